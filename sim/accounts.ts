@@ -1,0 +1,159 @@
+// Accounts and sessions of the studio simulator: one demo member, any number of guests.
+import { randomBytes } from "node:crypto";
+import { GameID } from "../src/shared/protocol";
+
+/** The guest account name the client logs in with. */
+export const GUEST_ACCOUNT = "ANONYMOUS";
+
+export interface SimAccountSettings {
+  memberAccount: string;
+  memberPassword: string;
+  /** The client's guest password setting; only this pair gets guest rights. */
+  guestPassword: string;
+}
+
+export const defaultAccountSettings: SimAccountSettings = {
+  memberAccount: "demo",
+  memberPassword: "demo1234",
+  guestPassword: "guest",
+};
+
+export interface Player {
+  memberID: number;
+  userName: string;
+  bGuest: boolean;
+  balance: number;
+  headID: number;
+  chipsSetting: string;
+  follow1: string;
+  follow2: string;
+  /** Chosen limit set per game id. */
+  dtBetLimitSelectID: Record<string, number>;
+}
+
+export interface Session {
+  sid: string;
+  player: Player;
+}
+
+/** Limit sets offered per game: id -> minimum "-" maximum. */
+const limitSets = [
+  { id: 1, sort: 1, data: "10-5000" },
+  { id: 2, sort: 2, data: "100-20000" },
+  { id: 3, sort: 3, data: "1000-100000" },
+];
+
+const tableGames = [
+  GameID.Bac, GameID.DgTg, GameID.Rou, GameID.SicBo, GameID.NiuNiu, GameID.SamGong,
+  GameID.FanTan, GameID.FishShrimpCrab, GameID.BacPhone,
+];
+
+/** The player's limits per group 01 to 14, as the login reply carries them. */
+function playerLimits(): Record<string, number> {
+  const out: Record<string, number> = {};
+  const bounds: [number, number][] = [
+    [10, 5000], [10, 5000], [10, 500], [10, 500], [10, 500], [10, 1000], [10, 1000],
+    [10, 1000], [10, 1000], [10, 1000], [10, 1000], [10, 1000], [10, 1000], [10, 1000],
+  ];
+  bounds.forEach(([min, max], i) => {
+    const n = String(i + 1).padStart(2, "0");
+    out["minBet" + n] = min;
+    out["maxBet" + n] = max;
+  });
+  return out;
+}
+
+export class Accounts {
+  private readonly sessions = new Map<string, Session>();
+  private nextGuestID = -1001;
+  private member: Player;
+
+  constructor(private readonly settings: SimAccountSettings = defaultAccountSettings) {
+    this.member = {
+      memberID: 10001,
+      userName: settings.memberAccount,
+      bGuest: false,
+      balance: 100000,
+      headID: 3,
+      chipsSetting: "",
+      follow1: "",
+      follow2: "",
+      dtBetLimitSelectID: Object.fromEntries(tableGames.map((g) => [String(g), 1])),
+    };
+  }
+
+  /** A session for an account and password, or undefined when they do not match. */
+  login(account: string, password: string): Session | undefined {
+    if (account === GUEST_ACCOUNT && password === this.settings.guestPassword) {
+      const id = this.nextGuestID--;
+      const player: Player = {
+        memberID: id,
+        userName: "Anonymous",
+        bGuest: true,
+        balance: 2000,
+        headID: 1,
+        chipsSetting: "",
+        follow1: "",
+        follow2: "",
+        dtBetLimitSelectID: Object.fromEntries(tableGames.map((g) => [String(g), 1])),
+      };
+      return this.issue(player, GUEST_ACCOUNT);
+    }
+    if (account === this.settings.memberAccount && password === this.settings.memberPassword) {
+      return this.issue(this.member, "M");
+    }
+    return undefined;
+  }
+
+  bySid(sid: string): Session | undefined {
+    return this.sessions.get(sid);
+  }
+
+  private issue(player: Player, prefix: string): Session {
+    const sid = prefix + randomBytes(12).toString("hex").toUpperCase();
+    const session = { sid, player };
+    this.sessions.set(sid, session);
+    return session;
+  }
+}
+
+/** The data of an accepted login reply, shaped as the client's store merges it. */
+export function loginReply(session: Session, gameID: number): Record<string, unknown> {
+  const p = session.player;
+  return {
+    bOk: 1,
+    gameID,
+    memberID: p.memberID,
+    userName: p.userName,
+    sid: session.sid,
+    balance: p.balance,
+    headID: p.headID,
+    chipsSetting: p.chipsSetting,
+    follow1: p.follow1,
+    follow2: p.follow2,
+    bCanTip: !p.bGuest,
+    status: 0,
+    currencyCode: "KV",
+    currencyName: "Kelvo credit",
+    organizationLvID: 1,
+    organizationLv1ID: 1,
+    organizationLv2ID: 0,
+    organizationLv3ID: 0,
+    organizationLv4ID: 0,
+    organizationLv5ID: 0,
+    liOpenGame: [GameID.Lobby, ...tableGames],
+    dtBetLimitInfoList: Object.fromEntries(tableGames.map((g) => [String(g), Object.fromEntries(limitSets.map((s) => [String(s.id), s]))])),
+    dtBetLimitSelectID: { ...p.dtBetLimitSelectID },
+    bulletinArr: [
+      { language: "", dateTime: "2026-12-01 10:00", contents: "Welcome to the Kelvo studio." },
+      { language: "en", dateTime: "2026-12-01 10:00", contents: "Tables open around the clock." },
+      { language: "cn", dateTime: "2026-12-01 10:00", contents: "欢迎光临。" },
+    ],
+    ...playerLimits(),
+  };
+}
+
+/** The data of a refused login reply. */
+export function refusedLoginReply(gameID: number): Record<string, unknown> {
+  return { bOk: 0, gameID };
+}

@@ -1,0 +1,124 @@
+// The simulator's web server: the built site from dist/, test fixtures, and the operator's HTTP API.
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
+import { readFile, stat } from "node:fs/promises";
+import { extname, join, normalize, resolve, sep } from "node:path";
+
+const contentTypes: Record<string, string> = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".json": "application/json; charset=utf-8",
+  ".svg": "image/svg+xml",
+  ".png": "image/png",
+  ".jpg": "image/jpeg",
+  ".webp": "image/webp",
+  ".mp3": "audio/mpeg",
+  ".ogg": "audio/ogg",
+  ".wav": "audio/wav",
+  ".ico": "image/x-icon",
+};
+
+/** An API command handler: form fields in, the JSON reply out (or a raw text for unreadable replies). */
+export type ApiHandler = (fields: URLSearchParams, query: URLSearchParams) => unknown;
+export interface RawReply {
+  raw: string;
+  status?: number;
+}
+
+export interface HttpOptions {
+  host: string;
+  port: number;
+  /** URL prefix -> folder; "/" serves dist. */
+  mounts: Record<string, string>;
+  api: Map<string, ApiHandler>;
+  /** Every API request, for tests. */
+  onApi?: (cmd: string, fields: URLSearchParams, query: URLSearchParams) => void;
+}
+
+export const GATEWAY_PATH = "/api/server/Gateway.php";
+
+function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((res, rej) => {
+    const chunks: Buffer[] = [];
+    req.on("data", (c: Buffer) => chunks.push(c));
+    req.on("end", () => res(Buffer.concat(chunks).toString("utf8")));
+    req.on("error", rej);
+  });
+}
+
+/** The file under root that a URL path names, or undefined when the path leaves root. */
+export function resolveUnder(root: string, urlPath: string): string | undefined {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return undefined;
+  }
+  if (decoded.includes("\0")) return undefined;
+  const base = resolve(root);
+  const full = resolve(base, "." + normalize("/" + decoded));
+  return full === base || full.startsWith(base + sep) ? full : undefined;
+}
+
+async function serveFile(res: ServerResponse, file: string): Promise<boolean> {
+  try {
+    let path = file;
+    const st = await stat(path);
+    if (st.isDirectory()) path = join(path, "index.html");
+    const body = await readFile(path);
+    res.writeHead(200, {
+      "content-type": contentTypes[extname(path)] ?? "application/octet-stream",
+      "cache-control": "no-cache",
+    });
+    res.end(body);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function cors(res: ServerResponse): void {
+  res.setHeader("access-control-allow-origin", "*");
+  res.setHeader("access-control-allow-headers", "content-type");
+}
+
+export function startHttp(opts: HttpOptions): Promise<Server> {
+  const mounts = Object.entries(opts.mounts).sort((a, b) => b[0].length - a[0].length);
+  const server = createServer(async (req, res) => {
+    const url = new URL(req.url ?? "/", `http://${opts.host}`);
+    cors(res);
+    if (req.method === "OPTIONS") {
+      res.writeHead(204).end();
+      return;
+    }
+    if (url.pathname === GATEWAY_PATH) {
+      const body = req.method === "POST" ? await readBody(req) : "";
+      const fields = new URLSearchParams(body);
+      const cmd = fields.get("cmd") ?? url.searchParams.get("cmd") ?? "";
+      opts.onApi?.(cmd, fields, url.searchParams);
+      const handler = opts.api.get(cmd);
+      const reply = handler ? handler(fields, url.searchParams) : { errorCode: 0, result: {} };
+      if (reply && typeof reply === "object" && "raw" in reply) {
+        const r = reply as RawReply;
+        res.writeHead(r.status ?? 200, { "content-type": "text/plain; charset=utf-8" });
+        res.end(r.raw);
+        return;
+      }
+      res.writeHead(200, { "content-type": "application/json; charset=utf-8" });
+      res.end(JSON.stringify(reply));
+      return;
+    }
+    if (req.method === "GET" || req.method === "HEAD") {
+      for (const [prefix, dir] of mounts) {
+        if (!url.pathname.startsWith(prefix)) continue;
+        const file = resolveUnder(dir, url.pathname.slice(prefix.length));
+        if (file && (await serveFile(res, file))) return;
+      }
+    }
+    res.writeHead(404, { "content-type": "text/plain; charset=utf-8" }).end("not found");
+  });
+  return new Promise((resolvePromise, reject) => {
+    server.once("error", reject);
+    server.listen(opts.port, opts.host, () => resolvePromise(server));
+  });
+}

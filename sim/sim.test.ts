@@ -1,0 +1,130 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import WebSocket from "ws";
+import { Protocol } from "../src/shared/protocol";
+import { freeLoopbackHost } from "../test/support/loopback";
+import { resolveUnder } from "./http";
+import { startSim, type Sim } from "./sim";
+
+let sim: Sim;
+
+beforeAll(async () => {
+  sim = await startSim({ host: await freeLoopbackHost(), quiet: true });
+});
+afterAll(async () => {
+  await sim.close();
+});
+
+/** A raw client socket that collects parsed messages. */
+async function client(gameID: number) {
+  const ws = new WebSocket(`ws://${sim.host}:15${gameID}`);
+  const got: { protocol: number; data: Record<string, unknown> }[] = [];
+  ws.on("message", (t) => got.push(JSON.parse(t.toString())));
+  await new Promise((r) => ws.once("open", r));
+  const next = async (protocol: number) => {
+    for (let i = 0; i < 200; i++) {
+      const m = got.find((g) => g.protocol === protocol);
+      if (m) {
+        got.splice(got.indexOf(m), 1);
+        return m.data;
+      }
+      await new Promise((r) => setTimeout(r, 10));
+    }
+    throw new Error(`no ${protocol}`);
+  };
+  return { ws, send: (protocol: number, data: object) => ws.send(JSON.stringify({ protocol, data })), next };
+}
+
+async function gateway(fields: Record<string, string>) {
+  const res = await fetch(`${sim.origin}/api/server/Gateway.php`, {
+    method: "POST",
+    headers: { "content-type": "application/x-www-form-urlencoded; charset=UTF-8" },
+    body: new URLSearchParams(fields).toString(),
+  });
+  return res.text();
+}
+
+describe("logins", () => {
+  it("accepts the demo member and then its session id on another game", async () => {
+    const lobby = await client(109);
+    lobby.send(Protocol.AccountLogin, { account: "demo", password: "demo1234" });
+    const reply = await lobby.next(Protocol.AccountLogin);
+    expect(reply).toMatchObject({ bOk: 1, gameID: 109, memberID: 10001, userName: "demo" });
+    expect(reply.minBet01).toBeGreaterThan(0);
+
+    const bac = await client(101);
+    bac.send(Protocol.LoginBySid, { sid: reply.sid });
+    expect(await bac.next(Protocol.AccountLogin)).toMatchObject({ bOk: 1, gameID: 101, sid: reply.sid });
+    lobby.ws.close();
+    bac.ws.close();
+  });
+
+  it("gives the guest a session id beginning ANONYMOUS and a negative member id", async () => {
+    const lobby = await client(109);
+    lobby.send(Protocol.AccountLogin, { account: "ANONYMOUS", password: "guest" });
+    const reply = await lobby.next(Protocol.AccountLogin);
+    expect(String(reply.sid).startsWith("ANONYMOUS")).toBe(true);
+    expect(reply.memberID).toBeLessThan(0);
+    lobby.ws.close();
+  });
+
+  it("refuses a wrong password and follows with a removal notice; refuses unknown session ids", async () => {
+    const lobby = await client(109);
+    lobby.send(Protocol.AccountLogin, { account: "demo", password: "nope" });
+    expect(await lobby.next(Protocol.AccountLogin)).toMatchObject({ bOk: 0 });
+    expect(await lobby.next(Protocol.KickOut)).toMatchObject({ msgID: 6 });
+    lobby.send(Protocol.LoginBySid, { sid: "MFORGED" });
+    expect(await lobby.next(Protocol.AccountLogin)).toMatchObject({ bOk: 0 });
+    lobby.ws.close();
+  });
+
+  it("logs every frame on the wire and drops keep-alives without an answer", async () => {
+    const c = await client(104);
+    c.send(Protocol.KeepAlive, {});
+    const rec = await sim.waitForWire((r) => r.gameID === 104 && r.dir === "in");
+    expect(JSON.parse(rec.text).protocol).toBe(Protocol.KeepAlive);
+    expect(sim.wire.some((r) => r.gameID === 104 && r.dir === "out")).toBe(false);
+    c.ws.close();
+  });
+});
+
+describe("tables", () => {
+  it("seats a logged-in player, refuses strangers and unknown tables, and lets the player leave", async () => {
+    const bac = await client(101);
+    bac.send(Protocol.JoinTable, { groupID: 2 });
+    expect(await bac.next(Protocol.JoinTable)).toMatchObject({ bOk: 0 });
+    const session = sim.accounts.login("demo", "demo1234")!;
+    bac.send(Protocol.LoginBySid, { sid: session.sid });
+    await bac.next(Protocol.AccountLogin);
+    bac.send(Protocol.JoinTable, { groupID: 99 });
+    expect(await bac.next(Protocol.JoinTable)).toMatchObject({ bOk: 0 });
+    bac.send(Protocol.JoinTable, { dtBetLimitSelectID: { 101: 1 }, groupID: 2 });
+    expect(await bac.next(Protocol.JoinTable)).toMatchObject({ bOk: 1, gameID: 101, groupID: 2, areaType: 0, memberID: 10001 });
+    bac.send(Protocol.LeaveTable, {});
+    expect(await bac.next(Protocol.LeaveTable)).toMatchObject({ gameID: 101, groupID: 2, areaType: 0 });
+    bac.ws.close();
+  });
+});
+
+describe("GetUrl", () => {
+  it.each([
+    ["ok", (t: string) => expect(JSON.parse(t)).toMatchObject({ errorCode: 0, result: { gs: `ws://${sim.host}`, www: sim.origin } })],
+    ["error", (t: string) => expect(JSON.parse(t).errorCode).not.toBe(0)],
+    ["unreadable", (t: string) => expect(() => JSON.parse(t)).toThrow()],
+  ] as const)("answers in mode %s", async (mode, check) => {
+    sim.control.getUrlMode(mode);
+    check(await gateway({ cmd: "GetUrl", www: sim.origin }));
+    sim.control.getUrlMode("ok");
+  });
+});
+
+describe("static files", () => {
+  it.each([
+    ["/index.html", true],
+    ["/../secret", true],
+    ["/%2e%2e/%2e%2e/etc/passwd", true],
+    ["/a/../../b", true],
+  ])("keeps %s inside the site folder", (path, inside) => {
+    const full = resolveUnder("/srv/site", path);
+    expect(full === undefined || full.startsWith("/srv/site")).toBe(inside);
+  });
+});

@@ -1,0 +1,173 @@
+// The studio simulator: one process that serves the site, answers the operator's HTTP API and runs the
+// game-server sockets on one loopback address. Tests start one each, on an address of their own.
+import type { Server } from "node:http";
+import { dirname, join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import { GameID, Protocol } from "../src/shared/protocol";
+import { Accounts, defaultAccountSettings, loginReply, refusedLoginReply, type SimAccountSettings } from "./accounts";
+import { GameHub, type Client, type WireRecord } from "./gameServer";
+import { startHttp, type ApiHandler, type RawReply } from "./http";
+import { TableSeating } from "./tables";
+import { ChatRooms } from "./chat";
+
+export type { WireRecord } from "./gameServer";
+
+/** Game ids with a game-server socket: the lobby, the table games, phone-bet baccarat and the chat. */
+export const SIM_GAME_IDS = [
+  GameID.Lobby, GameID.Bac, GameID.DgTg, GameID.Rou, GameID.SicBo, GameID.NiuNiu, GameID.SamGong,
+  GameID.FanTan, GameID.SeDie, GameID.FishShrimpCrab, GameID.BacPhone, GameID.Chat,
+] as const;
+
+export interface SimOptions {
+  host?: string;
+  httpPort?: number;
+  distDir?: string;
+  /** More folders to serve: URL prefix (ending in "/") -> folder. */
+  extraStatic?: Record<string, string>;
+  accounts?: Partial<SimAccountSettings>;
+  quiet?: boolean;
+}
+
+export type GetUrlMode = "ok" | "error" | "unreadable";
+
+export interface ApiCall {
+  cmd: string;
+  fields: URLSearchParams;
+  query: URLSearchParams;
+  time: number;
+}
+
+export interface SimControl {
+  /** Silent: reads frames, answers nothing and sends nothing on that game's sockets. */
+  silence(gameID: number, on: boolean): void;
+  closeSockets(gameID: number): void;
+  refuseLogins(on: boolean): void;
+  /** Sends a message to every client of that game. */
+  send(gameID: number, protocol: number, data: object): void;
+  getUrlMode(mode: GetUrlMode): void;
+}
+
+export interface Sim {
+  readonly host: string;
+  readonly httpPort: number;
+  /** "http://host:port" */
+  readonly origin: string;
+  readonly wire: WireRecord[];
+  readonly apiCalls: ApiCall[];
+  readonly accounts: Accounts;
+  readonly hub: GameHub;
+  readonly seating: TableSeating;
+  readonly chat: ChatRooms;
+  waitForWire(pred: (r: WireRecord) => boolean, timeoutMs?: number): Promise<WireRecord>;
+  /** Sockets ever accepted for a game. */
+  connections(gameID: number): number;
+  control: SimControl;
+  close(): Promise<void>;
+}
+
+const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), "..");
+
+export async function startSim(opts: SimOptions = {}): Promise<Sim> {
+  const host = opts.host ?? "127.0.0.1";
+  const httpPort = opts.httpPort ?? 8080;
+  const origin = `http://${host}:${httpPort}`;
+  const distDir = opts.distDir ?? join(repoRoot, "dist");
+  const accounts = new Accounts({ ...defaultAccountSettings, ...opts.accounts });
+  const hub = new GameHub(SIM_GAME_IDS);
+  const apiCalls: ApiCall[] = [];
+  const state = { refuseLogins: false, getUrlMode: "ok" as GetUrlMode };
+
+  // --- logins: AccountLogin on the lobby, LoginBySid on every connection; both answered by protocol 0
+  const answerLogin = (client: Client, session: ReturnType<Accounts["bySid"]>) => {
+    if (!session || state.refuseLogins) {
+      client.send(Protocol.AccountLogin, refusedLoginReply(client.gameID));
+      return false;
+    }
+    client.session = session;
+    client.send(Protocol.AccountLogin, loginReply(session, client.gameID));
+    return true;
+  };
+  hub.on(Protocol.AccountLogin, (client, data) => {
+    const session = accounts.login(String(data.account ?? ""), String(data.password ?? ""));
+    // A refused account login is followed by a removal notice, which brings the login screen back.
+    if (!answerLogin(client, session)) client.send(Protocol.KickOut, { gameID: client.gameID, msgID: 6 });
+  });
+  hub.on(Protocol.LoginBySid, (client, data) => {
+    answerLogin(client, accounts.bySid(String(data.sid ?? "")));
+  });
+
+  // --- tables: every game offers tables 1 to 6 for now
+  const seating = new TableSeating(hub, (gameID) => (gameID === GameID.Chat || gameID === GameID.Lobby ? [] : [1, 2, 3, 4, 5, 6]));
+
+  const chat = new ChatRooms(hub, GameID.Chat);
+
+  // --- operator API
+  const api = new Map<string, ApiHandler>();
+  api.set("GetUrl", (): unknown => {
+    if (state.getUrlMode === "error") return { errorCode: 1, result: null };
+    if (state.getUrlMode === "unreadable") return { raw: "<html>gateway busy</html>" } satisfies RawReply;
+    return {
+      errorCode: 0,
+      result: {
+        id: 1,
+        www: origin,
+        api: origin,
+        rtmp: `rtmp://${host}/live,Line1,1;rtmp://${host}/live,Line2,0`,
+        ws: `ws://${host},Line1,1;ws://${host},Line2,0`,
+        gs: `ws://${host}`,
+        lang: "",
+      },
+    };
+  });
+
+  const mounts: Record<string, string> = { "/": distDir, ...(opts.extraStatic ?? {}) };
+  const http: Server = await startHttp({
+    host,
+    port: httpPort,
+    mounts,
+    api,
+    onApi: (cmd, fields, query) => apiCalls.push({ cmd, fields, query, time: Date.now() }),
+  });
+  try {
+    await hub.listen(host);
+  } catch (err) {
+    await new Promise<void>((r) => http.close(() => r()));
+    await hub.close();
+    throw err;
+  }
+
+  const control: SimControl = {
+    silence: (gameID, on) => {
+      hub.server(gameID).silent = on;
+    },
+    closeSockets: (gameID) => hub.server(gameID).closeAll(),
+    refuseLogins: (on) => {
+      state.refuseLogins = on;
+    },
+    send: (gameID, protocol, data) => hub.server(gameID).broadcast(protocol, data),
+    getUrlMode: (mode) => {
+      state.getUrlMode = mode;
+    },
+  };
+
+  if (!opts.quiet) console.log(`studio simulator on ${origin} (game servers ws://${host}:15<game id>)`);
+
+  return {
+    host,
+    httpPort,
+    origin,
+    wire: hub.wire,
+    apiCalls,
+    accounts,
+    hub,
+    seating,
+    chat,
+    waitForWire: (pred, timeoutMs) => hub.waitForWire(pred, timeoutMs),
+    connections: (gameID) => hub.server(gameID).connectionCount,
+    control,
+    close: async () => {
+      http.closeAllConnections();
+      await Promise.all([new Promise<void>((r) => http.close(() => r())), hub.close()]);
+    },
+  };
+}

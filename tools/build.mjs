@@ -1,0 +1,179 @@
+// Builds the web site into dist/ and the studio simulator into build/.
+//
+// dist/ is laid out as the site the pages address: the shell page at the top, one folder per frame page,
+// the bundles in js/, the socket wrapper and its worker in lib/websocket/, and for debug=true every source
+// module unbundled in kelvo_js/js/ (flat, by module name, as the loaders request them).
+import * as esbuild from "esbuild";
+import { readFileSync, writeFileSync, mkdirSync, rmSync, readdirSync, statSync, copyFileSync, existsSync } from "node:fs";
+import { dirname, join, relative, basename, extname, resolve } from "node:path";
+import { gzipSync } from "node:zlib";
+import { fileURLToPath } from "node:url";
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
+const src = join(root, "src");
+const dist = join(root, "dist");
+const VERSION = /VERSION = "([^"]+)"/.exec(readFileSync(join(src, "shared/version.ts"), "utf8"))[1];
+
+// Modules that a page loads once as a script of their own and that every other script reaches through a
+// global, so that a page holds one instance of each.
+const globalModules = [
+  { file: "shared/common.ts", global: "common", exportName: "common" },
+  { file: "net/CoreWebSocket.ts", global: "CoreWebSocket", exportName: "CoreWebSocket" },
+  { file: "shell/shellPage.ts", global: "shellPage", exportName: "shellPage" },
+];
+
+// Bundles: output path in dist -> entry under src. An entry is skipped while its file does not exist yet.
+const bundles = [
+  { out: "js/common.js", entry: "pages/common_load.ts", owns: "shared/common.ts" },
+  { out: "lib/websocket/CoreWebSocket.js", entry: "pages/websocket_load.ts", owns: "net/CoreWebSocket.ts" },
+  { out: "lib/websocket/CoreWebSocket_wk.js", entry: "net/CoreWebSocket_wk.ts" },
+  { out: "js/shell.js", entry: "pages/shell.ts", owns: "shell/shellPage.ts" },
+  { out: "js/urlController.js", entry: "pages/urlController_load.ts" },
+  { out: "js/main_all.js", entry: "pages/main_all.ts" },
+  { out: "js/frame.js", entry: "pages/frame.ts" },
+  { out: "js/bac_all.js", entry: "pages/bac_all.ts" },
+  { out: "js/lobby_all.js", entry: "pages/lobby_all.ts" },
+];
+
+// Phone web views of the last several years.
+const target = ["es2020", "chrome80", "safari15"];
+
+function globalsPlugin(ownFile) {
+  return {
+    name: "kelvo-globals",
+    setup(build) {
+      build.onResolve({ filter: /.*/ }, (args) => {
+        if (args.kind === "entry-point" || !args.path.startsWith(".")) return undefined;
+        for (const g of globalModules) {
+          const target = join(src, g.file);
+          const asked = resolve(args.resolveDir, args.path);
+          if ((asked === target || asked + ".ts" === target) && g.file !== ownFile) {
+            return { path: g.global, namespace: "kelvo-global" };
+          }
+        }
+        return undefined;
+      });
+      build.onLoad({ filter: /.*/, namespace: "kelvo-global" }, (args) => {
+        const g = globalModules.find((m) => m.global === args.path);
+        return { contents: `export const ${g.exportName} = globalThis.${g.global};`, loader: "js" };
+      });
+    },
+  };
+}
+
+function walk(dir, out = []) {
+  if (!existsSync(dir)) return out;
+  for (const name of readdirSync(dir)) {
+    const p = join(dir, name);
+    if (statSync(p).isDirectory()) walk(p, out);
+    else out.push(p);
+  }
+  return out;
+}
+
+async function buildBundles(report) {
+  for (const b of bundles) {
+    const entry = join(src, b.entry);
+    if (!existsSync(entry)) continue;
+    const outfile = join(dist, b.out);
+    await esbuild.build({
+      entryPoints: [entry],
+      outfile,
+      bundle: true,
+      minify: true,
+      format: "iife",
+      target,
+      legalComments: "none",
+      define: { "process.env.NODE_ENV": '"production"', KELVO_DEBUG_LOG: "false" },
+      plugins: [globalsPlugin(b.owns)],
+      logLevel: "warning",
+    });
+    report.push(b.out);
+  }
+}
+
+// Every source module as its own ES module, named by its file's base name, imports rewritten to the flat
+// folder and carrying the version query so that each module has one instance per page.
+async function buildDebugModules() {
+  const outDir = join(dist, "kelvo_js/js");
+  mkdirSync(outDir, { recursive: true });
+  const files = walk(src).filter((f) => f.endsWith(".ts") && !f.endsWith(".test.ts") && !f.endsWith(".d.ts"));
+  const seen = new Map();
+  for (const f of files) {
+    const name = basename(f, ".ts");
+    if (seen.has(name)) throw new Error(`two modules named ${name}: ${seen.get(name)} and ${f}`);
+    seen.set(name, f);
+  }
+  for (const f of files) {
+    const rel = relative(src, f).split("\\").join("/");
+    const name = basename(f, ".ts");
+    const g = globalModules.find((m) => m.file === rel);
+    let code;
+    if (g) {
+      code = `export const ${g.exportName} = globalThis.${g.global};\n`;
+    } else {
+      const out = await esbuild.transform(readFileSync(f, "utf8"), {
+        loader: "ts",
+        format: "esm",
+        target,
+        sourcefile: rel,
+        define: { KELVO_DEBUG_LOG: "true" },
+      });
+      code = out.code.replace(/(from\s*|import\s*\(\s*|import\s+)(["'])(\.[^"']*)\2/g, (_m, pre, q, path) => {
+        return `${pre}${q}./${basename(path).replace(/\.(ts|js)$/, "")}.js?version=${VERSION}${q}`;
+      });
+    }
+    writeFileSync(join(outDir, name + ".js"), code);
+  }
+}
+
+// Site files (pages, style sheets, pictures, sounds) copied as they are; pages get the version filled in.
+function copySite() {
+  const siteDir = join(src, "assets/site");
+  for (const f of walk(siteDir)) {
+    const to = join(dist, relative(siteDir, f));
+    mkdirSync(dirname(to), { recursive: true });
+    if (extname(f) === ".html" || extname(f) === ".css") {
+      writeFileSync(to, readFileSync(f, "utf8").replaceAll("{{version}}", VERSION));
+    } else {
+      copyFileSync(f, to);
+    }
+  }
+}
+
+async function buildSim() {
+  const entry = join(root, "sim/main.ts");
+  if (!existsSync(entry)) return;
+  await esbuild.build({
+    entryPoints: [entry],
+    outfile: join(root, "build/sim.mjs"),
+    bundle: true,
+    platform: "node",
+    format: "esm",
+    target: "node20",
+    packages: "external",
+    logLevel: "warning",
+  });
+}
+
+function printSizes(report) {
+  const rows = report.map((out) => {
+    const buf = readFileSync(join(dist, out));
+    return { out, raw: buf.length, gzip: gzipSync(buf, { level: 9 }).length };
+  });
+  const w = Math.max(...rows.map((r) => r.out.length), 6);
+  console.log(`${"bundle".padEnd(w)}  ${"raw".padStart(9)}  ${"gzip".padStart(9)}`);
+  for (const r of rows) {
+    console.log(`${r.out.padEnd(w)}  ${(r.raw / 1024).toFixed(1).padStart(7)}KB  ${(r.gzip / 1024).toFixed(1).padStart(7)}KB`);
+  }
+  return rows;
+}
+
+rmSync(dist, { recursive: true, force: true });
+mkdirSync(dist, { recursive: true });
+const report = [];
+copySite();
+await buildBundles(report);
+await buildDebugModules();
+await buildSim();
+printSizes(report);
