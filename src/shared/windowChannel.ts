@@ -1,0 +1,69 @@
+// The one channel for window messages between the shell page and its frames, on every page: envelope
+// check, sender and origin checks on receipt, an explicit target origin on every post.
+import { isWindowMessage, type WindowMessage, type WindowMessageName } from "./windowMessage";
+
+/**
+ * The origin to post to for pages under a base address. Pages with an opaque origin (the app's file pages)
+ * cannot be named, so they are posted to with "*" and their messages are taken without an origin test.
+ */
+export function targetOriginOf(baseUrl: string, pageHref: string): string {
+  try {
+    const origin = new URL(baseUrl, pageHref).origin;
+    return origin === "null" ? "*" : origin;
+  } catch {
+    return "*";
+  }
+}
+
+/** Whether a message's origin is the one expected; "*" (opaque pages) accepts any. */
+export function originMatches(expected: string, actual: string): boolean {
+  return expected === "*" || actual === "null" || expected === actual;
+}
+
+export function post(target: Window | null | undefined, msg: WindowMessage, targetOrigin: string): void {
+  target?.postMessage(msg, targetOrigin);
+}
+
+/** A known sender of messages: its window, the origin its pages come from and the names it may send. */
+export interface Peer {
+  name: string;
+  window: () => Window | null | undefined;
+  origin: () => string;
+  /** Names this peer may send; absent: any. */
+  names?: ReadonlySet<WindowMessageName>;
+}
+
+export interface Accepted {
+  peer: Peer;
+  msg: WindowMessage;
+  event: MessageEvent;
+}
+
+/**
+ * Which peer sent the event, when it is one of ours, the origin is the peer's and the name is one it may
+ * send; undefined for everything else.
+ */
+export function acceptFrom(event: MessageEvent, peers: readonly Peer[]): Accepted | undefined {
+  if (!isWindowMessage(event.data) || event.source === null) return undefined;
+  for (const peer of peers) {
+    if (peer.window() !== event.source) continue;
+    if (!originMatches(peer.origin(), event.origin)) return undefined;
+    const msg = event.data;
+    if (peer.names && !peer.names.has(msg.message)) return undefined;
+    return { peer, msg, event };
+  }
+  return undefined;
+}
+
+/** Names a page never takes from itself: a top-level frame page would otherwise relay its own request. */
+const NEVER_FROM_SELF: ReadonlySet<string> = new Set(["SendToServer", "SendToServerMessenger"]);
+
+export function isRelayFromSelf(event: MessageEvent, self: Window): boolean {
+  return event.source === self && isWindowMessage(event.data) && NEVER_FROM_SELF.has(event.data.message);
+}
+
+/** Listens to window messages through `accept`; returns the remover. */
+export function listen(win: Window, handler: (event: MessageEvent) => void): () => void {
+  win.addEventListener("message", handler);
+  return () => win.removeEventListener("message", handler);
+}
