@@ -181,7 +181,7 @@ export const loadController = {
     const previous = host.iframe_games.get(before);
     if (gameID !== before && previous) host.PostToFrame(previous, { message: "HideNow" });
 
-    const musicAllowed = host.baseUrl.startsWith(".") || !common.bMobile;
+    const musicAllowed = sound.MusicMayPlay();
     if (gameID === GameID.LoginScreen) {
       main_ui_anime.StartRun();
       if (musicAllowed) sound.StartLoginBGM();

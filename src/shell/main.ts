@@ -197,8 +197,9 @@ export const main = {
     main_ui_anime.Init();
     main_ui_login.Init();
     main_ui_message.Init();
-    if (this.baseUrl.startsWith(".") || !common.bMobile) sound.StartLoginBGM();
+    if (sound.MusicMayPlay()) sound.StartLoginBGM();
     if (!gData.myData.sid) loading.Hide();
+    tableVideo.Init();
     shellPage.Scaling();
     this.bInit = true;
   },
@@ -453,7 +454,16 @@ export const main = {
   },
 
   PostToFrame(frame: HTMLIFrameElement, msg: WindowMessage): void {
-    post(frame.contentWindow, msg, targetOriginOf(this.baseUrl, location.href));
+    post(frame.contentWindow, msg, this.FramesOrigin());
+  },
+
+  /** The origin of the frame pages; worked out once per base address, since every relayed message needs it. */
+  framesOrigin: { baseUrl: "", origin: "*" },
+  FramesOrigin(): string {
+    if (this.framesOrigin.baseUrl !== this.baseUrl) {
+      this.framesOrigin = { baseUrl: this.baseUrl, origin: targetOriginOf(this.baseUrl, location.href) };
+    }
+    return this.framesOrigin.origin;
   },
 
   PostToVideo(msg: WindowMessage): void {

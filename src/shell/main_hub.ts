@@ -1,11 +1,10 @@
 // The shell's window-message hub: frames never talk to the server, play sound or show popups themselves;
 // they post to the shell, and this table carries the messages out.
-import { common } from "../shared/common";
 import { gData } from "../shared/gData";
 import { checkLang } from "../shared/lang";
 import { writeLog } from "../shared/log";
 import { GameID } from "../shared/protocol";
-import { acceptFrom, listen, targetOriginOf, type Peer } from "../shared/windowChannel";
+import { acceptFrom, listen, type Peer } from "../shared/windowChannel";
 import { BroadcastNames, type WindowMessage, type WindowMessageName } from "../shared/windowMessage";
 import { loading } from "./loading";
 import { loadController } from "./loadController";
@@ -25,8 +24,6 @@ const FRAME_IDS: ReadonlySet<number> = new Set([
   GameID.SamGong, GameID.FanTan, GameID.SeDie, GameID.FishShrimpCrab, GameID.BacPhone,
 ]);
 
-/** Music plays from the app's own pages or on a desktop, never in a phone browser. */
-const musicAllowed = (main: Main) => main.baseUrl.startsWith(".") || !common.bMobile;
 
 const handlers: Partial<Record<WindowMessageName, Handler>> = {
   SendToServer(main, c) {
@@ -72,8 +69,8 @@ const handlers: Partial<Record<WindowMessageName, Handler>> = {
   SoundLoad() {
     sound.Load(false);
   },
-  SoundStartBGM(main, c) {
-    if (musicAllowed(main)) sound.StartBgm((c.bgmID as string | null | undefined) ?? undefined);
+  SoundStartBGM(_main, c) {
+    if (sound.MusicMayPlay()) sound.StartBgm((c.bgmID as string | null | undefined) ?? undefined);
   },
   SoundStopBGM() {
     sound.StopBgm();
@@ -157,7 +154,7 @@ const CASINO_PAGE_NAMES: ReadonlySet<WindowMessageName> = new Set(["VideoStartPl
 /** The windows that may post to the shell: itself, its game frames and, for a few names, its video pages. */
 export function RegisterFrameMessages(main: Main, win: Window): () => void {
   return listen(win, (event) => {
-    const framesOrigin = targetOriginOf(main.baseUrl, win.location.href);
+    const framesOrigin = main.FramesOrigin();
     const peers: Peer[] = [
       { name: "shell", window: () => win, origin: () => win.location.origin },
       ...[...loadController.iframe_games].map(([id, f]) => ({ name: "game" + id, window: () => f.contentWindow, origin: () => framesOrigin })),
