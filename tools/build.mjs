@@ -20,6 +20,7 @@ const globalModules = [
   { file: "shared/common.ts", global: "common", exportName: "common" },
   { file: "net/CoreWebSocket.ts", global: "CoreWebSocket", exportName: "CoreWebSocket" },
   { file: "shell/shellPage.ts", global: "shellPage", exportName: "shellPage" },
+  { file: "pages/frameLoader.ts", global: "frameLoader", exportName: "frameLoader" },
 ];
 
 // Bundles: output path in dist -> entry under src. An entry is skipped while its file does not exist yet.
@@ -30,7 +31,7 @@ const bundles = [
   { out: "js/shell.js", entry: "pages/shell.ts", owns: "shell/shellPage.ts" },
   { out: "js/urlController.js", entry: "pages/urlController_load.ts" },
   { out: "js/main_all.js", entry: "pages/main_all.ts" },
-  { out: "js/frame.js", entry: "pages/frame.ts" },
+  { out: "js/frame.js", entry: "pages/frame.ts", owns: "pages/frameLoader.ts" },
   { out: "js/bac_all.js", entry: "pages/bac_all.ts" },
   { out: "js/lobby_all.js", entry: "pages/lobby_all.ts" },
 ];
@@ -156,6 +157,45 @@ async function buildSim() {
   });
 }
 
+// Gzip budgets of what a page fetches, in KB: each page's scripts, each file compressed on its own as the
+// server sends it. A frame page's bundle that is not built yet is left out of its sum and named.
+const SHELL_SCRIPTS = [
+  "js/common.js", "js/shell.js", "js/urlController.js", "lib/websocket/CoreWebSocket.js",
+  "lib/websocket/CoreWebSocket_wk.js", "js/main_all.js",
+];
+const FRAME_START_SCRIPTS = ["js/common.js", "js/frame.js"];
+const budgets = [
+  { page: "shell page", files: SHELL_SCRIPTS, maxKB: 60 },
+  ...[
+    ["iframe_101", "js/bac_all.js"],
+    ["iframe_102", "js/dgTg_all.js"],
+    ["iframe_103", "js/rou_all.js"],
+    ["iframe_104", "js/sicBo_all.js"],
+    ["iframe_105", "js/niuNiu_all.js"],
+    ["iframe_106", "js/samGong_all.js"],
+    ["iframe_107", "js/fanTan_all.js"],
+    ["iframe_109", "js/lobby_all.js"],
+    ["iframe_110", "js/fishShrimpCrab_all.js"],
+  ].map(([page, bundle]) => ({ page, files: [...FRAME_START_SCRIPTS, bundle], maxKB: 100 })),
+];
+
+/** Prints every page's total next to its budget; returns the pages over budget. */
+function checkBudgets() {
+  const gz = (f) => gzipSync(readFileSync(join(dist, f)), { level: 9 }).length;
+  const w = Math.max(...budgets.map((b) => b.page.length), 6);
+  console.log(`\n${"page".padEnd(w)}  ${"gzip".padStart(9)}  ${"budget".padStart(9)}`);
+  const over = [];
+  for (const b of budgets) {
+    const missing = b.files.filter((f) => !existsSync(join(dist, f)));
+    const total = b.files.filter((f) => !missing.includes(f)).reduce((sum, f) => sum + gz(f), 0);
+    const fail = total > b.maxKB * 1024;
+    if (fail) over.push(b.page);
+    const note = (fail ? "  OVER BUDGET" : "") + (missing.length ? `  (not built: ${missing.join(", ")})` : "");
+    console.log(`${b.page.padEnd(w)}  ${(total / 1024).toFixed(1).padStart(7)}KB  ${b.maxKB.toFixed(1).padStart(7)}KB${note}`);
+  }
+  return over;
+}
+
 function printSizes(report) {
   const rows = report.map((out) => {
     const buf = readFileSync(join(dist, out));
@@ -177,3 +217,8 @@ await buildBundles(report);
 await buildDebugModules();
 await buildSim();
 printSizes(report);
+const overBudget = checkBudgets();
+if (overBudget.length > 0) {
+  console.error(`over budget: ${overBudget.join(", ")}`);
+  process.exitCode = 1;
+}

@@ -67,3 +67,20 @@ export function listen(win: Window, handler: (event: MessageEvent) => void): () 
   win.addEventListener("message", handler);
   return () => win.removeEventListener("message", handler);
 }
+
+/**
+ * The origin of a frame page's parent, to post to and to check its messages against: the first ancestor
+ * origin where the browser tells it, else the origin of the page that opened this one, else "*" (an
+ * opaque parent, such as the app's file pages, cannot be named).
+ */
+export function parentOriginOf(win: Window): string {
+  const ancestors = (win.location as Location & { ancestorOrigins?: DOMStringList }).ancestorOrigins;
+  if (ancestors && ancestors.length > 0) return ancestors[0] === "null" ? "*" : ancestors[0];
+  try {
+    const origin = new URL(win.document.referrer).origin;
+    if (origin && origin !== "null") return origin;
+  } catch {
+    // no referrer, or one without an origin
+  }
+  return "*";
+}

@@ -4,14 +4,18 @@
 // ten seconds after the first accepted login.
 import { common, type FormFields } from "../shared/common";
 import { gData } from "../shared/gData";
+import { GameID } from "../shared/protocol";
 import type { WindowMessage } from "../shared/windowMessage";
 import { pageGlobal } from "./pageGlobals";
+import { tableVideo } from "./tableVideo";
 
 export const GATEWAY_PATH = "/api/server/Gateway.php";
 /** The probes get this long before the values are sent as they are. */
 export const GAME_LOG_SEND_DELAY_MS = 10000;
 /** Retry while the table video frame has not loaded. */
 export const GAME_LOG_RETRY_MS = 1000;
+/** The video line is timed on this table's stream. */
+export const VIDEO_PROBE_TABLE = 6;
 
 type Timer = ReturnType<typeof setTimeout>;
 
@@ -79,11 +83,6 @@ export function gameLogFields(t: TimingValues, memberID: number, bFlashSupported
 // ---------------------------------------------------------------- the log
 
 export const gameLog = {
-  /**
-   * The content of the timed video probe: the stream address of baccarat table 6 on the chosen lines, at the
-   * current quality, view status and camera. Supplied by the video addressing; without it no line is timed.
-   */
-  videoProbeContent: undefined as (() => object | undefined) | undefined,
   /** The pending send. */
   sendTimerID: undefined as Timer | undefined,
 
@@ -126,8 +125,9 @@ export const gameLog = {
       this.SetLoadingTxt(host);
     });
 
+    // The first line-probe answer, this one or one of the line chooser's, fixes the video delay.
     host.videoDelayTime = -1;
-    const probe = this.videoProbeContent?.();
+    const probe = tableVideo.GetVideoUrlContent(null, null, null, null, null, GameID.Bac, VIDEO_PROBE_TABLE);
     if (probe) host.PostToVideo({ message: "CheckConnectionStatus", content: probe });
 
     if (this.sendTimerID !== undefined) clearTimeout(this.sendTimerID);
@@ -135,13 +135,6 @@ export const gameLog = {
       this.sendTimerID = undefined;
       common.PostRequest(gateway, gameLogFields(host, gData.myData.memberID, common.bFlashSupported === true));
     }, GAME_LOG_SEND_DELAY_MS);
-  },
-
-  /** A line probe's answer: the first one while the video delay is unknown fixes it. */
-  VideoProbeAnswered(host: TimingHost, delayTime: unknown): void {
-    if (host.videoDelayTime !== -1 || typeof delayTime !== "number" || !Number.isFinite(delayTime)) return;
-    host.videoDelayTime = delayTime;
-    this.SetLoadingTxt(host);
   },
 
   /** Rewrites the log box from the current values, as plain text. */

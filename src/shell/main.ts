@@ -18,7 +18,8 @@ import { main_ui_message } from "./main_ui_message";
 import { messenger_sr } from "./messenger_sr";
 import { pageGlobals } from "./pageGlobals";
 import { shellPage } from "./shellPage";
-import { splitItem, writeCookie } from "./address";
+import { splitItem, withoutSidItem, writeCookie } from "./address";
+import { gameLog } from "./gameLog";
 import { sound } from "./sound";
 import type { VideoLine } from "./urlController";
 
@@ -107,8 +108,10 @@ export const main = {
   pauseDateTime: -1,
   resumeDateTime: -1,
 
-  userAgent: "",
-  webAddress: "",
+  // Both taken when the bundle loads; the page script has cleared the "#" part by then. The address goes to
+  // the start-up log, so an operator's "sid" hand-in is taken out.
+  userAgent: typeof navigator === "undefined" ? "" : navigator.userAgent,
+  webAddress: typeof location === "undefined" ? "" : withoutSidItem(location.href),
   websiteDelayTime: -1,
   apiDelayTime: -1,
   loadHtmlTime: -1,
@@ -157,7 +160,6 @@ export const main = {
       this.gameStatusObj.set(id, 0);
       this.interfaceTypeObj.set(id, 0);
     }
-    this.userAgent = navigator.userAgent;
 
     const hosts = pageGlobals.urlController();
     this.urlIndex = hosts.urlIndex;
@@ -197,6 +199,7 @@ export const main = {
     main_ui_anime.Init();
     main_ui_login.Init();
     main_ui_message.Init();
+    this.SetLoadingTxt();
     if (sound.MusicMayPlay()) sound.StartLoginBGM();
     if (!gData.myData.sid) loading.Hide();
     tableVideo.Init();
@@ -365,6 +368,7 @@ export const main = {
     if (gameID === this.serverDelayTimeID && this.serverDelayEndTime === 0) {
       this.serverDelayEndTime = this.now();
       this.serverDelayTime = this.serverDelayEndTime - this.serverDelayStartTime;
+      this.SetLoadingTxt();
     }
     const sid = gData.myData.sid;
     if (sid) ws.SendToServer(Protocol.LoginBySid, { sid }, true);
@@ -381,6 +385,7 @@ export const main = {
     const data = m.data ?? {};
     const isLogin = m.protocol === Protocol.AccountLogin;
     if (isLogin && isOk(data.bOk)) {
+      this.SetGameLog();
       const newSid = typeof data.sid === "string" ? data.sid : "";
       const stored = gData.myData.sid;
       if (newSid && (!stored || (!newSid.startsWith("ANONYMOUS") && newSid !== stored))) {
@@ -468,6 +473,16 @@ export const main = {
 
   PostToVideo(msg: WindowMessage): void {
     if (this.iframe_video) this.PostToFrame(this.iframe_video, msg);
+  },
+
+  /** Starts the start-up timing log on an accepted login; it acts once per page. */
+  SetGameLog(): void {
+    gameLog.SetGameLog(this);
+  },
+
+  /** Rewrites the start-up log in the loading overlay. */
+  SetLoadingTxt(): void {
+    gameLog.SetLoadingTxt(this);
   },
 
   /** A frame's request for a game's connection; dropped when that game has none. */

@@ -113,7 +113,11 @@ const handlers: Partial<Record<WindowMessageName, Handler>> = {
   ChangeVideoChannel(_m, _c, msg) { tableVideo.Handle(msg); },
   ChangeInterfaceType(_m, _c, msg) { tableVideo.Handle(msg); },
   OpenChangevideoBox(_m, _c, msg) { tableVideo.Handle(msg); },
-  CheckConnectionStatus(_m, _c, msg) { tableVideo.Handle(msg); },
+  CheckConnectionStatus(main, _c, msg) {
+    tableVideo.Handle(msg);
+    // the first answer may have fixed the start-up log's video delay
+    main.SetLoadingTxt();
+  },
   VideoDelayCount(_m, _c, msg) { tableVideo.Handle(msg); },
 };
 
@@ -129,6 +133,7 @@ export function LoadDone(main: Main, gameID: number, frame: HTMLIFrameElement): 
   if (main.loadHtmlEndTime === 0) {
     main.loadHtmlEndTime = main.now();
     main.loadHtmlTime = main.loadHtmlEndTime - main.loadHtmlStartTime;
+    main.SetLoadingTxt();
   }
 }
 

@@ -224,8 +224,7 @@ export const tableVideo = {
     const position: WindowMessage = { message: "VideoPlayerPosition", content: { xPercent: p.xPercent, yPercent: p.yPercent } };
     const scaling: WindowMessage = { message: "VideoPlayerScaling", content: { width: p.width, height: p.height } };
     if (isBoardGame(game)) {
-      // Through the shell's own queue, so the position lands after the scaling and after the board
-      // frame's own "VideoPlayerPosition" of its join.
+      // Through the shell's own queue, so that the position lands after the scaling.
       host.PostToFrame(video, scaling);
       postToSelf(position);
     } else {

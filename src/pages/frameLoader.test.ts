@@ -1,0 +1,182 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { common } from "../shared/common";
+import {
+  DEBUG_MODULE_DIR, FRAME_PAGES, PAGE_TURN_LIBRARY, SHARED_PANELS, SQUEEZE_SOURCES, debugModules, frameLoader,
+  frameScripts, readFrameQuery, styleList,
+} from "./frameLoader";
+
+const V = "18.09.12.1";
+const srcs = (list: { src: string }[]) => list.map((s) => s.src);
+
+describe("the page table and script lists", () => {
+  it.each([
+    ["a built page requests its bundle alone", "iframe_103", false, ["../js/rou_all.js?version=" + V]],
+    ["the baccarat page too while the squeeze is not built", "iframe_101", false, ["../js/bac_all.js?version=" + V]],
+  ])("%s", (_name, folder, debug, expected) => {
+    const list = frameScripts(FRAME_PAGES[folder], debug, V, false);
+    expect(srcs(list)).toEqual(expected);
+    expect(list.every((s) => !s.module)).toBe(true);
+  });
+
+  it("debug: the shared start, the game's modules, the panels, then the bundle's entry, all as modules", () => {
+    const list = frameScripts(FRAME_PAGES.iframe_101, true, V, false);
+    expect(list[0]).toEqual({ src: "../../kelvo_js/js/gData.js?version=18.09.12.1", module: true });
+    expect(list.every((s) => s.module)).toBe(true);
+    const names = debugModules(FRAME_PAGES.iframe_101);
+    expect(names.slice(0, 4)).toEqual(["gData", "historyController", "bac_main", "bac_sr"]);
+    expect(names.slice(-3)).toEqual(["ui_setting_security", "ui_setting_sound", "bac_all"]);
+    expect(srcs(list)).toEqual(names.map((n) => `${DEBUG_MODULE_DIR}${n}.js?version=${V}`));
+  });
+
+  it.each([
+    ["a card table has the chat and tip panels", "iframe_102", ["dgTg_ui_emoji", "dgTg_ui_messenger", "dgTg_ui_tip"], []],
+    ["a board table has none of them", "iframe_110", ["fishShrimpCrab_ui_openCard"], ["fishShrimpCrab_ui_emoji", "fishShrimpCrab_ui_tip"]],
+    ["the lobby changes no table", "iframe_109", ["lobby_ui_groupSeDie", "ui_follow", "lobby_all"], ["ui_changeTable"]],
+    ["a table changes tables", "iframe_104", ["ui_changeTable", "sicBo_all"], []],
+  ])("%s", (_name, folder, present, absent) => {
+    const names = debugModules(FRAME_PAGES[folder]);
+    for (const n of present) expect(names).toContain(n);
+    for (const n of absent) expect(names).not.toContain(n);
+  });
+
+  it("keeps the shared panels in their load order behind the game's modules", () => {
+    const names = debugModules(FRAME_PAGES.iframe_105);
+    expect(names.slice(names.indexOf("ui_assets"), -1)).toEqual([...SHARED_PANELS]);
+    expect(names.indexOf("niuNiu_ui_userList")).toBeLessThan(names.indexOf("ui_assets"));
+  });
+
+  it.each([
+    [false, ["../js/bac_all", PAGE_TURN_LIBRARY, "scripts/turn2018/Turn.min"]],
+    [true, [...debugModules(FRAME_PAGES.iframe_101).map((n) => DEBUG_MODULE_DIR + n), PAGE_TURN_LIBRARY, ...SQUEEZE_SOURCES]],
+  ])("with the squeeze built (debug %s) the baccarat page appends it after its own scripts", (debug, stems) => {
+    const list = frameScripts(FRAME_PAGES.iframe_101, debug, V, true);
+    expect(srcs(list)).toEqual(stems.map((s) => `${s}.js?version=${V}`));
+    // the squeeze files are plain scripts in both modes
+    expect(list.slice(-(debug ? 8 : 2)).every((s) => !s.module)).toBe(true);
+  });
+
+  it("asks for the squeeze on the baccarat page only", () => {
+    expect(frameScripts(FRAME_PAGES.iframe_102, false, V, true)).toHaveLength(1);
+  });
+
+  it.each([
+    ["?debug=true&version=18.09.12.1&urlindex=3", { debug: true, version: V, urlindex: "3" }],
+    ["?debug=TRUE&version=1=2&urlindex=undefined", { debug: false, version: "1", urlindex: "undefined" }],
+    ["?urlindex=%32&bApp=false", { debug: false, version: undefined, urlindex: "%32" }],
+    ["", { debug: false, version: undefined, urlindex: undefined }],
+  ])("reads %j as it stands", (search, expected) => {
+    expect(readFrameQuery(search)).toEqual(expected);
+  });
+
+  it.each([
+    [true, ["styles/style", "styles/update-mobile"]],
+    [false, ["styles/style", "styles/update-pc"]],
+  ])("phone %s: style sheets %j", (bMobile, expected) => {
+    expect(styleList(bMobile)).toEqual(expected);
+  });
+});
+
+describe("the loader on a page", () => {
+  const init = vi.fn();
+  const bMobile = common.bMobile;
+  let errors: ReturnType<typeof vi.spyOn>;
+
+  const sheets = () => [...document.head.querySelectorAll("link")];
+  const scripts = () => [...document.body.querySelectorAll("script")];
+  const fire = (el: Element, type: "load" | "error") => el.dispatchEvent(new Event(type));
+
+  function open(address: string, phone = false): void {
+    common.bMobile = phone;
+    window.history.replaceState(null, "", address);
+    frameLoader.Start(window);
+  }
+
+  beforeEach(() => {
+    document.head.innerHTML = "";
+    document.body.innerHTML = "";
+    init.mockClear();
+    (globalThis as { frameMain?: unknown }).frameMain = { Init: init };
+    errors = vi.spyOn(console, "error").mockImplementation(() => {});
+  });
+  afterEach(() => {
+    common.bMobile = bMobile;
+    delete (globalThis as { frameMain?: unknown }).frameMain;
+    errors.mockRestore();
+  });
+
+  it("adds both sheets, then the scripts, and starts the page after the last arrival only", () => {
+    open("/iframe_103/index.html?bApp=false&debug=false&version=18.09.12.1&urlindex=2", true);
+    expect(frameLoader.urlindex).toBe("2");
+    expect(sheets().map((l) => l.getAttribute("href"))).toEqual([
+      "styles/style.css?version=18.09.12.1",
+      "styles/update-mobile.css?version=18.09.12.1",
+    ]);
+    fire(sheets()[1], "load");
+    expect(scripts()).toHaveLength(0);
+    fire(sheets()[0], "load");
+    expect(scripts().map((s) => s.getAttribute("src"))).toEqual(["../js/rou_all.js?version=18.09.12.1"]);
+    expect(init).not.toHaveBeenCalled();
+    fire(scripts()[0], "load");
+    expect(init).toHaveBeenCalledTimes(1);
+    expect(errors).not.toHaveBeenCalled();
+  });
+
+  it("debug: requests the modules as ES modules, in order, and starts once whatever the order of arrival", () => {
+    open("/site/iframe_109/index.html?debug=true&version=18.09.12.1");
+    sheets().forEach((l) => fire(l, "load"));
+    const list = scripts();
+    expect(list[0].getAttribute("src")).toBe("../../kelvo_js/js/gData.js?version=18.09.12.1");
+    expect(list.at(-1)!.getAttribute("src")).toBe("../../kelvo_js/js/lobby_all.js?version=18.09.12.1");
+    expect(list.every((s) => s.type === "module" && !s.async)).toBe(true);
+    const shuffled = [...list.slice(1).reverse(), list[0]];
+    shuffled.slice(0, -1).forEach((s) => fire(s, "load"));
+    expect(init).not.toHaveBeenCalled();
+    fire(shuffled.at(-1)!, "load");
+    expect(init).toHaveBeenCalledTimes(1);
+  });
+
+  it("a language sheet loading later does not start the page again", () => {
+    open("/iframe_103/index.html?version=18.09.12.1");
+    sheets().forEach((l) => fire(l, "load"));
+    scripts().forEach((s) => fire(s, "load"));
+    frameLoader.StyleOnLoad();
+    frameLoader.StyleOnLoad();
+    expect(scripts()).toHaveLength(1);
+    expect(init).toHaveBeenCalledTimes(1);
+  });
+
+  it("reports a script that does not load and does not start the page", () => {
+    open("/iframe_109/index.html?debug=true&version=18.09.12.1");
+    sheets().forEach((l) => fire(l, "load"));
+    const list = scripts();
+    fire(list[3], "error");
+    list.forEach((s, i) => i !== 3 && fire(s, "load"));
+    expect(init).not.toHaveBeenCalled();
+    expect(errors).toHaveBeenCalledTimes(1);
+    expect(String(errors.mock.calls[0][0])).toContain(list[3].getAttribute("src"));
+  });
+
+  it("reports a sheet that does not load and requests no script", () => {
+    open("/iframe_103/index.html?version=18.09.12.1");
+    fire(sheets()[1], "error");
+    fire(sheets()[0], "load");
+    frameLoader.StyleOnLoad();
+    expect(scripts()).toHaveLength(0);
+    expect(String(errors.mock.calls[0][0])).toContain("styles/update-pc.css?version=18.09.12.1");
+  });
+
+  it("reports a bundle that publishes no frame object", () => {
+    delete (globalThis as { frameMain?: unknown }).frameMain;
+    open("/iframe_103/index.html?version=18.09.12.1");
+    sheets().forEach((l) => fire(l, "load"));
+    fire(scripts()[0], "load");
+    expect(String(errors.mock.calls[0][0])).toContain("frameMain");
+  });
+
+  it("does nothing on a page it does not know, and says so", () => {
+    open("/iframe_999/index.html?version=18.09.12.1");
+    expect(sheets()).toHaveLength(0);
+    expect(String(errors.mock.calls[0][0])).toContain("/iframe_999/index.html");
+  });
+});
