@@ -300,6 +300,40 @@ function fmt(n: number, digits = 1): string {
   return n.toFixed(digits);
 }
 
+/** Milliseconds from navigation start until the condition holds in a fresh page. */
+async function timeToCondition(phone: Phone, url: string, ready: (page: Page) => Promise<unknown>): Promise<number> {
+  const page = await phone.context.newPage();
+  try {
+    const t0 = Date.now();
+    await page.goto(url, { waitUntil: "commit" });
+    await ready(page);
+    return Date.now() - t0;
+  } finally {
+    await page.close();
+  }
+}
+
+/** Start-up: opening the shell page until its login screen shows, next to a blank page on the same server. */
+async function measureStartUp(sim: Sim, phone: Phone): Promise<void> {
+  const shell: number[] = [];
+  const blank: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    await phone.context.clearCookies();
+    shell.push(
+      await timeToCondition(phone, sim.origin + "/", (page) =>
+        page.locator("#btn-login").waitFor({ state: "visible", timeout: READY_TIMEOUT_MS }).then(() =>
+          page.locator("#loading-box.hidden").waitFor({ state: "attached", timeout: READY_TIMEOUT_MS }),
+        ),
+      ),
+    );
+    blank.push(await timeToCondition(phone, sim.origin + "/bench/blank.html", (page) => page.waitForLoadState("load")));
+  }
+  console.log("");
+  console.log(`start-up, median of ${RUNS} (login screen shown and overlay gone; the overlay leaves 500 ms after 100 %)`);
+  console.log(`  shell page to login screen  ${fmt(median(shell), 0).padStart(6)} ms   (runs: ${shell.join(", ")})`);
+  console.log(`  blank page (the floor)      ${fmt(median(blank), 0).padStart(6)} ms   (runs: ${blank.join(", ")})`);
+}
+
 export async function runBench(repoRoot: string): Promise<void> {
   const host = await freeLoopbackHost();
   const sim = await startSim({
@@ -348,6 +382,7 @@ export async function runBench(repoRoot: string): Promise<void> {
       console.log(`${name.padEnd(10)}  ${fmt(r.rate, 0).padStart(9)}  ${fmt(r.busy, 2).padStart(12)}  ${fmt(r.script, 2).padStart(14)}`);
     }
     console.log(`${"full/base".padEnd(10)}  ${fmt(ratio, 2).padStart(9)}  ${fmt(full.busy / base.busy, 2).padStart(12)}  ${fmt(full.script / base.script, 2).padStart(14)}`);
+    await measureStartUp(sim, phone);
     console.log(ratio < TARGET_RATIO ? `BELOW TARGET: the full path runs at ${fmt(ratio, 2)} of the baseline's rate (target ${TARGET_RATIO} or better)` : `target met: the full path runs at ${fmt(ratio, 2)} of the baseline's rate (target ${TARGET_RATIO} or better)`);
   } finally {
     await phone?.close();
