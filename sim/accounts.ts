@@ -48,8 +48,8 @@ const tableGames = [
   GameID.FanTan, GameID.FishShrimpCrab, GameID.BacPhone,
 ];
 
-/** The player's limits per group 01 to 14, as the login reply carries them. */
-function playerLimits(): Record<string, number> {
+/** The player's limits per group 01 to 14, as the login reply and the table join replies carry them. */
+export function playerLimits(): Record<string, number> {
   const out: Record<string, number> = {};
   const bounds: [number, number][] = [
     [10, 5000], [10, 5000], [10, 500], [10, 500], [10, 500], [10, 1000], [10, 1000],

@@ -17,6 +17,7 @@ export class ChatRooms {
   private readonly history = new Map<string, ChatEntry[]>();
 
   constructor(hub: GameHub, chatGameID: number) {
+    hub.onClose((client) => this.rooms.delete(client));
     hub.on(Protocol.EnterArea, (client, data) => {
       if (client.gameID !== chatGameID) return;
       const gameID = Number(data.gameID);

@@ -1,6 +1,6 @@
 // The game-server sockets of the studio simulator: one websocket server per game id at port "15" + id,
 // speaking {protocol, data} JSON. Handlers per protocol are registered by the simulator's parts
-// (accounts now, tables later); tests drive it through the controls and read the wire log.
+// (accounts, tables, chat); tests drive it through the controls and read the wire log.
 import { WebSocketServer, type WebSocket } from "ws";
 import type { IncomingMessage } from "node:http";
 import { Protocol, gamePort } from "../src/shared/protocol";
@@ -58,8 +58,11 @@ export class GameServer {
       if (isBinary) return;
       client.receive(raw.toString());
     });
-    ws.on("close", () => this.clients.delete(client));
-    ws.on("error", () => this.clients.delete(client));
+    const drop = () => {
+      if (this.clients.delete(client)) this.hub.closed(client);
+    };
+    ws.on("close", drop);
+    ws.on("error", drop);
   }
 
   record(r: Omit<WireRecord, "time">): void {
@@ -133,6 +136,7 @@ export class GameHub {
   readonly servers = new Map<number, GameServer>();
   readonly wire: WireRecord[] = [];
   private readonly handlers = new Map<number, ProtocolHandler[]>();
+  private readonly closeHandlers: ((client: Client) => void)[] = [];
   private readonly waiters = new Set<{ pred: (r: WireRecord) => boolean; resolve: (r: WireRecord) => void }>();
 
   constructor(gameIDs: readonly number[]) {
@@ -154,6 +158,15 @@ export class GameHub {
     const list = this.handlers.get(protocol) ?? [];
     list.push(handler);
     this.handlers.set(protocol, list);
+  }
+
+  /** Registers a handler for a client whose socket has closed, on every game server. */
+  onClose(handler: (client: Client) => void): void {
+    this.closeHandlers.push(handler);
+  }
+
+  closed(client: Client): void {
+    for (const h of this.closeHandlers) h(client);
   }
 
   dispatch(client: Client, protocol: number, data: Record<string, unknown>): void {

@@ -8,7 +8,7 @@ function option(name: string, fallback: string): string {
 
 const host = option("host", "127.0.0.1");
 const port = Number(option("port", "8080"));
-const sim = await startSim({ host, httpPort: port, quiet: true });
+const sim = await startSim({ host, httpPort: port, bac: { pace: "normal" }, quiet: true });
 console.log(`Kelvo studio simulator running.`);
 console.log(`Open ${sim.origin}/ in a phone browser, or in a desktop browser's device mode (phone user agent).`);
 console.log(`Demo member: demo / demo1234. Stop with Ctrl+C.`);

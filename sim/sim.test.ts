@@ -105,6 +105,22 @@ describe("tables", () => {
   });
 });
 
+describe("baccarat tables", () => {
+  it("seat a player at the squeeze table with its state, and free the seat when the socket closes", async () => {
+    const session = sim.accounts.login("demo", "demo1234")!;
+    const bac = await client(101);
+    bac.send(Protocol.LoginBySid, { sid: session.sid });
+    await bac.next(Protocol.AccountLogin);
+    bac.send(Protocol.JoinTable, { dtBetLimitSelectID: { 101: 1 }, groupID: 4 });
+    expect(await bac.next(Protocol.JoinTable)).toMatchObject({ bOk: 1, groupID: 4, areaType: 4, groupType: 4, dtOdds: { 1: 0.95 } });
+    expect(await bac.next(Protocol.GameStageChange)).toMatchObject({ gameID: 101, groupID: 4 });
+    expect(await bac.next(Protocol.TableInfo)).toMatchObject({ gameID: 101, groupID: 4, dealerName: expect.any(String) });
+    expect(sim.seating.clientsAt(101, 4)).toHaveLength(1);
+    bac.ws.close();
+    await expect.poll(() => sim.seating.clientsAt(101, 4)).toEqual([]);
+  });
+});
+
 describe("GetUrl", () => {
   it.each([
     ["ok", (t: string) => expect(JSON.parse(t)).toMatchObject({ errorCode: 0, result: { gs: `ws://${sim.host}`, www: sim.origin } })],
@@ -114,6 +130,19 @@ describe("GetUrl", () => {
     sim.control.getUrlMode(mode);
     check(await gateway({ cmd: "GetUrl", www: sim.origin }));
     sim.control.getUrlMode("ok");
+  });
+});
+
+describe("start-up timing", () => {
+  it.each([
+    ["the empty timing request", {}, ""],
+    ["the timing log", { cmd: "SetGameLog", mid: "10001", api_delay_time: "12" }, "SetGameLog"],
+  ] as const)("records and answers %s", async (_name, fields, cmd) => {
+    const before = sim.apiCalls.length;
+    expect(JSON.parse(await gateway(fields))).toEqual({ errorCode: 0, result: {} });
+    const calls = sim.apiCalls.slice(before);
+    expect(calls.map((c) => c.cmd)).toEqual([cmd]);
+    expect(Object.fromEntries(calls[0].fields)).toEqual(fields);
   });
 });
 

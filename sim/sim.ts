@@ -7,8 +7,9 @@ import { GameID, Protocol } from "../src/shared/protocol";
 import { Accounts, defaultAccountSettings, loginReply, refusedLoginReply, type SimAccountSettings } from "./accounts";
 import { GameHub, type Client, type WireRecord } from "./gameServer";
 import { startHttp, type ApiHandler, type RawReply } from "./http";
-import { TableSeating } from "./tables";
+import { TableSeating, plainTables, type TableSet } from "./tables";
 import { ChatRooms } from "./chat";
+import { BacGame, type BacOptions } from "./bac";
 
 export type { WireRecord } from "./gameServer";
 
@@ -25,6 +26,8 @@ export interface SimOptions {
   /** More folders to serve: URL prefix (ending in "/") -> folder. */
   extraStatic?: Record<string, string>;
   accounts?: Partial<SimAccountSettings>;
+  /** The baccarat tables (game 101); `npm start` runs them at the normal pace. */
+  bac?: BacOptions;
   quiet?: boolean;
 }
 
@@ -45,6 +48,8 @@ export interface SimControl {
   /** Sends a message to every client of that game. */
   send(gameID: number, protocol: number, data: object): void;
   getUrlMode(mode: GetUrlMode): void;
+  /** The next deal at that baccarat table draws these card codes first, in dealing order. */
+  bacForceCards(groupID: number, cards: readonly number[]): void;
 }
 
 export interface Sim {
@@ -58,6 +63,7 @@ export interface Sim {
   readonly hub: GameHub;
   readonly seating: TableSeating;
   readonly chat: ChatRooms;
+  readonly bac: BacGame;
   waitForWire(pred: (r: WireRecord) => boolean, timeoutMs?: number): Promise<WireRecord>;
   /** Sockets ever accepted for a game. */
   connections(gameID: number): number;
@@ -96,8 +102,18 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
     answerLogin(client, accounts.bySid(String(data.sid ?? "")));
   });
 
-  // --- tables: every game offers tables 1 to 6 for now
-  const seating = new TableSeating(hub, (gameID) => (gameID === GameID.Chat || gameID === GameID.Lobby ? [] : [1, 2, 3, 4, 5, 6]));
+  // --- tables: baccarat deals real rounds; every other game offers tables 1 to 6 that only seat players
+  const bac: BacGame = new BacGame({
+    pace: opts.bac?.pace ?? "normal",
+    outlet: {
+      seated: (groupID): Client[] => seating.clientsAt(GameID.Bac, groupID),
+      lobby: () => [...hub.server(GameID.Lobby).clients].filter((c) => c.session),
+    },
+  });
+  const plain = plainTables([1, 2, 3, 4, 5, 6]);
+  const seating: TableSeating = new TableSeating(hub, (gameID): TableSet | undefined =>
+    gameID === GameID.Bac ? bac : gameID === GameID.Chat || gameID === GameID.Lobby ? undefined : plain,
+  );
 
   const chat = new ChatRooms(hub, GameID.Chat);
 
@@ -119,6 +135,11 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
       },
     };
   });
+
+  // The shell's start-up timing: an empty form, timed until its reply reads as JSON, and the log itself,
+  // sent once per page load. Both are recorded in `apiCalls` (the empty form with `cmd` "").
+  api.set("", () => ({ errorCode: 0, result: {} }));
+  api.set("SetGameLog", () => ({ errorCode: 0, result: {} }));
 
   const mounts: Record<string, string> = { "/": distDir, ...(opts.extraStatic ?? {}) };
   const http: Server = await startHttp({
@@ -148,7 +169,10 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
     getUrlMode: (mode) => {
       state.getUrlMode = mode;
     },
+    bacForceCards: (groupID, cards) => bac.forceCards(groupID, cards),
   };
+
+  bac.start();
 
   if (!opts.quiet) console.log(`studio simulator on ${origin} (game servers ws://${host}:15<game id>)`);
 
@@ -162,10 +186,12 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
     hub,
     seating,
     chat,
+    bac,
     waitForWire: (pred, timeoutMs) => hub.waitForWire(pred, timeoutMs),
     connections: (gameID) => hub.server(gameID).connectionCount,
     control,
     close: async () => {
+      bac.stop();
       http.closeAllConnections();
       await Promise.all([new Promise<void>((r) => http.close(() => r())), hub.close()]);
     },

@@ -1,8 +1,9 @@
-// Tables of the studio simulator: where each client sits. Games grow their own rounds on top of this.
+// Tables of the studio simulator: where each client sits. Games with rounds hand in their own table set;
+// the others get plain tables that only seat players.
 import { Protocol } from "../src/shared/protocol";
 import type { Client, GameHub } from "./gameServer";
 
-/** Area numbering within a table: area 1 is the ordinary seating area of type 0. */
+/** Area numbering within a table: area 1 is the seating area, of the table's own type (0 ordinary). */
 export const MAIN_AREA_ID = 1;
 export const MAIN_AREA_TYPE = 0;
 
@@ -10,6 +11,29 @@ export interface Seat {
   gameID: number;
   groupID: number;
   areaID: number;
+  areaType: number;
+}
+
+export interface TableArea {
+  areaID: number;
+  areaType: number;
+}
+
+/** The tables of one game, as the seating asks about them. */
+export interface TableSet {
+  /** The area where players sit at the table, or undefined when the table does not exist. */
+  area(groupID: number): TableArea | undefined;
+  /** The table's fields of an accepted join reply (its state as the newcomer needs it). */
+  joinData?(groupID: number): Record<string, unknown>;
+  /** Runs after the accepted join reply has gone out. */
+  joined?(client: Client, seat: Seat): void;
+}
+
+/** Tables that seat players in area 1 of type 0 and do nothing else. */
+export function plainTables(groupIDs: readonly number[]): TableSet {
+  return {
+    area: (groupID) => (groupIDs.includes(groupID) ? { areaID: MAIN_AREA_ID, areaType: MAIN_AREA_TYPE } : undefined),
+  };
 }
 
 export class TableSeating {
@@ -17,11 +41,13 @@ export class TableSeating {
 
   constructor(
     hub: GameHub,
-    /** Tables that exist per game id; a join to any other table is refused. */
-    private readonly tableIDs: (gameID: number) => readonly number[],
+    /** The table set of a game id; a game without one has no tables, and every join there is refused. */
+    private readonly tablesOf: (gameID: number) => TableSet | undefined,
   ) {
     hub.on(Protocol.JoinTable, (client, data) => this.join(client, Number(data.groupID)));
     hub.on(Protocol.LeaveTable, (client) => this.leave(client));
+    // A closed connection leaves its table.
+    hub.onClose((client) => this.forget(client));
   }
 
   seatOf(client: Client): Seat | undefined {
@@ -35,25 +61,29 @@ export class TableSeating {
   private join(client: Client, groupID: number): void {
     const session = client.session;
     const gameID = client.gameID;
-    if (!session || !this.tableIDs(gameID).includes(groupID)) {
+    const tables = this.tablesOf(gameID);
+    const area = Number.isInteger(groupID) ? tables?.area(groupID) : undefined;
+    if (!session || !tables || !area) {
       client.send(Protocol.JoinTable, { bOk: 0, gameID, groupID, msgID: 10 });
       return;
     }
-    const seat = { gameID, groupID, areaID: MAIN_AREA_ID };
+    const seat: Seat = { gameID, groupID, areaID: area.areaID, areaType: area.areaType };
     this.seats.set(client, seat);
     client.send(Protocol.JoinTable, {
       bOk: 1,
       gameID,
       groupID,
-      areaID: MAIN_AREA_ID,
-      areaType: MAIN_AREA_TYPE,
+      areaID: seat.areaID,
+      areaType: seat.areaType,
       seatID: -1,
       bVIPMaster: false,
       memberID: session.player.memberID,
       userName: session.player.userName,
       headID: session.player.headID,
       balance: session.player.balance,
+      ...tables.joinData?.(groupID),
     });
+    tables.joined?.(client, seat);
   }
 
   private leave(client: Client): void {
@@ -63,7 +93,7 @@ export class TableSeating {
     client.send(Protocol.LeaveTable, {
       bOk: seat ? 1 : 0,
       gameID: client.gameID,
-      ...(seat ? { groupID: seat.groupID, areaID: seat.areaID, areaType: MAIN_AREA_TYPE } : {}),
+      ...(seat ? { groupID: seat.groupID, areaID: seat.areaID, areaType: seat.areaType } : {}),
       ...(session ? { memberID: session.player.memberID } : {}),
     });
   }
