@@ -1,0 +1,88 @@
+// The baccarat table frame (game 101): the game as data for the shared table machinery, and its start-up
+// with the frame's modules in their order.
+import { gData } from "../../shared/gData";
+import { GameID, Protocol } from "../../shared/protocol";
+import { InitSharedPanels } from "../../panels/sharedPanels";
+import { ui_changeTable } from "../../panels/ui_changeTable";
+import { ui_follow } from "../../panels/ui_follow";
+import { ui_menu } from "../../panels/ui_menu";
+import { ui_rank } from "../../panels/ui_rank";
+import { ui_setting_limit } from "../../panels/ui_setting_limit";
+import { ui_setting_security } from "../../panels/ui_setting_security";
+import { parentChannel } from "../tableFrame/parentPort";
+import type { TableDescriptor } from "../tableFrame/tableDescriptor";
+import { createTableMain } from "../tableFrame/tableMain";
+import type { TablePanels } from "../tableFrame/tablePanels";
+import { bac_sr } from "./bac_sr";
+import { bac_ui_bet } from "./bac_ui_bet";
+import { bac_ui_betTime } from "./bac_ui_betTime";
+import { bac_ui_chipsBox } from "./bac_ui_chipsBox";
+import { bac_ui_emoji } from "./bac_ui_emoji";
+import { bac_ui_history } from "./bac_ui_history";
+import { bac_ui_info } from "./bac_ui_info";
+import { bac_ui_limit } from "./bac_ui_limit";
+import { bac_ui_messenger } from "./bac_ui_messenger";
+import { bac_ui_openCard } from "./bac_ui_openCard";
+import { bac_ui_result } from "./bac_ui_result";
+import { bac_ui_tick } from "./bac_ui_tick";
+import { bac_ui_tip } from "./bac_ui_tip";
+import { bac_ui_userList } from "./bac_ui_userList";
+import { bac_ws } from "./bac_ws";
+
+export const bacDescriptor: TableDescriptor = {
+  gameID: GameID.Bac,
+  prefix: "bac",
+  singleTableMode: "onlybac",
+  welcomeSpeech: "s_speech_bac0028",
+  chat: true,
+  keptDelays: [Protocol.DealCard, Protocol.RoundResult, Protocol.RoundSettlement, Protocol.ShowCards, Protocol.MiCardStart],
+  joinResets: ["bet", "betTime", "chipsBox", "history", "info", "limit", "messenger", "openCard", "result", "tip", "userList", "changeTable", "menu"],
+  stageJobs: {
+    0: [["bet", "ClearTableChips"], ["bet", "CloseBetBtn"], ["bet", "CloseBetAreaLight"], ["openCard", "Close"], ["result", "Close"], ["userList", "SetUserList"]],
+    1: [
+      ["bet", "ClearTableChips"], ["bet", "CloseBetBtn"], ["bet", "CloseBetAreaLight"], ["bet", "CheckRepeatBtn"],
+      ["openCard", "Close"], ["result", "Close"], ["userList", "SetUserList"],
+    ],
+    2: [["bet", "SetComfirmChips"], ["bet", "CloseBetBtn"], ["openCard", "Close"], ["openCard", "ConnectDevice"], ["result", "Close"], ["userList", "SetUserList"]],
+  },
+  idle: {
+    marqueeLength: (chars) => 20 * chars,
+    tipMoney: true,
+    flipBoxes: { addtime: "addtime-wrapper", opencard: "opencard-wrapper", waiting: "waiting-wrapper", attention: "attention-wrapper" },
+  },
+  editions: { brevania: [{ id: "money-box", add: ["type2"] }] },
+};
+
+export const bacPanels: TablePanels = {
+  bet: bac_ui_bet,
+  betTime: bac_ui_betTime,
+  chipsBox: bac_ui_chipsBox,
+  history: bac_ui_history,
+  info: bac_ui_info,
+  limit: bac_ui_limit,
+  openCard: bac_ui_openCard,
+  result: bac_ui_result,
+  messenger: bac_ui_messenger,
+  tip: bac_ui_tip,
+  userList: bac_ui_userList,
+  changeTable: ui_changeTable,
+  menu: ui_menu,
+  follow: ui_follow,
+  settingLimit: ui_setting_limit,
+  rank: ui_rank,
+  security: ui_setting_security,
+};
+
+export const TableMain = createTableMain(bacDescriptor, {
+  store: gData,
+  channel: parentChannel,
+  runner: bac_ui_tick,
+  dispatcher: bac_sr,
+  relay: bac_ws,
+  panels: bacPanels,
+  modules: [
+    bac_sr, bac_ui_bet, bac_ui_betTime, bac_ui_chipsBox, bac_ui_emoji, bac_ui_history, bac_ui_info, bac_ui_limit,
+    bac_ui_messenger, bac_ui_openCard, bac_ui_result, bac_ui_tick, bac_ui_tip, bac_ui_userList,
+  ],
+  initSharedPanels: () => InitSharedPanels(),
+});

@@ -1,0 +1,53 @@
+// A table game as data: what the shared frame machinery needs to know about one game. Each game's
+// `_main` module writes one of these; everything else in tableFrame/ reads it.
+import type { WindowMessage } from "../../shared/windowMessage";
+import type { PanelJob, ResettableRole } from "./tablePanels";
+
+/** Ids of the stage boxes that the header flip fades; the add-time box exists only in card tables. */
+export interface StageBoxIds {
+  addtime?: string;
+  opencard: string;
+  waiting: string;
+  attention: string;
+}
+
+/** The runner's idle animations as they differ between games. */
+export interface IdleAnimations {
+  /** Pixels the marquee travels beyond its box for a bulletin text of n characters. */
+  marqueeLength(chars: number): number;
+  /** The tip animation shows the tipped amount after the chip has flown (tables with tips). */
+  tipMoney: boolean;
+  /** Selector of the winning zones that the bet-area light blinks; absent: no light. */
+  betAreaLight?: string;
+  flipBoxes: StageBoxIds;
+}
+
+/** Class changes of one page element in an edition. */
+export interface EditionClasses {
+  id: string;
+  add?: readonly string[];
+  remove?: readonly string[];
+}
+
+export interface TableDescriptor {
+  gameID: number;
+  /** Module prefix: "bac", "dgTg", "rou", ... */
+  prefix: string;
+  /** The `mode` address value that runs this table alone. */
+  singleTableMode: string;
+  /** Posts of the join job right after "VideoPlayerStart" (a board table placing its picture). */
+  joinExtraPosts?: readonly WindowMessage[];
+  /** Speech id asked for by the join job while the frame is shown. */
+  welcomeSpeech: string;
+  /** Card tables show chat lines ("AddMessage"); board tables ignore them. */
+  chat: boolean;
+  /** Delayed draws whose latest timer a join or a leave reply cancels. */
+  keptDelays: readonly number[];
+  /** Panels reset, in this order, on an accepted join. */
+  joinResets: readonly ResettableRole[];
+  /** Jobs queued after the stage clock's `SetStage` when the own table enters a stage. */
+  stageJobs: Readonly<Partial<Record<number, readonly PanelJob[]>>>;
+  idle: IdleAnimations;
+  /** Start-up class changes by edition code. */
+  editions: Readonly<Partial<Record<string, readonly EditionClasses[]>>>;
+}
