@@ -1,4 +1,4 @@
-// Accounts and sessions of the studio simulator: one demo member, any number of guests.
+// Accounts and sessions of the studio simulator: two demo members, any number of guests.
 import { randomBytes } from "node:crypto";
 import { GameID } from "../src/shared/protocol";
 
@@ -8,6 +8,10 @@ export const GUEST_ACCOUNT = "ANONYMOUS";
 export interface SimAccountSettings {
   memberAccount: string;
   memberPassword: string;
+  /** A second member, so that two players can meet at a table; its name looks like markup. */
+  secondMemberAccount: string;
+  secondMemberPassword: string;
+  secondMemberName: string;
   /** The client's guest password setting; only this pair gets guest rights. */
   guestPassword: string;
 }
@@ -15,6 +19,9 @@ export interface SimAccountSettings {
 export const defaultAccountSettings: SimAccountSettings = {
   memberAccount: "demo",
   memberPassword: "demo1234",
+  secondMemberAccount: "demo2",
+  secondMemberPassword: "demo2345",
+  secondMemberName: "<b>Bo</b>",
   guestPassword: "guest",
 };
 
@@ -67,8 +74,9 @@ export class Accounts {
   private readonly sessions = new Map<string, Session>();
   private nextGuestID = -1001;
   private member: Player;
+  private secondMember: Player;
 
-  constructor(private readonly settings: SimAccountSettings = defaultAccountSettings) {
+  constructor(readonly settings: SimAccountSettings = defaultAccountSettings) {
     this.member = {
       memberID: 10001,
       userName: settings.memberAccount,
@@ -79,6 +87,13 @@ export class Accounts {
       follow1: "",
       follow2: "",
       dtBetLimitSelectID: Object.fromEntries(tableGames.map((g) => [String(g), 1])),
+    };
+    this.secondMember = {
+      ...this.member,
+      memberID: 10002,
+      userName: settings.secondMemberName,
+      headID: 8,
+      dtBetLimitSelectID: { ...this.member.dtBetLimitSelectID },
     };
   }
 
@@ -101,6 +116,9 @@ export class Accounts {
     }
     if (account === this.settings.memberAccount && password === this.settings.memberPassword) {
       return this.issue(this.member, "M");
+    }
+    if (account === this.settings.secondMemberAccount && password === this.settings.secondMemberPassword) {
+      return this.issue(this.secondMember, "M");
     }
     return undefined;
   }
@@ -148,6 +166,12 @@ export function loginReply(session: Session, gameID: number): Record<string, unk
       { language: "", dateTime: "2026-12-01 10:00", contents: "Welcome to the Kelvo studio." },
       { language: "en", dateTime: "2026-12-01 10:00", contents: "Tables open around the clock." },
       { language: "cn", dateTime: "2026-12-01 10:00", contents: "欢迎光临。" },
+      { language: "tw", dateTime: "2026-12-01 10:00", contents: "歡迎光臨。" },
+      { language: "ja", dateTime: "2026-12-01 10:00", contents: "ようこそ。" },
+      { language: "th", dateTime: "2026-12-01 10:00", contents: "ยินดีต้อนรับ" },
+      { language: "vi", dateTime: "2026-12-01 10:00", contents: "Chào mừng quý khách." },
+      { language: "ko", dateTime: "2026-12-01 10:00", contents: "환영합니다." },
+      { language: "", dateTime: "2026-12-02 18:00", contents: "<b>Happy hour</b> at tables 5 & 6" },
     ],
     ...playerLimits(),
   };

@@ -62,10 +62,10 @@ describe("a round at an ordinary table", () => {
 
     const seq = player.got.map((g) => g.protocol);
     const P = Protocol;
-    expect(seq.slice(0, 17)).toEqual([
+    expect(seq.slice(0, 18)).toEqual([
       P.GameStageChange, P.TableInfo, P.GameStageChange, P.BetTimeStart, P.GameStageChange,
       P.DealCard, P.DealCard, P.DealCard, P.DealCard, P.DealCard, P.DealCard,
-      P.RoundResult, P.GameStageChange, P.RoundSettlement, P.GameStageChange, P.TableInfo, P.GameStageChange,
+      P.RoundResult, P.HistoryUpdate, P.GameStageChange, P.RoundSettlement, P.GameStageChange, P.TableInfo, P.GameStageChange,
     ]);
     expect(player.got.every((g) => g.data.gameID === 101 && g.data.groupID === 1)).toBe(true);
     expect(of(player.got, P.GameStageChange).slice(0, 6).map((g) => g.data.gameStage)).toEqual([0, 1, 2, 3, 0, 1]);
@@ -134,6 +134,7 @@ describe("the squeeze table", () => {
       [P.DealCard, 5], [P.MiCardStart, [5]], [P.ShowCards, [5]],
       [P.DealCard, 6], [P.MiCardStart, [6]], [P.ShowCards, [6]],
       [P.RoundResult, null],
+      [P.HistoryUpdate, null],
     ]);
     const squeezes = of(player.got, P.MiCardStart);
     expect(squeezes[0].data.miCardArr).toEqual(SIX_CARDS.slice(0, 4).map((code, i) => ({ cardArea: i + 1, cardID: code })));
@@ -141,7 +142,7 @@ describe("the squeeze table", () => {
 
     // each squeeze runs its whole time before the next card or the result, and a viewer without a bet
     // peels a single card only 8 s after the last peel, several cards only 20 s after
-    const result = opening[opening.length - 1];
+    const result = opening[opening.length - 2];
     const steps = [...squeezes.slice(0, 3), result];
     for (let i = 0; i < 3; i++) {
       expect(steps[i + 1].at - steps[i].at).toBeGreaterThanOrEqual(Math.max(Number(steps[i].data.miCardMilliSecond), 8000));
@@ -150,9 +151,9 @@ describe("the squeeze table", () => {
     expect(firstOfNextRound!.at - squeezes[0].at).toBeGreaterThan(20000);
     expect(stageAt(player.got, 3).at - result.at).toBeGreaterThan(5000);
 
-    // the lobby hears stages, table info, cards, results and bet times, not squeezes or settlements
+    // the lobby hears stages, table info, cards, results, roads and bet times, not squeezes or settlements
     expect(new Set(lobby.got.filter((g) => g.data.groupID === 4).map((g) => g.protocol))).toEqual(
-      new Set([P.GameStageChange, P.TableInfo, P.DealCard, P.RoundResult, P.BetTimeStart]),
+      new Set([P.GameStageChange, P.TableInfo, P.DealCard, P.RoundResult, P.HistoryUpdate, P.BetTimeStart]),
     );
     expect(lobby.got.every((g) => g.data.gameID === 101)).toBe(true);
     expect(new Set(lobby.got.map((g) => g.data.groupID))).toEqual(new Set([1, 2, 3, 4, 5, 6]));
@@ -169,6 +170,7 @@ describe("the squeeze table", () => {
     const to = player.got.indexOf(stageAt(player.got, 3));
     expect(player.got.slice(from + 1, to).map((g) => g.protocol)).toEqual([
       Protocol.DealCard, Protocol.DealCard, Protocol.DealCard, Protocol.DealCard, Protocol.MiCardStart, Protocol.RoundResult,
+      Protocol.HistoryUpdate,
     ]);
   });
 });

@@ -6,6 +6,7 @@ import { playerLimits } from "./accounts";
 import type { Client } from "./gameServer";
 import { MAIN_AREA_ID, type Seat, type TableArea, type TableSet } from "./tables";
 import { BacBetArea, Shoe, dealHand, type BacHand, type DealtCard } from "./shoe";
+import { BacShoeHistory, type HistoryUpdateData } from "./bacHistory";
 
 export type BacPace = "normal" | "fast";
 
@@ -163,13 +164,23 @@ export interface RoundSettlementData extends TableRef {
   totalBetMoney: number;
   moneyWin: number;
   moneyWinLoss: number;
-  moenyWinArr: { betArea: number; value: number }[];
+  /** Per area staked: what it paid back (the stake included). */
+  moenyWinArr: { betArea: string; value: number }[];
   balance: number;
+}
+
+/** Where the rounds' betting hooks in: its opening, and the pay-out of the bettors at the settlement. */
+export interface BacRoundHooks {
+  betting?(table: BacTable, betMs: number): void;
+  /** Sends the bettors' settlements; returns the clients settled, which get no other settlement. */
+  settle?(table: BacTable, hand: BacHand): ReadonlySet<Client>;
+  stop?(): void;
 }
 
 /** What the lobby draws of baccarat tables it does not sit at. */
 const LOBBY_COPIES = new Set<number>([
   Protocol.GameStageChange, Protocol.TableInfo, Protocol.DealCard, Protocol.RoundResult, Protocol.BetTimeStart,
+  Protocol.HistoryUpdate,
 ]);
 
 interface Step {
@@ -185,6 +196,8 @@ export class BacTable {
   private firstShoe = true;
   /** Slot -> card code of the cards sent this round. */
   private readonly dealt = new Map<number, number>();
+  /** The roads of the current shoe. */
+  readonly history = new BacShoeHistory();
   private betEnd = 0;
   private cancel?: () => void;
 
@@ -194,6 +207,7 @@ export class BacTable {
     private readonly clock: Scheduler,
     private readonly outlet: BacOutlet,
     random: () => number,
+    private readonly rounds: BacRoundHooks = {},
   ) {
     this.shoe = new Shoe(random);
   }
@@ -234,6 +248,7 @@ export class BacTable {
       ...(betting ? { betMilliSecond: this.betMs, timeMillisecond: this.betLeft() } : {}),
       ...(opening ? { dtCard: this.cards() } : {}),
       dtOdds: { ...BAC_ODDS },
+      historyData: this.history.current(this.shoeNo),
       ...playerLimits(),
     };
   }
@@ -269,6 +284,7 @@ export class BacTable {
     this.betEnd = this.clock.now() + this.betMs;
     this.setStage(GameStage.Betting);
     this.send(Protocol.BetTimeStart, { ...this.ref(), betMilliSecond: this.betMs, timeMillisecond: this.betMs } satisfies BetTimeStartData);
+    this.rounds.betting?.(this, this.betMs);
     this.later(this.betMs, () => this.opening());
   }
 
@@ -277,7 +293,7 @@ export class BacTable {
     const hand = dealHand(() => this.shoe.draw());
     const { steps, lastHold } = this.groupType === BacTableType.Squeeze ? this.squeezeSteps(hand) : this.dealSteps(hand);
     steps.push({ wait: lastHold + this.timings.cardGapMs, act: () => this.sendResult(hand) });
-    steps.push({ wait: this.timings.holdMs, act: () => this.settling() });
+    steps.push({ wait: this.timings.holdMs, act: () => this.settling(hand) });
     this.run(steps);
   }
 
@@ -309,13 +325,14 @@ export class BacTable {
     return { steps, lastHold: hold };
   }
 
-  private settling(): void {
+  private settling(hand: BacHand): void {
     this.setStage(GameStage.Settling);
+    const settled = this.rounds.settle?.(this, hand) ?? new Set<Client>();
     // Every seated player gets its settlement, also without a stake: the client lights the winning areas
-    // and speaks the result only on it. Stakes come with betting.
+    // and speaks the result only on it; the bettors got theirs with their payouts.
     for (const client of this.outlet.seated(this.groupID)) {
       const player = client.session?.player;
-      if (!player) continue;
+      if (!player || settled.has(client)) continue;
       client.send(Protocol.RoundSettlement, {
         ...this.ref(),
         areaID: MAIN_AREA_ID,
@@ -358,6 +375,8 @@ export class BacTable {
       bankerScore: hand.bankerScore,
       winBetAreaArr: [...hand.winBetAreaArr],
     } satisfies RoundResultData);
+    const round = { gameNo: this.shoeNo, gameNoRound: this.round, result: hand.result, cards: hand.cards };
+    this.send(Protocol.HistoryUpdate, { ...this.ref(), historyData: this.history.add(round) } satisfies HistoryUpdateData);
   }
 
   private send(protocol: number, data: object): void {
@@ -420,18 +439,22 @@ export interface BacGameOptions extends BacOptions {
   outlet: BacOutlet;
   scheduler?: Scheduler;
   random?: () => number;
+  /** The betting at the tables; without it every settlement is empty. */
+  rounds?: BacRoundHooks;
 }
 
 /** The six baccarat tables, as the seating sees them. */
 export class BacGame implements TableSet {
   private readonly tables = new Map<number, BacTable>();
   readonly timings: BacTimings;
+  private readonly rounds: BacRoundHooks;
 
   constructor(opts: BacGameOptions) {
+    this.rounds = opts.rounds ?? {};
     this.timings = BAC_TIMINGS[opts.pace ?? "normal"];
     const clock = opts.scheduler ?? realScheduler;
     const random = opts.random ?? Math.random;
-    for (const spec of BAC_TABLES) this.tables.set(spec.groupID, new BacTable(spec, this.timings, clock, opts.outlet, random));
+    for (const spec of BAC_TABLES) this.tables.set(spec.groupID, new BacTable(spec, this.timings, clock, opts.outlet, random, this.rounds));
   }
 
   start(): void {
@@ -440,6 +463,7 @@ export class BacGame implements TableSet {
 
   stop(): void {
     for (const t of this.tables.values()) t.stop();
+    this.rounds.stop?.();
   }
 
   table(groupID: number): BacTable | undefined {

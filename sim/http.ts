@@ -31,6 +31,8 @@ export interface HttpOptions {
   /** URL prefix -> folder; "/" serves dist. */
   mounts: Record<string, string>;
   api: Map<string, ApiHandler>;
+  /** Addresses that answer with a redirect made at request time (the demo shortcuts). */
+  redirects?: Map<string, () => string>;
   /** Every API request, for tests. */
   onApi?: (cmd: string, fields: URLSearchParams, query: URLSearchParams) => void;
 }
@@ -89,6 +91,11 @@ export function startHttp(opts: HttpOptions): Promise<Server> {
     cors(res);
     if (req.method === "OPTIONS") {
       res.writeHead(204).end();
+      return;
+    }
+    const redirect = opts.redirects?.get(url.pathname);
+    if (redirect && req.method === "GET") {
+      res.writeHead(302, { location: redirect(), "cache-control": "no-store" }).end();
       return;
     }
     if (url.pathname === GATEWAY_PATH) {

@@ -11,7 +11,8 @@ const port = Number(option("port", "8080"));
 const sim = await startSim({ host, httpPort: port, bac: { pace: "normal" }, quiet: true });
 console.log(`Kelvo studio simulator running.`);
 console.log(`Open ${sim.origin}/ in a phone browser, or in a desktop browser's device mode (phone user agent).`);
-console.log(`Demo member: demo / demo1234. Stop with Ctrl+C.`);
+console.log(`Demo member: demo / demo1234. Straight to a baccarat table as the demo member: ${sim.origin}/demo/bac`);
+console.log(`Stop with Ctrl+C.`);
 
 const stop = () => {
   void sim.close().then(() => process.exit(0));

@@ -9,7 +9,10 @@ import { GameHub, type Client, type WireRecord } from "./gameServer";
 import { startHttp, type ApiHandler, type RawReply } from "./http";
 import { TableSeating, plainTables, type TableSet } from "./tables";
 import { ChatRooms } from "./chat";
-import { BacGame, type BacOptions } from "./bac";
+import { BAC_TABLES, BacGame, type BacOptions } from "./bac";
+import { BacPlayers } from "./bacPlayers";
+import { BacBets } from "./bacBets";
+import { startCardPrinter, type CardPrinterStandIn } from "./cardPrinter";
 
 export type { WireRecord } from "./gameServer";
 
@@ -28,6 +31,8 @@ export interface SimOptions {
   accounts?: Partial<SimAccountSettings>;
   /** The baccarat tables (game 101); `npm start` runs them at the normal pace. */
   bac?: BacOptions;
+  /** Also start the card-printing stand-in on 127.0.0.1:8642 (a fixed port: one test file at a time). */
+  cardPrinter?: boolean;
   quiet?: boolean;
 }
 
@@ -64,6 +69,10 @@ export interface Sim {
   readonly seating: TableSeating;
   readonly chat: ChatRooms;
   readonly bac: BacGame;
+  /** The simulated players at the baccarat tables and the dealer tips. */
+  readonly bacPlayers: BacPlayers;
+  /** The card-printing stand-in, when asked for. */
+  readonly cardPrinter?: CardPrinterStandIn;
   waitForWire(pred: (r: WireRecord) => boolean, timeoutMs?: number): Promise<WireRecord>;
   /** Sockets ever accepted for a game. */
   connections(gameID: number): number;
@@ -103,8 +112,15 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
   });
 
   // --- tables: baccarat deals real rounds; every other game offers tables 1 to 6 that only seat players
+  const bacBets = new BacBets({
+    seated: (groupID) => seating.clientsAt(GameID.Bac, groupID),
+    seatOf: (client) => seating.seatOf(client),
+    stageOf: (groupID) => bac.table(groupID)?.stage,
+  });
+  hub.on(Protocol.PlaceBet, (client, data) => bacBets.place(client, data));
   const bac: BacGame = new BacGame({
     pace: opts.bac?.pace ?? "normal",
+    rounds: bacBets,
     outlet: {
       seated: (groupID): Client[] => seating.clientsAt(GameID.Bac, groupID),
       lobby: () => [...hub.server(GameID.Lobby).clients].filter((c) => c.session),
@@ -116,6 +132,7 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
   );
 
   const chat = new ChatRooms(hub, GameID.Chat);
+  const bacPlayers = new BacPlayers({ hub, seating, chat, bac, groupIDs: BAC_TABLES.map((t) => t.groupID), pace: opts.bac?.pace });
 
   // --- operator API
   const api = new Map<string, ApiHandler>();
@@ -142,10 +159,15 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
   api.set("SetGameLog", () => ({ errorCode: 0, result: {} }));
 
   const mounts: Record<string, string> = { "/": distDir, ...(opts.extraStatic ?? {}) };
+  // The operator's site hands a session id to the client; for a local run this shortcut plays its part.
+  const redirects = new Map<string, () => string>([
+    ["/demo/bac", () => `/?mode=onlybac#sid=${accounts.login(accounts.settings.memberAccount, accounts.settings.memberPassword)!.sid}`],
+  ]);
   const http: Server = await startHttp({
     host,
     port: httpPort,
     mounts,
+    redirects,
     api,
     onApi: (cmd, fields, query) => apiCalls.push({ cmd, fields, query, time: Date.now() }),
   });
@@ -172,7 +194,19 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
     bacForceCards: (groupID, cards) => bac.forceCards(groupID, cards),
   };
 
+  let cardPrinter: CardPrinterStandIn | undefined;
+  if (opts.cardPrinter) {
+    try {
+      cardPrinter = await startCardPrinter();
+    } catch (err) {
+      http.closeAllConnections();
+      await Promise.all([new Promise<void>((r) => http.close(() => r())), hub.close()]);
+      throw err;
+    }
+  }
+
   bac.start();
+  bacPlayers.start();
 
   if (!opts.quiet) console.log(`studio simulator on ${origin} (game servers ws://${host}:15<game id>)`);
 
@@ -187,13 +221,16 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
     seating,
     chat,
     bac,
+    bacPlayers,
+    cardPrinter,
     waitForWire: (pred, timeoutMs) => hub.waitForWire(pred, timeoutMs),
     connections: (gameID) => hub.server(gameID).connectionCount,
     control,
     close: async () => {
       bac.stop();
+      bacPlayers.stop();
       http.closeAllConnections();
-      await Promise.all([new Promise<void>((r) => http.close(() => r())), hub.close()]);
+      await Promise.all([new Promise<void>((r) => http.close(() => r())), hub.close(), cardPrinter?.close()]);
     },
   };
 }

@@ -33,6 +33,7 @@ const bundles = [
   { out: "js/main_all.js", entry: "pages/main_all.ts" },
   { out: "js/frame.js", entry: "pages/frame.ts", owns: "pages/frameLoader.ts" },
   { out: "js/bac_all.js", entry: "pages/bac_all.ts" },
+  { out: "iframe_101/scripts/turn2018/Turn.min.js", entry: "pages/turn_all.ts" },
   { out: "js/lobby_all.js", entry: "pages/lobby_all.ts" },
 ];
 

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { common } from "../shared/common";
 import {
-  DEBUG_MODULE_DIR, FRAME_PAGES, PAGE_TURN_LIBRARY, SHARED_PANELS, SQUEEZE_SOURCES, debugModules, frameLoader,
+  DEBUG_MODULE_DIR, FRAME_PAGES, SHARED_PANELS, debugModules, frameLoader,
   frameScripts, readFrameQuery, styleList,
 } from "./frameLoader";
 
@@ -46,14 +46,19 @@ describe("the page table and script lists", () => {
     expect(names.indexOf("niuNiu_ui_userList")).toBeLessThan(names.indexOf("ui_assets"));
   });
 
-  it.each([
-    [false, ["../js/bac_all", PAGE_TURN_LIBRARY, "scripts/turn2018/Turn.min"]],
-    [true, [...debugModules(FRAME_PAGES.iframe_101).map((n) => DEBUG_MODULE_DIR + n), PAGE_TURN_LIBRARY, ...SQUEEZE_SOURCES]],
-  ])("with the squeeze built (debug %s) the baccarat page appends it after its own scripts", (debug, stems) => {
-    const list = frameScripts(FRAME_PAGES.iframe_101, debug, V, true);
-    expect(srcs(list)).toEqual(stems.map((s) => `${s}.js?version=${V}`));
-    // the squeeze files are plain scripts in both modes
-    expect(list.slice(-(debug ? 8 : 2)).every((s) => !s.module)).toBe(true);
+  it("with the squeeze built the baccarat page appends its built script, a plain one", () => {
+    const list = frameScripts(FRAME_PAGES.iframe_101, false, V, true);
+    expect(list).toEqual([
+      { src: `../js/bac_all.js?version=${V}`, module: false },
+      { src: `scripts/turn2018/Turn.min.js?version=${V}`, module: false },
+    ]);
+  });
+
+  it("debug: the squeeze's own modules follow the page's, as modules, the publishing one last", () => {
+    const list = frameScripts(FRAME_PAGES.iframe_101, true, V, true);
+    const names = [...debugModules(FRAME_PAGES.iframe_101), "Canvas", "Vector", "Turn", "turn_main", "turn_mouse", "turn_work", "rnd_turn", "turn_all"];
+    expect(srcs(list)).toEqual(names.map((n) => `${DEBUG_MODULE_DIR}${n}.js?version=${V}`));
+    expect(list.every((s) => s.module)).toBe(true);
   });
 
   it("asks for the squeeze on the baccarat page only", () => {

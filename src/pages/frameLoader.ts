@@ -70,22 +70,14 @@ export const SHARED_PANELS = [
 /** The lobby changes no table. */
 const LOBBY_PANELS = SHARED_PANELS.filter((m) => m !== "ui_changeTable");
 
-// The old page-turn library and the card squeeze come with their own build step. Until their files are in
-// dist the baccarat page does not ask for them: a script that does not load stops the page.
-export const SQUEEZE_SCRIPTS_BUILT = false;
+// The card squeeze is built beside the baccarat page (scripts/turn2018/Turn.min.js, the hand-turned cards
+// included). A script that does not load stops the page: a build without the squeeze turns this off.
+export const SQUEEZE_SCRIPTS_BUILT = true;
 
-/** The old card page-turn library, loaded before the squeeze in both modes. */
-export const PAGE_TURN_LIBRARY = "scripts/pageTurn";
+/** The built squeeze, relative to the page: a plain script. */
 export const SQUEEZE_BUILT = ["scripts/turn2018/Turn.min"] as const;
-export const SQUEEZE_SOURCES = [
-  "scripts/turn2018/Canvas",
-  "scripts/turn2018/Vector",
-  "scripts/turn2018/Turn/Turn",
-  "scripts/turn2018/Turn/Main",
-  "scripts/turn2018/Turn/Mouse",
-  "scripts/turn2018/Turn/work",
-  "scripts/turn2018/Turn/rnd_turn",
-] as const;
+/** The squeeze's modules of the debug mode, from the flat module folder; `turn_all` publishes the component. */
+export const SQUEEZE_DEBUG_MODULES = ["Canvas", "Vector", "Turn", "turn_main", "turn_mouse", "turn_work", "rnd_turn", "turn_all"] as const;
 
 function cardTable(gameID: number, pageClass: string, prefix: string, squeeze = false): FramePage {
   return {
@@ -166,8 +158,8 @@ export function frameScripts(page: FramePage, debug: boolean, version: string, w
   const at = (stem: string, module: boolean): FrameScript => ({ src: `${stem}.js?version=${version}`, module });
   const list = debug ? debugModules(page).map((m) => at(DEBUG_MODULE_DIR + m, true)) : [at(page.bundle, false)];
   if (page.squeeze && withSqueeze) {
-    list.push(at(PAGE_TURN_LIBRARY, false));
-    for (const stem of debug ? SQUEEZE_SOURCES : SQUEEZE_BUILT) list.push(at(stem, false));
+    if (debug) for (const m of SQUEEZE_DEBUG_MODULES) list.push(at(DEBUG_MODULE_DIR + m, true));
+    else for (const stem of SQUEEZE_BUILT) list.push(at(stem, false));
   }
   return list;
 }

@@ -1,4 +1,6 @@
-// Emoji tab of the chat panel; it comes with the chat itself.
-export const bac_ui_emoji = {
-  Init(): void {},
-};
+// Emoji tab of the baccarat table's chat.
+import { createEmojiTab } from "../tableFrame/chatPanel";
+import { bacPanelContext } from "./bac_panelContext";
+import { bac_ui_messenger } from "./bac_ui_messenger";
+
+export const bac_ui_emoji = createEmojiTab({ ctx: bacPanelContext, chat: bac_ui_messenger });

@@ -1,6 +1,5 @@
-// Chat panel. For now it takes the lines and draws nothing; the chat comes with the full panel.
-export const bac_ui_messenger = {
-  Init(): void {},
-  Reset(): void {},
-  AddMessage(_entry: unknown, _bSingle: boolean): void {},
-};
+// Chat panel of the baccarat table.
+import { createChatPanel } from "../tableFrame/chatPanel";
+import { bacPanelContext } from "./bac_panelContext";
+
+export const bac_ui_messenger = createChatPanel({ ctx: bacPanelContext, lines: "#message-box-scroll" });

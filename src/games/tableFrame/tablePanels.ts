@@ -35,6 +35,8 @@ export interface ChipStrip extends Resettable {
 
 export interface RoadPanel extends Resettable {
   SetHistoryData(gameID: number, groupID: number): void;
+  /** Hides the road boxes; the info panel's outside mask closes them with the side panel. */
+  Close?(): void;
 }
 
 export interface InfoPanel extends Resettable {

@@ -1,0 +1,237 @@
+// The bet panel of a table: taps on the board's zones lay the chip strip's chip as a pending chip, the
+// buttons cancel, repeat and confirm, and the server's confirmed chips replace the drawing. The tests and
+// the stake arithmetic are the bet engine's; this module draws, sends and tells the player.
+import { common } from "../../shared/common";
+import { writeLog } from "../../shared/log";
+import { Protocol } from "../../shared/protocol";
+import {
+  clearBets,
+  createBetBook,
+  hasPreviousRound,
+  layChip,
+  limitsFrom,
+  onTableSum,
+  REFUSAL_MESSAGE,
+  repeatBets,
+  submitBets,
+  takeConfirmed,
+  tapArea,
+  type BetArea,
+  type BetSurface,
+  type LayContext,
+  type LayResult,
+} from "./betEngine";
+import { chipClass } from "./chipStrip";
+import { money, moneyNumber, type Money } from "./money";
+import { byId, gameRecordOf, onTap, playSound, queueTap, type PanelContext } from "./panelContext";
+import type { SocketRelay } from "./socketRelay";
+import { heldAreaOf, heldTableOf } from "./tableState";
+
+export interface BetPanelOptions {
+  ctx: PanelContext;
+  surface: BetSurface;
+  relay(): SocketRelay | undefined;
+  ids: { board: string; cancel: string; repeat: string; submit: string };
+  /** The tap zones inside the board; a zone's id is "light" + the area's name. */
+  zoneSelector: string;
+  /** A zone holding chips of the player, and a winning zone (lit by the payout). */
+  litClass: string;
+  winClass: string;
+  /** Chips drawn per stack. */
+  chipsShow: number;
+  /** The commission toggle and the board class of the no-commission mode; tables without it leave it out. */
+  commission?: { toggle: string; boardClass: string };
+}
+
+const ZONE_PREFIX = "light";
+const STACK_PREFIX = "betArea";
+const CHIP_STEP_PX = 10;
+const CHIP_MOVE = "top 200ms linear, opacity 200ms linear";
+const SOUND_ZONE = "s_effect0001";
+const SOUND_BUTTON = "s_effect0003";
+const SOUND_TOGGLE = "s_effect0004";
+
+export function createBetPanel(opts: BetPanelOptions) {
+  const { ctx, surface } = opts;
+  const stackOf = (area: BetArea) => byId(STACK_PREFIX + area.name);
+  const zoneOf = (area: BetArea) => byId(ZONE_PREFIX + area.name);
+  const buttons = () => [opts.ids.cancel, opts.ids.repeat, opts.ids.submit].map(byId);
+  const held = () => heldTableOf(ctx.store, ctx.gameID);
+
+  function layContext(): LayContext {
+    return { balance: money(ctx.store.myData.balance), limitsOf: limitsFrom(ctx.store.myData) };
+  }
+
+  function chipElement(amount: number, name: "noconfirm" | "confirm", top: number): HTMLElement {
+    const chip = document.createElement("i");
+    chip.setAttribute("name", name);
+    chip.className = "chips-item " + chipClass(amount);
+    chip.style.top = `${top}px`;
+    return chip;
+  }
+
+  function drawLabel(stack: HTMLElement, sum: Money, mark: "checked" | "unchecked"): void {
+    for (const old of stack.querySelectorAll(":scope > .selfbet")) old.remove();
+    const label = document.createElement("div");
+    label.className = "selfbet type1";
+    label.append(common.formatNumber(moneyNumber(sum), -1, 3));
+    const dot = document.createElement("span");
+    dot.className = mark;
+    label.append(dot);
+    stack.append(label);
+  }
+
+  /** A laid chip slides onto its stack; the stack shows the newest few, the oldest beyond them fading. */
+  function drawLaid(area: BetArea, amount: number): void {
+    zoneOf(area)?.classList.add(opts.litClass);
+    const stack = stackOf(area);
+    if (stack) {
+      let chips = [...stack.querySelectorAll<HTMLElement>(":scope > .chips-item")];
+      for (const chip of chips) chip.style.transition = "none";
+      while (chips.length > opts.chipsShow) chips.shift()!.remove();
+      stack.insertBefore(chipElement(amount, "noconfirm", -CHIP_STEP_PX * (chips.length + 1)), stack.querySelector(":scope > .selfbet"));
+      chips = [...stack.querySelectorAll<HTMLElement>(":scope > .chips-item")];
+      const crowded = chips.length > opts.chipsShow;
+      void stack.offsetHeight; // the start positions take effect before the move
+      chips.forEach((chip, i) => {
+        chip.style.transition = CHIP_MOVE;
+        chip.style.top = `${-CHIP_STEP_PX * i + (crowded ? CHIP_STEP_PX : 0)}px`;
+      });
+      if (crowded) chips[0].style.opacity = "0";
+      drawLabel(stack, onTableSum(panel.book, area.code), "unchecked");
+    }
+    byId(opts.ids.cancel)?.classList.add("active");
+    byId(opts.ids.submit)?.classList.add("active");
+  }
+
+  function tell(msgID: number | undefined): void {
+    if (msgID !== undefined) ctx.port.post("ShowMessage", { data: { msgID, args: null } });
+  }
+
+  /** Draws a laid chip, or says why nothing was laid. */
+  function settle(r: LayResult): void {
+    const area = surface.byCode.get(r.code);
+    if (r.raised && area) writeLog([area.name + " 未达最低限额"], "info", true);
+    if (r.laid) {
+      if (area) drawLaid(area, r.amount);
+      return;
+    }
+    if (r.reason === "overMax" && area) writeLog([area.name + " 超过最大限额"], "info", true);
+    tell(REFUSAL_MESSAGE[r.reason]);
+  }
+
+  const panel = {
+    /** 0 standard, 1 no commission on banker; sent with every bet. */
+    commission: 0,
+    chipsShow: opts.chipsShow,
+    book: createBetBook(),
+
+    Init(): void {
+      const board = byId(opts.ids.board);
+      for (const zone of board?.querySelectorAll<HTMLElement>(opts.zoneSelector) ?? []) {
+        onTap(zone, () => {
+          playSound(ctx, SOUND_ZONE);
+          queueTap(ctx, () => panel.DesktopBoxClick(zone));
+        });
+      }
+      const commission = opts.commission;
+      if (commission) onTap(byId(commission.toggle), () => panel.ToggleCommission());
+      const [cancel, repeat, submit] = buttons();
+      const bind = (el: HTMLElement | null, job: () => void) =>
+        onTap(el, () => {
+          playSound(ctx, SOUND_BUTTON);
+          queueTap(ctx, job);
+        });
+      bind(cancel, () => panel.BtnCancelClick());
+      bind(repeat, () => panel.BtnRepeatClick());
+      bind(submit, () => panel.BtnSubmitClick());
+      panel.Reset();
+    },
+
+    Reset(): void {
+      panel.ClearTableChips();
+      panel.CloseBetBtn();
+      panel.CloseBetAreaLight();
+    },
+
+    ToggleCommission(): void {
+      const commission = opts.commission;
+      if (!commission) return;
+      playSound(ctx, SOUND_TOGGLE);
+      panel.commission = panel.commission === 0 ? 1 : 0;
+      byId(commission.toggle)?.classList.toggle("off", panel.commission === 1);
+      byId(opts.ids.board)?.classList.toggle(commission.boardClass, panel.commission === 1);
+    },
+
+    DesktopBoxClick(zone: Element): void {
+      const table = held();
+      const game = gameRecordOf(ctx);
+      if (!table || !game) return;
+      const area = surface.byName.get(zone.id.slice(ZONE_PREFIX.length));
+      settle(tapArea(panel.book, surface, layContext(), table.gameStage, area?.code ?? "", game.selectChipsNum));
+    },
+
+    BetMoneyToArea(code: string, _name: string, amount: number): void {
+      settle(layChip(panel.book, surface, layContext(), code, amount));
+    },
+
+    BtnCancelClick(): void {
+      panel.SetComfirmChips();
+    },
+
+    BtnRepeatClick(): void {
+      const table = held();
+      if (!table) return;
+      const r = repeatBets(panel.book, surface, layContext(), table.gameStage);
+      if (!r.ran) return;
+      if (r.refusal) tell(REFUSAL_MESSAGE[r.refusal]);
+      for (const chip of r.chips) settle(chip);
+    },
+
+    BtnSubmitClick(): void {
+      const game = gameRecordOf(ctx);
+      const betArr = submitBets(panel.book, surface);
+      if (betArr.length === 0) return;
+      const data: Record<string, unknown> = { gameID: ctx.gameID, groupID: game?.groupID ?? -1, areaID: game?.areaID ?? -1, betArr };
+      if (opts.commission) data.commission = panel.commission;
+      opts.relay()?.SendToServer(Protocol.PlaceBet, data);
+      panel.CloseBetBtn();
+    },
+
+    SetComfirmChips(): void {
+      panel.ClearTableChips();
+      panel.CloseBetBtn();
+      panel.CheckRepeatBtn();
+      const member = heldAreaOf(ctx.store, ctx.gameID)?.dtMember.get(ctx.store.myData.memberID);
+      for (const shown of takeConfirmed(panel.book, surface, member)) {
+        const area = surface.byCode.get(shown.code)!;
+        zoneOf(area)?.classList.add(opts.litClass);
+        const stack = stackOf(area);
+        if (!stack) continue;
+        shown.chips.slice(-opts.chipsShow).forEach((amount, i) => stack.append(chipElement(Number(amount), "confirm", -CHIP_STEP_PX * i)));
+        drawLabel(stack, shown.sum, "checked");
+      }
+    },
+
+    ClearTableChips(): void {
+      clearBets(panel.book);
+      for (const area of surface.areas) stackOf(area)?.replaceChildren();
+      for (const zone of byId(opts.ids.board)?.querySelectorAll(opts.zoneSelector) ?? []) zone.classList.remove(opts.litClass);
+    },
+
+    CloseBetBtn(): void {
+      for (const button of buttons()) button?.classList.remove("active");
+    },
+
+    CheckRepeatBtn(): void {
+      if (hasPreviousRound(panel.book)) byId(opts.ids.repeat)?.classList.add("active");
+    },
+
+    CloseBetAreaLight(): void {
+      for (const zone of byId(opts.ids.board)?.querySelectorAll(opts.zoneSelector) ?? []) zone.classList.remove(opts.winClass);
+    },
+  };
+  return panel;
+}
+
+export type BetPanelModule = ReturnType<typeof createBetPanel>;

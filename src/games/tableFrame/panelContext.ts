@@ -1,0 +1,57 @@
+// What a table frame's own panels share: the frame's game, its store, its runner's two queues and its line
+// to the shell, plus the few small moves every panel makes (a tap that goes no further, a sound, a job).
+import type { GameRecord, GDataStore } from "../../shared/gData";
+import type { Job } from "./frameRunner";
+import type { ParentPort } from "./parentPort";
+
+export interface PanelContext {
+  gameID: number;
+  store: GDataStore;
+  runner: { priorityFunArr: Job[]; funArr: Job[] };
+  port: ParentPort;
+}
+
+export function byId(id: string): HTMLElement | null {
+  return document.getElementById(id);
+}
+
+/** A tap on the element. */
+export function onTap(el: Element | null | undefined, handler: (el: HTMLElement) => void): void {
+  el?.addEventListener("click", () => handler(el as HTMLElement));
+}
+
+/** A tap on the element that does not travel on to the elements underneath. */
+export function onTapNoFurther(el: Element | null | undefined, handler: (el: HTMLElement) => void): void {
+  el?.addEventListener("click", (event) => {
+    event.stopPropagation();
+    handler(el as HTMLElement);
+  });
+}
+
+export function playSound(ctx: PanelContext, soundID: string): void {
+  ctx.port.post("SoundPlayEffect", { soundID });
+}
+
+/** A job of user input: it runs before any server work. */
+export function queueTap(ctx: PanelContext, ...jobs: Job[]): void {
+  ctx.runner.priorityFunArr.push(...jobs);
+}
+
+/** A job of server work. */
+export function queueServer(ctx: PanelContext, ...jobs: Job[]): void {
+  ctx.runner.funArr.push(...jobs);
+}
+
+export function gameRecordOf(ctx: PanelContext): GameRecord | undefined {
+  return ctx.store.dtGame.get(ctx.gameID);
+}
+
+/** A wire value that must be a whole number within a range (it becomes part of a class name or a width). */
+export function wholeIn(value: unknown, min: number, max: number): number | undefined {
+  const n = typeof value === "number" ? value : typeof value === "string" && /^\d+$/.test(value.trim()) ? Number(value) : NaN;
+  return Number.isInteger(n) && n >= min && n <= max ? n : undefined;
+}
+
+/** The sound of a tap that opens something, and the one of a tap on what is already open. */
+export const TAP_SOUND = "s_effect0004";
+export const OPEN_AGAIN_SOUND = "s_effect0012";

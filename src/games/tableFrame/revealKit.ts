@@ -1,0 +1,266 @@
+// The reveal panel of a card table: the round's cards in their slots along the strip, each hand's total,
+// and at squeeze tables the squeeze: an automatic peel for a viewer without a bet, cards the viewer turns
+// by hand for a viewer with one, and each squeezed card sent to the card-printing service. A game hands in
+// its slots, totals and ids as data.
+import { common } from "../../shared/common";
+import { GameStageOpening, GameStageSettling, type GDataStore, type GroupRecord } from "../../shared/gData";
+import { squeezeGlobals, squeezeImages, type SqueezeGlobals } from "../../turn2018/squeeze";
+import type { Turn } from "../../turn2018/Turn";
+import { cardTypeClass, decodeCard } from "./cardCode";
+import type { CardPrinter } from "./cardPrinter";
+import type { ParentPort } from "./parentPort";
+import { frameStageScale } from "./stageScale";
+import { heldAreaOf, heldTableOf } from "./tableState";
+
+/** One card slot: its number (`cardArea`), its column in the hand, and whether it lies sideways. */
+export interface CardSlotSpec {
+  slot: number;
+  column: number;
+  sideways: boolean;
+}
+
+export interface HandTotal {
+  id: string;
+  score: (table: GroupRecord) => number;
+}
+
+export interface RevealConfig {
+  gameID: number;
+  store: GDataStore;
+  port: ParentPort;
+  stripId: string;
+  /** Slot element ids are this prefix and the slot number. */
+  slotIdPrefix: string;
+  slots: readonly CardSlotSpec[];
+  totals: readonly HandTotal[];
+  /** Area types whose dealt cards show as they come (elsewhere they wait for the squeeze or the result). */
+  openDealAreaTypes: readonly number[];
+  /** The table type whose squeezed cards go to the card-printing service. */
+  printGroupType: number;
+  /** The tip controls a squeeze hides and a card redraw shows again (their visibility only). */
+  tipIds: readonly string[];
+  printer: CardPrinter;
+  now?: () => number;
+  random?: () => number;
+  squeeze?: () => SqueezeGlobals;
+  /** The stage's horizontal scale. */
+  scale?: () => number;
+}
+
+const DEAL_SOUND = "s_effect0010";
+/** A viewer without a bet peels one card at most every 8 s, several at most every 20 s. */
+const PEEL_GATE_ONE_MS = 8000;
+const PEEL_GATE_MANY_MS = 20000;
+/** The automatic peel's card: drawn at half size and shown doubled, filling the 299 x 424 slot. */
+const PEEL_CARD = { width: 149, height: 212, display: 0.5 } as const;
+/** The hand-turned card, in stage pixels. */
+const HAND_CARD = { width: "299", height: "424" } as const;
+/** Peel zones of the automatic peel: the middles of the left, top, bottom and right sides. */
+const PEEL_ZONES = [1, 3, 4, 6] as const;
+/** Cards peeled side by side; the group's fifth and sixth card stay face down. */
+const PEEL_PAIR = 2;
+const PEEL_MAX = 4;
+
+/** The classes of a slot showing a small card, or undefined when the code is no card. */
+export function smallCardClasses(spec: CardSlotSpec, code: unknown): string[] | undefined {
+  const card = decodeCard(code);
+  if (!card) return undefined;
+  return ["smallcard", "card" + spec.column, spec.sideways ? "hcardpicmiddle" : "vcardpicmiddle", cardTypeClass(card), "on"];
+}
+
+interface PeelEntry {
+  turn: Turn;
+  dom: HTMLElement;
+}
+
+interface PeelGroup {
+  card_array: PeelEntry[];
+  load_count: number;
+  finish_count: number;
+}
+
+export function createRevealPanel(config: RevealConfig) {
+  const { gameID, store, port } = config;
+  const now = config.now ?? (() => Date.now());
+  const random = config.random ?? (() => Math.random());
+  const globals = config.squeeze ?? squeezeGlobals;
+  const scaleX = config.scale ?? (() => frameStageScale().x);
+  const byId = (id: string) => document.getElementById(id);
+  const slotDom = (slot: number) => byId(config.slotIdPrefix + slot);
+  /** The squeeze that owns a slot's content; a redraw of the slot takes it away. */
+  const slotOwner = new Map<number, PeelGroup | "hand">();
+
+  const table = () => heldTableOf(store, gameID);
+  const inOpening = (t: GroupRecord) => t.gameStage === GameStageOpening || t.gameStage === GameStageSettling;
+
+  function drawSlot(spec: CardSlotSpec, t: GroupRecord): void {
+    const el = slotDom(spec.slot);
+    if (!el) return;
+    const classes = smallCardClasses(spec, t.dtCard.get(spec.slot));
+    if (!classes) {
+      el.classList.remove("on");
+      return;
+    }
+    slotOwner.delete(spec.slot);
+    el.replaceChildren();
+    el.className = classes.join(" ");
+  }
+
+  function setTipVisible(visible: boolean): void {
+    for (const id of config.tipIds) {
+      const el = byId(id);
+      // Visibility only: a button withheld by the player's permissions stays out of the layout.
+      if (el) el.style.visibility = visible ? "" : "hidden";
+    }
+  }
+
+  function peel(group: PeelGroup): void {
+    const zone = () => PEEL_ZONES[Math.floor(random() * PEEL_ZONES.length)];
+    const cards = group.card_array;
+    if (cards.length === 1) {
+      cards[0].turn.rnd_turn({ rnd_index: zone() });
+      return;
+    }
+    const second = () => {
+      for (const c of cards.slice(PEEL_PAIR, PEEL_MAX)) c.turn.rnd_turn({ rnd_index: zone() });
+    };
+    for (const c of cards.slice(0, PEEL_PAIR)) {
+      c.turn.rnd_turn({
+        rnd_index: zone(),
+        finish_func: () => {
+          group.finish_count++;
+          if (group.finish_count === PEEL_PAIR) second();
+        },
+      });
+    }
+  }
+
+  function autoPeelCard(group: PeelGroup, slot: number, el: HTMLElement, code2: string): void {
+    const TurnClass = globals().Turn;
+    const images = squeezeImages(code2);
+    if (!TurnClass || !images) return;
+    const turn = new TurnClass({ width: PEEL_CARD.width, height: PEEL_CARD.height, transform: PEEL_CARD.display, images });
+    const entry: PeelEntry = { turn, dom: el };
+    group.card_array.push(entry);
+    turn.init(() => {
+      if (slotOwner.get(slot) === group) {
+        const canvas = turn.canvas.canvas;
+        canvas.style.position = "absolute";
+        canvas.style.left = "0px";
+        canvas.style.top = "0px";
+        canvas.style.width = `${PEEL_CARD.width / PEEL_CARD.display}px`;
+        canvas.style.height = `${PEEL_CARD.height / PEEL_CARD.display}px`;
+        el.appendChild(canvas);
+      }
+      group.load_count++;
+      if (group.load_count === group.card_array.length) peel(group);
+    });
+  }
+
+  const panel = {
+    /** Local time of the last automatic squeeze; squeezes right after the panel starts are not peeled. */
+    open_status_mark_time_int: now(),
+    /** Codes already sent to the card-printing service since the squeeze table last entered stage 2. */
+    printCardArr: [] as number[],
+
+    Init(): void {
+      panel.Reset();
+    },
+
+    Reset(): void {
+      panel.Close();
+    },
+
+    /** Hides the strip, the slots and the totals; what the slots hold stays. */
+    Close(): void {
+      byId(config.stripId)?.classList.remove("active");
+      for (const spec of config.slots) slotDom(spec.slot)?.classList.remove("on");
+      for (const total of config.totals) byId(total.id)?.classList.remove("on");
+    },
+
+    /** Draws one slot, or every slot but the listed ones (numbers or their decimal texts). */
+    SetShowCard(cardArea?: number, skip: readonly unknown[] = []): void {
+      const t = table();
+      if (!t) return;
+      if (cardArea !== undefined) {
+        const spec = config.slots.find((s) => s.slot === Number(cardArea));
+        if (spec) drawSlot(spec, t);
+      } else {
+        const skipped = new Set(skip.map((s) => Number(s)));
+        for (const spec of config.slots) if (!skipped.has(spec.slot)) drawSlot(spec, t);
+      }
+      if (t.dtCard.size > 0) byId(config.stripId)?.classList.add("active");
+      setTipVisible(true);
+    },
+
+    SetCard(cardArea: number): void {
+      const t = table();
+      const area = heldAreaOf(store, gameID);
+      if (!t || !area || !inOpening(t)) return;
+      port.post("SoundPlayEffect", { soundID: DEAL_SOUND });
+      if (config.openDealAreaTypes.includes(area.areaType)) panel.SetShowCard(cardArea);
+    },
+
+    SetScore(): void {
+      panel.SetShowCard();
+      const t = table();
+      if (!t) return;
+      for (const total of config.totals) {
+        const el = byId(total.id);
+        if (!el) continue;
+        const score = total.score(t);
+        if (!(score >= 0)) {
+          el.classList.remove("on");
+          continue;
+        }
+        el.textContent = String(score);
+        el.classList.add("on");
+      }
+    },
+
+    SetMiCard(): void {
+      const t = table();
+      const area = heldAreaOf(store, gameID);
+      const member = area?.dtMember.get(store.myData.memberID);
+      if (!t || !area || !member) return;
+      const scale = scaleX();
+      const withBet = member.totalBetMoney > 0;
+      let group: PeelGroup | undefined;
+      if (!withBet) {
+        const gate = t.dtMiCard.size === 1 ? PEEL_GATE_ONE_MS : PEEL_GATE_MANY_MS;
+        if (now() - panel.open_status_mark_time_int < gate) return;
+        panel.open_status_mark_time_int = now();
+        group = { card_array: [], load_count: 0, finish_count: 0 };
+      }
+      const slots = [...t.dtMiCard.keys()].sort((a, b) => a - b);
+      for (const slot of slots) {
+        const code = t.dtMiCard.get(slot)!.cardID;
+        const el = slotDom(slot);
+        if (!el) continue;
+        el.replaceChildren();
+        el.classList.add("miCard", "on");
+        slotOwner.set(slot, group ?? "hand");
+        const code2 = common.PadLeft(code, 2);
+        if (group) autoPeelCard(group, slot, el, code2);
+        else globals().pageTurn?.create(el, "miCard" + slot, HAND_CARD.width, HAND_CARD.height, code2, scale);
+        if (t.groupType === config.printGroupType && decodeCard(code) && !panel.printCardArr.includes(code)) {
+          panel.printCardArr.push(code);
+          config.printer.PrintCard(code);
+        }
+      }
+      byId(config.stripId)?.classList.add("active");
+      setTipVisible(false);
+    },
+
+    /** A squeeze table entering stage 2 connects the card-printing service anew. */
+    ConnectDevice(): void {
+      const t = table();
+      if (!t || t.groupType !== config.printGroupType) return;
+      panel.printCardArr = [];
+      config.printer.ConnectDevice();
+    },
+  };
+  return panel;
+}
+
+export type RevealPanelKit = ReturnType<typeof createRevealPanel>;

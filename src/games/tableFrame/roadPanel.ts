@@ -1,0 +1,239 @@
+// The road panel of a card table: two boards (small and big) of road grids drawn from the table's
+// `historyData`, the ask-road preview, the colour theme, the statistics and the prediction icons. A game
+// hands in its grids, mark tables, page ids and statistics as data; what only one game does (the result
+// popup of baccarat) hangs on the cell hooks and `onInit`.
+import { ASK_CELL_CLASS, beadPlateGrid, bigRoadGrid, isAskCell, type RoadCellSetter } from "../../shared/historyController";
+import type { GDataStore, GroupRecord, RoadRecord } from "../../shared/gData";
+import type { FrameRunner, Job } from "./frameRunner";
+import type { ParentPort } from "./parentPort";
+import { markClass, roadList, roadMember, roadValue, type RoadGridSpec, type RoadMarkTable } from "./roadGrids";
+import { heldTableOf } from "./tableState";
+
+const SOUND_BOARD = "s_effect0004";
+const SOUND_ASK = "s_effect0009";
+
+/** Extra work of a road's cell setter: gets the cell (null for a dropped value), its mark, the running index. */
+export type RoadCellHook = (cell: HTMLElement | null, mark: HTMLElement | undefined, runningIndex: number) => number | void;
+
+/** A prediction icon: element id, the `historyData` member it shows, its classes for bit 1 and bit 2. */
+export interface PredictionIcon {
+  id: string;
+  field: string;
+  classes: readonly [string, string];
+}
+
+export interface RoadPanelPage {
+  smallBoard: string;
+  bigBoard: string;
+  /** Buttons that show the small board (and hide the big one). */
+  showSmall: readonly string[];
+  /** Buttons that show the big board. */
+  showBig: readonly string[];
+  close: readonly string[];
+  /** The colour buttons; they take the theme together with the boards. */
+  color: readonly string[];
+  bankerAsk: string;
+  playerAsk: string;
+}
+
+export interface RoadPanelConfig {
+  gameID: number;
+  store: GDataStore;
+  runner: FrameRunner;
+  port: ParentPort;
+  page: RoadPanelPage;
+  grids: readonly RoadGridSpec[];
+  marks: Readonly<Record<number, RoadMarkTable>>;
+  predictions: readonly PredictionIcon[];
+  /** Counters that a missing one is written back as 0 before the statistics read them. */
+  counters: readonly string[];
+  /** Writes the game's counts and shares. */
+  statistics(record: RoadRecord): void;
+  cellHooks?: Readonly<Partial<Record<number, RoadCellHook>>>;
+  /** Binds what only this game has, before the first reset. */
+  onInit?(): void;
+}
+
+/** A side's share of the rounds: the text ("33%", or "0" without rounds) and its bar width (at least 15 %). */
+export function roadShare(count: number, total: number): { text: string; width: string } {
+  if (!(total > 0)) return { text: "0", width: "" };
+  // Whole-number arithmetic, halves up: round(100 c / t) = floor((200 c + t) / 2t).
+  const share = Math.floor((200 * count + total) / (2 * total));
+  return { text: share + "%", width: Math.max(share, 15) + "%" };
+}
+
+/** A counter of the record as a number; a missing or unreadable one becomes 0 in the record. */
+export function roadCounter(record: RoadRecord, name: string): number {
+  const n = Number(record[name]);
+  if (record[name] === undefined || record[name] === null || !Number.isFinite(n)) {
+    record[name] = 0;
+    return 0;
+  }
+  return n;
+}
+
+export function createRoadPanel(config: RoadPanelConfig) {
+  const { gameID, store, runner, port, page } = config;
+  const byId = (id: string) => document.getElementById(id);
+  const sound = (soundID: string) => port.post("SoundPlayEffect", { soundID });
+  const boards = () => [byId(page.smallBoard), byId(page.bigBoard)];
+  const themed = () => [...boards(), ...page.color.map(byId)];
+
+  function setter(road: number): RoadCellSetter<unknown> {
+    const marks = config.marks[road];
+    const hook = config.cellHooks?.[road];
+    return (cell, runningIndex, value, last, first, second) => {
+      let mark: HTMLElement | undefined;
+      if (cell) {
+        const cls = marks ? markClass(marks, value) : undefined;
+        if (cls) {
+          mark = document.createElement("div");
+          mark.className = "cardroad-icon " + cls;
+          cell.replaceChildren(mark);
+        } else {
+          cell.replaceChildren();
+        }
+        if (isAskCell(last, first, second)) cell.classList.add(ASK_CELL_CLASS);
+      }
+      return hook?.(cell, mark, runningIndex);
+    };
+  }
+
+  const setters = new Map<number, RoadCellSetter<unknown>>();
+  const setterOf = (road: number) => {
+    let s = setters.get(road);
+    if (!s) setters.set(road, (s = setter(road)));
+    return s;
+  };
+
+  /** Empties the grid's element and draws the list into it. */
+  function drawGrid(spec: RoadGridSpec, list: unknown[] | undefined, first: boolean, second: boolean): void {
+    const el = byId(spec.elementId);
+    if (!el) return;
+    const fragment =
+      spec.layout === "beadPlate"
+        ? beadPlateGrid(list, spec, setterOf(spec.road), first, second)
+        : bigRoadGrid(list as unknown[][] | undefined, spec, setterOf(spec.road), first, second);
+    el.replaceChildren(fragment);
+  }
+
+  const tableOf = (groupID: number): GroupRecord | undefined => store.dtGame.get(gameID)?.dtGroup.get(groupID);
+  const heldGroupID = () => store.dtGame.get(gameID)?.groupID ?? -1;
+
+  function showBoard(which: "small" | "big" | "none"): void {
+    byId(page.smallBoard)?.classList.toggle("active", which === "small");
+    byId(page.bigBoard)?.classList.toggle("active", which === "big");
+  }
+
+  function showAsk(ask: "BankerAsk" | "PlayerAsk"): void {
+    const table = heldTableOf(store, gameID);
+    if (!table) return;
+    for (const spec of config.grids) drawGrid(spec, roadList(table.historyData, roadMember(spec.road, ask)), false, true);
+  }
+
+  const panel = {
+    Init(): void {
+      const on = (ids: readonly string[], run: () => void) => {
+        for (const id of ids) {
+          byId(id)?.addEventListener("click", (e) => {
+            e.stopPropagation();
+            run();
+          });
+        }
+      };
+      on(page.showSmall, () => {
+        sound(SOUND_BOARD);
+        runner.priorityFunArr.push(() => showBoard("small"));
+      });
+      on(page.showBig, () => {
+        sound(SOUND_BOARD);
+        runner.priorityFunArr.push(() => showBoard("big"));
+      });
+      on(page.close, () => {
+        sound(SOUND_BOARD);
+        runner.priorityFunArr.push(() => panel.Close());
+      });
+      on(page.color, () => runner.priorityFunArr.push(() => panel.ToggleRoadColor()));
+      for (const [selector, run] of [
+        [page.bankerAsk, () => panel.ShowBankerAskRoad()],
+        [page.playerAsk, () => panel.ShowPlayerAskRoad()],
+      ] as const) {
+        for (const el of document.querySelectorAll(selector)) {
+          el.addEventListener("click", (e) => {
+            e.stopPropagation();
+            run();
+          });
+        }
+      }
+      for (const el of themed()) {
+        el?.classList.remove("black");
+        el?.classList.add("white");
+      }
+      config.onInit?.();
+      panel.Reset();
+    },
+
+    /** The small board shown, the big one hidden. */
+    Reset(): void {
+      showBoard("small");
+    },
+
+    Close(): void {
+      showBoard("none");
+    },
+
+    /** Redraws every grid and the statistics of the player's table, one grid per priority job. */
+    SetHistoryData(forGameID: number, groupID: number): void {
+      if (forGameID !== gameID || groupID !== heldGroupID()) return;
+      const jobs: Job[] = config.grids.map((spec) => () => drawGrid(spec, roadList(tableOf(groupID)?.historyData, roadMember(spec.road)), true, false));
+      // The idle animations pause while the grids are rebuilt.
+      const firstGrid = jobs[0];
+      jobs[0] = () => {
+        runner.bRunAnime = false;
+        firstGrid?.();
+      };
+      jobs.push(() => panel.SetHistoryStatistics(), () => (runner.bRunAnime = true));
+      runner.priorityFunArr.push(...jobs);
+    },
+
+    ShowBankerAskRoad(): void {
+      sound(SOUND_ASK);
+      showAsk("BankerAsk");
+    },
+
+    ShowPlayerAskRoad(): void {
+      sound(SOUND_ASK);
+      showAsk("PlayerAsk");
+    },
+
+    ToggleRoadColor(): void {
+      const dark = byId(page.smallBoard)?.classList.contains("black") ?? false;
+      for (const el of themed()) {
+        el?.classList.remove(dark ? "black" : "white");
+        el?.classList.add(dark ? "white" : "black");
+      }
+    },
+
+    SetHistoryStatistics(): void {
+      const table = heldTableOf(store, gameID);
+      if (!table) return;
+      const record = table.historyData;
+      for (const name of config.counters) roadCounter(record, name);
+      config.statistics(record);
+      for (const icon of config.predictions) {
+        const el = byId(icon.id);
+        if (!el) continue;
+        el.className = "";
+        const bits = roadValue(record[icon.field]) ?? 0;
+        const cls = bits & 1 ? icon.classes[0] : bits & 2 ? icon.classes[1] : undefined;
+        if (cls) el.className = "cardroad-icon " + cls;
+      }
+    },
+
+    /** The cell setter of road n, as the grids use it. */
+    setter: setterOf,
+  };
+  return panel;
+}
+
+export type RoadPanelKit = ReturnType<typeof createRoadPanel>;

@@ -1,0 +1,102 @@
+// The tip control of a card table: a tap opens the amounts, an amount arms the button, and each further
+// tap on the button tips that amount again until the player picks another. The tip leaves the shown
+// balance at once; the server's answer comes later.
+import { isOk } from "../../shared/gData";
+import { Protocol } from "../../shared/protocol";
+import { money, moneyNumber } from "./money";
+import { byId, gameRecordOf, onTap, queueServer, queueTap, type PanelContext } from "./panelContext";
+import type { SocketRelay } from "./socketRelay";
+
+export interface TipPanelConfig {
+  ctx: PanelContext;
+  relay: SocketRelay;
+  /** The amounts offered, each with its button "patawardopen-box-money-" + amount. */
+  amounts: readonly number[];
+  /** Redraws the balance display (the info panel's). */
+  redrawBalance(): void;
+}
+
+const OPEN_BOX = "patawardopen-box";
+const CHOSEN_BOX = "patawardclose-box";
+const CHOSEN_TEXT = "patawardclose-box-money-span";
+const ANIMATION_ELEMENTS = ["pataward-chip", "pataward-light", "pataward-money"] as const;
+
+export function createTipPanel(config: TipPanelConfig) {
+  const { ctx } = config;
+  const box = (id: string) => byId(id);
+  const isShown = (id: string) => box(id)?.classList.contains("active") ?? false;
+  const show = (id: string, on: boolean) => box(id)?.classList.toggle("active", on);
+
+  const panel = {
+    /** Tips sent and not yet answered, oldest first, each with the table it went to. */
+    pendingTips: [] as Array<{ groupID: number; amount: number }>,
+
+    Init(): void {
+      onTap(byId("btn-pataward"), () => {
+        if (isShown(OPEN_BOX)) show(OPEN_BOX, false);
+        else if (isShown(CHOSEN_BOX)) panel.GiftTip();
+        else show(OPEN_BOX, true);
+      });
+      for (const amount of config.amounts) {
+        onTap(byId(`patawardopen-box-money-${amount}`), () =>
+          queueTap(ctx, () => {
+            const chosen = byId(CHOSEN_TEXT);
+            if (chosen) chosen.textContent = String(amount);
+            show(OPEN_BOX, false);
+            show(CHOSEN_BOX, true);
+          }),
+        );
+      }
+      onTap(byId("patawardclose-box-select"), () => {
+        show(OPEN_BOX, true);
+        show(CHOSEN_BOX, false);
+      });
+      panel.Reset();
+    },
+
+    /** Stops a running tip animation; the control keeps its state and its amount. */
+    Reset(): void {
+      for (const id of ANIMATION_ELEMENTS) {
+        const el = byId(id);
+        if (el) el.className = id;
+      }
+    },
+
+    /** Tips the chosen amount when the balance holds it; otherwise nothing happens. */
+    GiftTip(): void {
+      const amount = Number(byId(CHOSEN_TEXT)?.textContent ?? "");
+      if (!Number.isFinite(amount) || amount <= 0) return;
+      const my = ctx.store.myData;
+      if (money(my.balance) < money(amount)) return;
+      const game = gameRecordOf(ctx);
+      const groupID = game?.groupID ?? -1;
+      my.balance = moneyNumber(money(my.balance) - money(amount));
+      panel.pendingTips.push({ groupID, amount });
+      config.redrawBalance();
+      config.relay.SendToServer(Protocol.TipDealer, {
+        gameID: ctx.gameID,
+        groupID,
+        areaID: game?.areaID ?? -1,
+        tipID: 1,
+        tipMoney: amount,
+        tipType: "Balance",
+      });
+    },
+
+    /** The answer to a tip at this table: a refused tip gives its amount back to the shown balance. */
+    OnTipReply(data: Record<string, unknown>): void {
+      // Answers come in the order the tips went out; a tip still unanswered at a table left behind
+      // must not be taken for this one.
+      const i = panel.pendingTips.findIndex((t) => t.groupID === Number(data.groupID));
+      if (i < 0) return;
+      const [tip] = panel.pendingTips.splice(i, 1);
+      if (isOk(data.bOk)) return;
+      const my = ctx.store.myData;
+      my.balance = moneyNumber(money(my.balance) + money(tip.amount));
+      queueServer(ctx, () => config.redrawBalance());
+    },
+  };
+  return panel;
+}
+
+export type TipPanelKit = ReturnType<typeof createTipPanel>;

@@ -1,0 +1,63 @@
+// The baccarat page's own markup for jsdom tests of its panels, and a panel context whose store, queues and
+// posts a test reads.
+import { readFileSync } from "node:fs";
+import { dirname, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import type { PanelContext } from "../../src/games/tableFrame/panelContext";
+import { createGData } from "../../src/shared/gData";
+import { GameID, Protocol } from "../../src/shared/protocol";
+
+const PAGE = resolve(dirname(fileURLToPath(import.meta.url)), "../../src/assets/site/iframe_101/index.html");
+
+/** Puts the body of the baccarat page into the test document. */
+export function loadBacPage(lang = "en"): void {
+  const html = readFileSync(PAGE, "utf8");
+  const body = /<body[^>]*>([\s\S]*)<\/body>/.exec(html)?.[1] ?? "";
+  document.body.innerHTML = body;
+  const container = document.getElementById("container");
+  if (container) container.className = `container lang-${lang}`;
+}
+
+export interface Post {
+  message: string;
+  content: unknown;
+}
+
+export interface TestContext {
+  ctx: PanelContext;
+  posts: Post[];
+  /** Posts of one name, their contents in order. */
+  posted(message: string): unknown[];
+  /** Runs every queued job, taps first, as the frame runner would. */
+  drain(): void;
+  /** Merges a server message of the game into the store. */
+  server(protocol: number, data: Record<string, unknown>): void;
+}
+
+export function testContext(gameID: number = GameID.Bac): TestContext {
+  const posts: Post[] = [];
+  const ctx: PanelContext = {
+    gameID,
+    store: createGData(),
+    runner: { priorityFunArr: [], funArr: [] },
+    port: { post: (message, content) => posts.push({ message, content }) },
+  };
+  return {
+    ctx,
+    posts,
+    posted: (message) => posts.filter((p) => p.message === message).map((p) => p.content),
+    drain() {
+      const { priorityFunArr, funArr } = ctx.runner;
+      while (priorityFunArr.length > 0 || funArr.length > 0) (priorityFunArr.length > 0 ? priorityFunArr : funArr).shift()!();
+    },
+    server: (protocol, data) => ctx.store.SetDataFromServer({ protocol, data }, gameID),
+  };
+}
+
+/** A logged-in member (or guest) seated at a baccarat table. */
+export function seatPlayer(t: TestContext, opts: { memberID?: number; groupID?: number; areaType?: number; login?: Record<string, unknown> } = {}): void {
+  const memberID = opts.memberID ?? 10001;
+  const groupID = opts.groupID ?? 1;
+  t.server(Protocol.AccountLogin, { bOk: 1, gameID: t.ctx.gameID, memberID, userName: "demo", balance: 1000, currencyCode: "KV", headID: 3, ...opts.login });
+  t.server(Protocol.JoinTable, { bOk: 1, gameID: t.ctx.gameID, groupID, areaID: 1, areaType: opts.areaType ?? 0, seatID: -1, memberID });
+}
