@@ -23,9 +23,8 @@ const ANIMATION_ELEMENTS = ["pataward-chip", "pataward-light", "pataward-money"]
 
 export function createTipPanel(config: TipPanelConfig) {
   const { ctx } = config;
-  const box = (id: string) => byId(id);
-  const isShown = (id: string) => box(id)?.classList.contains("active") ?? false;
-  const show = (id: string, on: boolean) => box(id)?.classList.toggle("active", on);
+  const isShown = (id: string) => byId(id)?.classList.contains("active") ?? false;
+  const show = (id: string, on: boolean) => byId(id)?.classList.toggle("active", on);
 
   const panel = {
     /** Tips sent and not yet answered, oldest first, each with the table it went to. */
