@@ -202,7 +202,7 @@ export class BacTable {
   private cancel?: () => void;
 
   constructor(
-    readonly spec: TableSpec,
+    readonly layout: TableSpec,
     private readonly timings: BacTimings,
     private readonly clock: Scheduler,
     private readonly outlet: BacOutlet,
@@ -213,10 +213,10 @@ export class BacTable {
   }
 
   get groupID(): number {
-    return this.spec.groupID;
+    return this.layout.groupID;
   }
   get groupType(): number {
-    return this.spec.groupType;
+    return this.layout.groupType;
   }
   get stage(): number {
     return this.stageNow;
@@ -394,8 +394,8 @@ export class BacTable {
     return {
       gameNo: this.shoeNo,
       gameNoRound: this.round,
-      dealerID: this.spec.dealerID,
-      dealerName: this.spec.dealerName,
+      dealerID: this.layout.dealerID,
+      dealerName: this.layout.dealerName,
       dealerImage: "",
       singleLimit: SINGLE_LIMIT,
       multiAreaID: MULTI_AREA_ID,
@@ -454,7 +454,7 @@ export class BacGame implements TableSet {
     this.timings = BAC_TIMINGS[opts.pace ?? "normal"];
     const clock = opts.scheduler ?? realScheduler;
     const random = opts.random ?? Math.random;
-    for (const spec of BAC_TABLES) this.tables.set(spec.groupID, new BacTable(spec, this.timings, clock, opts.outlet, random, this.rounds));
+    for (const layout of BAC_TABLES) this.tables.set(layout.groupID, new BacTable(layout, this.timings, clock, opts.outlet, random, this.rounds));
   }
 
   start(): void {

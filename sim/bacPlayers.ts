@@ -228,7 +228,7 @@ export class BacPlayers {
   // --- helpers
 
   private dealerName(groupID: number): string {
-    return this.opts.bac.table(groupID)?.spec.dealerName ?? "";
+    return this.opts.bac.table(groupID)?.layout.dealerName ?? "";
   }
 
   private pick<T>(list: readonly T[]): T {

@@ -62,10 +62,10 @@ const PEEL_PAIR = 2;
 const PEEL_MAX = 4;
 
 /** The classes of a slot showing a small card, or undefined when the code is no card. */
-export function smallCardClasses(spec: CardSlotSpec, code: unknown): string[] | undefined {
+export function smallCardClasses(slotDef: CardSlotSpec, code: unknown): string[] | undefined {
   const card = decodeCard(code);
   if (!card) return undefined;
-  return ["smallcard", "card" + spec.column, spec.sideways ? "hcardpicmiddle" : "vcardpicmiddle", cardTypeClass(card), "on"];
+  return ["smallcard", "card" + slotDef.column, slotDef.sideways ? "hcardpicmiddle" : "vcardpicmiddle", cardTypeClass(card), "on"];
 }
 
 interface PeelEntry {
@@ -93,15 +93,15 @@ export function createRevealPanel(config: RevealConfig) {
   const table = () => heldTableOf(store, gameID);
   const inOpening = (t: GroupRecord) => t.gameStage === GameStageOpening || t.gameStage === GameStageSettling;
 
-  function drawSlot(spec: CardSlotSpec, t: GroupRecord): void {
-    const el = slotDom(spec.slot);
+  function drawSlot(slotDef: CardSlotSpec, t: GroupRecord): void {
+    const el = slotDom(slotDef.slot);
     if (!el) return;
-    const classes = smallCardClasses(spec, t.dtCard.get(spec.slot));
+    const classes = smallCardClasses(slotDef, t.dtCard.get(slotDef.slot));
     if (!classes) {
       el.classList.remove("on");
       return;
     }
-    slotOwner.delete(spec.slot);
+    slotOwner.delete(slotDef.slot);
     el.replaceChildren();
     el.className = classes.join(" ");
   }
@@ -174,7 +174,7 @@ export function createRevealPanel(config: RevealConfig) {
     /** Hides the strip, the slots and the totals; what the slots hold stays. */
     Close(): void {
       byId(config.stripId)?.classList.remove("active");
-      for (const spec of config.slots) slotDom(spec.slot)?.classList.remove("on");
+      for (const slotDef of config.slots) slotDom(slotDef.slot)?.classList.remove("on");
       for (const total of config.totals) byId(total.id)?.classList.remove("on");
     },
 
@@ -183,11 +183,11 @@ export function createRevealPanel(config: RevealConfig) {
       const t = table();
       if (!t) return;
       if (cardArea !== undefined) {
-        const spec = config.slots.find((s) => s.slot === Number(cardArea));
-        if (spec) drawSlot(spec, t);
+        const slotDef = config.slots.find((s) => s.slot === Number(cardArea));
+        if (slotDef) drawSlot(slotDef, t);
       } else {
         const skipped = new Set(skip.map((s) => Number(s)));
-        for (const spec of config.slots) if (!skipped.has(spec.slot)) drawSlot(spec, t);
+        for (const slotDef of config.slots) if (!skipped.has(slotDef.slot)) drawSlot(slotDef, t);
       }
       if (t.dtCard.size > 0) byId(config.stripId)?.classList.add("active");
       setTipVisible(true);

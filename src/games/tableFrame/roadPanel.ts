@@ -107,13 +107,13 @@ export function createRoadPanel(config: RoadPanelConfig) {
   };
 
   /** Empties the grid's element and draws the list into it. */
-  function drawGrid(spec: RoadGridSpec, list: unknown[] | undefined, first: boolean, second: boolean): void {
-    const el = byId(spec.elementId);
+  function drawGrid(grid: RoadGridSpec, list: unknown[] | undefined, first: boolean, second: boolean): void {
+    const el = byId(grid.elementId);
     if (!el) return;
     const fragment =
-      spec.layout === "beadPlate"
-        ? beadPlateGrid(list, spec, setterOf(spec.road), first, second)
-        : bigRoadGrid(list as unknown[][] | undefined, spec, setterOf(spec.road), first, second);
+      grid.layout === "beadPlate"
+        ? beadPlateGrid(list, grid, setterOf(grid.road), first, second)
+        : bigRoadGrid(list as unknown[][] | undefined, grid, setterOf(grid.road), first, second);
     el.replaceChildren(fragment);
   }
 
@@ -128,7 +128,7 @@ export function createRoadPanel(config: RoadPanelConfig) {
   function showAsk(ask: "BankerAsk" | "PlayerAsk"): void {
     const table = heldTableOf(store, gameID);
     if (!table) return;
-    for (const spec of config.grids) drawGrid(spec, roadList(table.historyData, roadMember(spec.road, ask)), false, true);
+    for (const grid of config.grids) drawGrid(grid, roadList(table.historyData, roadMember(grid.road, ask)), false, true);
   }
 
   const panel = {
@@ -185,7 +185,7 @@ export function createRoadPanel(config: RoadPanelConfig) {
     /** Redraws every grid and the statistics of the player's table, one grid per priority job. */
     SetHistoryData(forGameID: number, groupID: number): void {
       if (forGameID !== gameID || groupID !== heldGroupID()) return;
-      const jobs: Job[] = config.grids.map((spec) => () => drawGrid(spec, roadList(tableOf(groupID)?.historyData, roadMember(spec.road)), true, false));
+      const jobs: Job[] = config.grids.map((grid) => () => drawGrid(grid, roadList(tableOf(groupID)?.historyData, roadMember(grid.road)), true, false));
       // The idle animations pause while the grids are rebuilt.
       const firstGrid = jobs[0];
       jobs[0] = () => {
