@@ -9,11 +9,15 @@ import { GameID, Protocol } from "../../src/shared/protocol";
 
 const PAGE = resolve(dirname(fileURLToPath(import.meta.url)), "../../src/assets/site/iframe_101/index.html");
 
+/** The body of the baccarat page, without its scripts. */
+export function bacPageBody(): string {
+  const html = readFileSync(PAGE, "utf8");
+  return (/<body[^>]*>([\s\S]*)<\/body>/.exec(html)?.[1] ?? "").replace(/<script[\s\S]*?<\/script>/g, "");
+}
+
 /** Puts the body of the baccarat page into the test document. */
 export function loadBacPage(lang = "en"): void {
-  const html = readFileSync(PAGE, "utf8");
-  const body = /<body[^>]*>([\s\S]*)<\/body>/.exec(html)?.[1] ?? "";
-  document.body.innerHTML = body;
+  document.body.innerHTML = bacPageBody();
   const container = document.getElementById("container");
   if (container) container.className = `container lang-${lang}`;
 }

@@ -1,12 +1,10 @@
 // @vitest-environment jsdom
-import { readFileSync } from "node:fs";
-import { join } from "node:path";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { bacPageBody } from "../../../test/support/bacPage";
 import { GameID, Protocol } from "../../shared/protocol";
 
 const BAC = GameID.Bac;
-const PAGE = readFileSync(join(__dirname, "../../assets/site/iframe_101/index.html"), "utf8");
-const BODY = /<body[^>]*>([\s\S]*)<\/body>/.exec(PAGE)![1].replace(/<script[\s\S]*?<\/script>/g, "");
+const BODY = bacPageBody();
 
 type Mods = {
   gData: typeof import("../../shared/gData").gData;

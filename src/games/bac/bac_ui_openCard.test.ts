@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
-import { readFileSync } from "node:fs";
-import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { bacPageBody } from "../../../test/support/bacPage";
 import { FakeImage } from "../../../test/support/squeezeFakes";
 import { recordingPanels } from "../../../test/support/tablePanels";
 import { GameID, Protocol } from "../../shared/protocol";
@@ -11,8 +10,7 @@ vi.mock("../../turn2018/Canvas", async () => ({ Canvas: (await import("../../../
 const BAC = GameID.Bac;
 const ME = 7;
 const VIDEO_DELAY_MS = 5000;
-const PAGE = readFileSync(join(__dirname, "../../assets/site/iframe_101/index.html"), "utf8");
-const BODY = /<body[^>]*>([\s\S]*)<\/body>/.exec(PAGE)![1].replace(/<script[\s\S]*?<\/script>/g, "");
+const BODY = bacPageBody();
 
 type Mods = {
   gData: typeof import("../../shared/gData").gData;
