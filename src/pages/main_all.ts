@@ -13,7 +13,8 @@ import { tableVideo } from "../shell/tableVideo";
 
 loading.Init();
 setPageGlobal("loading", loading);
-sound.Init();
+// Sound reads the base address and the shown game from main as they change.
+sound.Init(main);
 RegisterFrameMessages(main, window);
 gData.Init();
 loadController.Attach(main);

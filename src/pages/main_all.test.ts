@@ -1,0 +1,16 @@
+// @vitest-environment jsdom
+import { expect, it } from "vitest";
+
+it("sets the shell's modules up against main and publishes main and the overlay", async () => {
+  await import("./main_all");
+  const { main } = await import("../shell/main");
+  const { sound } = await import("../shell/sound");
+  const { shellPage } = await import("../shell/shellPage");
+  const { pageGlobals } = await import("../shell/pageGlobals");
+  // Sound must follow main's base address: a phone browser plays no music unless the pages are local.
+  main.baseUrl = "http://www.kelvo.example/";
+  expect(sound.host.baseUrl).toBe("http://www.kelvo.example/");
+  expect(shellPage.main).toBe(main);
+  expect(pageGlobals.main()).toBe(main);
+  expect(pageGlobals.loading()).toBeDefined();
+});
