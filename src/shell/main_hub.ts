@@ -102,24 +102,20 @@ const handlers: Partial<Record<WindowMessageName, Handler>> = {
       gData.myData.dtBetLimitSelectID = c.dtBetLimitSelectID as never;
     }
   },
-  VideoPlayerStart(_m, _c, msg) { tableVideo.Handle(msg); },
-  VideoPlayerStop(_m, _c, msg) { tableVideo.Handle(msg); },
-  VideoPlayerPosition(_m, _c, msg) { tableVideo.Handle(msg); },
-  SeatVideoPlayerStart(_m, _c, msg) { tableVideo.Handle(msg); },
-  SeatVideoPlayerStop(_m, _c, msg) { tableVideo.Handle(msg); },
-  MuliVideoPlayerStart(_m, _c, msg) { tableVideo.Handle(msg); },
-  MuliVideoPlayerStop(_m, _c, msg) { tableVideo.Handle(msg); },
-  ChangeGameStatus(_m, _c, msg) { tableVideo.Handle(msg); },
-  ChangeVideoChannel(_m, _c, msg) { tableVideo.Handle(msg); },
-  ChangeInterfaceType(_m, _c, msg) { tableVideo.Handle(msg); },
-  OpenChangevideoBox(_m, _c, msg) { tableVideo.Handle(msg); },
   CheckConnectionStatus(main, _c, msg) {
     tableVideo.Handle(msg);
     // the first answer may have fixed the start-up log's video delay
     main.SetLoadingTxt();
   },
-  VideoDelayCount(_m, _c, msg) { tableVideo.Handle(msg); },
 };
+
+/** The video family: the table video module carries them out. */
+const VIDEO_MESSAGES: readonly WindowMessageName[] = [
+  "VideoPlayerStart", "VideoPlayerStop", "VideoPlayerPosition", "SeatVideoPlayerStart", "SeatVideoPlayerStop",
+  "MuliVideoPlayerStart", "MuliVideoPlayerStop", "ChangeGameStatus", "ChangeVideoChannel", "ChangeInterfaceType",
+  "OpenChangevideoBox", "VideoDelayCount",
+];
+for (const name of VIDEO_MESSAGES) handlers[name] = (_main, _content, msg) => tableVideo.Handle(msg);
 
 /** A frame has started: register it, fit it, show it when wanted, then its snapshot and its queue. */
 export function LoadDone(main: Main, gameID: number, frame: HTMLIFrameElement): void {
