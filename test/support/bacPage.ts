@@ -1,6 +1,7 @@
 // The baccarat page's own markup for jsdom tests of its panels, and a panel context whose store, queues and
 // posts a test reads.
 import { readFileSync } from "node:fs";
+import { vi } from "vitest";
 import { dirname, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { PanelContext } from "../../src/games/tableFrame/panelContext";
@@ -64,4 +65,22 @@ export function seatPlayer(t: TestContext, opts: { memberID?: number; groupID?: 
   const groupID = opts.groupID ?? 1;
   t.server(Protocol.AccountLogin, { bOk: 1, gameID: t.ctx.gameID, memberID, userName: "demo", balance: 1000, currencyCode: "KV", headID: 3, ...opts.login });
   t.server(Protocol.JoinTable, { bOk: 1, gameID: t.ctx.gameID, groupID, areaID: 1, areaType: opts.areaType ?? 0, seatID: -1, memberID });
+}
+
+/**
+ * The baccarat page in the test document with fresh module instances, the frame's posts to its parent
+ * recorded, and `common.bMobile` as given. The caller imports the panel under test afterwards, so it shares
+ * these instances.
+ */
+export async function freshBacFrame(mobile = false) {
+  vi.resetModules();
+  document.body.innerHTML = bacPageBody();
+  const { common } = await import("../../src/shared/common");
+  common.bMobile = mobile;
+  const { gData } = await import("../../src/shared/gData");
+  const { parentChannel } = await import("../../src/games/tableFrame/parentPort");
+  const posts: unknown[][] = [];
+  vi.spyOn(parentChannel, "post").mockImplementation((...a: unknown[]) => void posts.push(a));
+  const { bac_ui_tick } = await import("../../src/games/bac/bac_ui_tick");
+  return { common, gData, tick: bac_ui_tick, posts };
 }

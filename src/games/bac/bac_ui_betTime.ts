@@ -2,21 +2,12 @@
 import { common } from "../../shared/common";
 import { ui_follow } from "../../panels/ui_follow";
 import { createStageClock } from "../tableFrame/stageClock";
+import { BAC_STAGE_CLOCK_IDS } from "./bac_layout";
 import { bacPanelContext } from "./bac_panelContext";
 
 export const bac_ui_betTime = createStageClock({
   ctx: bacPanelContext,
-  ids: {
-    countdown: "countdown-wrapper",
-    ring: "countdown",
-    time: "countdown-time",
-    text: "countdown-text",
-    addtime: "addtime-wrapper",
-    opencard: "opencard-wrapper",
-    waiting: "waiting-wrapper",
-    attention: "attention-wrapper",
-    followMark: "i-attentionstatus",
-  },
+  ids: BAC_STAGE_CLOCK_IDS,
   isMobile: () => common.bMobile,
   follow: () => ui_follow,
 });

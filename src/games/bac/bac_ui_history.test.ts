@@ -1,10 +1,9 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { bacPageBody } from "../../../test/support/bacPage";
+import { freshBacFrame } from "../../../test/support/bacPage";
 import { GameID, Protocol } from "../../shared/protocol";
 
 const BAC = GameID.Bac;
-const BODY = bacPageBody();
 
 type Mods = {
   gData: typeof import("../../shared/gData").gData;
@@ -17,17 +16,9 @@ let m: Mods;
 
 /** A fresh page and fresh modules; `mobile` is read by the panel's start-up. */
 async function load(mobile = false): Promise<void> {
-  vi.resetModules();
-  document.body.innerHTML = BODY;
-  const { common } = await import("../../shared/common");
-  common.bMobile = mobile;
-  const { gData } = await import("../../shared/gData");
-  const { parentChannel } = await import("../tableFrame/parentPort");
-  const posts: unknown[][] = [];
-  vi.spyOn(parentChannel, "post").mockImplementation((...a: unknown[]) => void posts.push(a));
+  const { common, gData, tick, posts } = await freshBacFrame(mobile);
   const { bac_ui_history } = await import("./bac_ui_history");
-  const { bac_ui_tick } = await import("./bac_ui_tick");
-  m = { gData, common, history: bac_ui_history, tick: bac_ui_tick, posts };
+  m = { gData, common, history: bac_ui_history, tick, posts };
   bac_ui_history.Init();
 }
 

@@ -1,13 +1,12 @@
 // @vitest-environment jsdom
-import { beforeEach, describe, expect, it, vi } from "vitest";
-import { bacPageBody } from "../../../test/support/bacPage";
+import { beforeEach, describe, expect, it } from "vitest";
+import { freshBacFrame } from "../../../test/support/bacPage";
 import { GameID, Protocol } from "../../shared/protocol";
 import { moneyDigitClasses } from "../tableFrame/payoutKit";
 import { bacResultSpeech } from "./bac_ui_result";
 
 const BAC = GameID.Bac;
 const ME = 7;
-const BODY = bacPageBody();
 
 type Mods = {
   gData: typeof import("../../shared/gData").gData;
@@ -19,17 +18,9 @@ type Mods = {
 let m: Mods;
 
 async function load(mobile: boolean): Promise<void> {
-  vi.resetModules();
-  document.body.innerHTML = BODY;
-  const { common } = await import("../../shared/common");
-  common.bMobile = mobile;
-  const { gData } = await import("../../shared/gData");
-  const { parentChannel } = await import("../tableFrame/parentPort");
-  const posts: unknown[][] = [];
-  vi.spyOn(parentChannel, "post").mockImplementation((...a: unknown[]) => void posts.push(a));
+  const { common, gData, tick, posts } = await freshBacFrame(mobile);
   const { bac_ui_result } = await import("./bac_ui_result");
-  const { bac_ui_tick } = await import("./bac_ui_tick");
-  m = { gData, common, result: bac_ui_result, tick: bac_ui_tick, posts };
+  m = { gData, common, result: bac_ui_result, tick, posts };
   gData.myData.memberID = ME;
   bac_ui_result.Init();
 }

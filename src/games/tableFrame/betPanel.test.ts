@@ -6,6 +6,7 @@ import { GameID, Protocol } from "../../shared/protocol";
 import type { WindowMessageName } from "../../shared/windowMessage";
 import { betSurface } from "./betEngine";
 import { createBetPanel, type BetPanelModule } from "./betPanel";
+import { BAC_BET_PANEL_LAYOUT } from "../bac/bac_layout";
 import type { Job } from "./frameRunner";
 
 const BAC = GameID.Bac;
@@ -68,12 +69,7 @@ beforeEach(() => {
     ctx: { gameID: BAC, store, runner, port: { post: (m, c) => posts.push([m, c]) } },
     surface: betSurface(BAC_BET_AREAS),
     relay: () => ({ SendToServer: (p, d) => sent.push([p, d]), Reset() {}, Sleep() {} }),
-    ids: { board: "desktop-box", cancel: "btn-cancel", repeat: "btn-repeat", submit: "btn-submit" },
-    zoneSelector: ".betzone-box",
-    litClass: "betstatus",
-    winClass: "openstatus",
-    chipsShow: 5,
-    commission: { toggle: "btn-freehand", boardClass: "mianyong" },
+    ...BAC_BET_PANEL_LAYOUT,
   });
   panel.Init();
 });

@@ -5,6 +5,7 @@ import { GameID, Protocol } from "../../shared/protocol";
 import type { WindowMessageName } from "../../shared/windowMessage";
 import type { Job } from "./frameRunner";
 import { createStageClock, ringAnimation, type StageClockModule } from "./stageClock";
+import { BAC_STAGE_CLOCK_IDS } from "../bac/bac_layout";
 
 const BAC = GameID.Bac;
 const BOXES = ["countdown-wrapper", "addtime-wrapper", "opencard-wrapper", "waiting-wrapper", "attention-wrapper"];
@@ -57,17 +58,7 @@ beforeEach(() => {
   opened = [];
   clock = createStageClock({
     ctx: { gameID: BAC, store, runner, port: { post: (m, c) => posts.push([m, c]) } },
-    ids: {
-      countdown: "countdown-wrapper",
-      ring: "countdown",
-      time: "countdown-time",
-      text: "countdown-text",
-      addtime: "addtime-wrapper",
-      opencard: "opencard-wrapper",
-      waiting: "waiting-wrapper",
-      attention: "attention-wrapper",
-      followMark: "i-attentionstatus",
-    },
+    ids: BAC_STAGE_CLOCK_IDS,
     isMobile: () => mobile,
     follow: () => ({ Open: (page) => opened.push(page), SetFollowMember() {}, SetFollowDealer() {} }),
   });
