@@ -15,9 +15,13 @@ export function targetOriginOf(baseUrl: string, pageHref: string): string {
   }
 }
 
-/** Whether a message's origin is the one expected; "*" (opaque pages) accepts any. */
+/**
+ * Whether a message's origin is the one expected. "*" stands for pages with an opaque origin, which cannot
+ * be compared, and accepts any. A sender whose origin is "null" passes only there: elsewhere it is a
+ * `data:` or sandboxed page that a framing page has put in place of one of ours, still the same window.
+ */
 export function originMatches(expected: string, actual: string): boolean {
-  return expected === "*" || actual === "null" || expected === actual;
+  return expected === "*" || expected === actual;
 }
 
 export function post(target: Window | null | undefined, msg: WindowMessage, targetOrigin: string): void {
