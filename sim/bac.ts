@@ -1,14 +1,17 @@
-// The baccarat tables of the studio simulator (game 101): six tables, each dealing real rounds from its own
-// shoe on its own timer. A table's messages go to the players seated there and, for the ones the lobby's
-// table lists and multi-table view draw, to every logged-in lobby client too.
-import { GameID, Protocol } from "../src/shared/protocol";
-import { playerLimits } from "./accounts";
-import type { Client } from "./gameServer";
-import { MAIN_AREA_ID, type Seat, type TableArea, type TableSet } from "./tables";
-import { BacBetArea, Shoe, dealHand, type BacHand, type DealtCard } from "./shoe";
-import { BacShoeHistory, type HistoryUpdateData } from "./bacHistory";
+// The baccarat tables of the studio simulator (game 101): six tables on the round engine, each dealing punto
+// banco from its own eight-deck shoe. The squeeze table squeezes the first four cards together, then each
+// third card on its own.
+import { GameID } from "../src/shared/protocol";
+import { BacShoeHistory } from "./bacHistory";
+import {
+  FAST_TIMINGS, RoundGame, TableType, type Pace, type RoundGameOptions, type RoundRules, type RoundTable, type RoundTimings, type TableSpec,
+} from "./roundEngine";
+import { BacBetArea, dealHand, type BacHand } from "./shoe";
 
-export type BacPace = "normal" | "fast";
+export { GameStage, realScheduler } from "./roundEngine";
+export type { Scheduler, RoundSettlementData, TableRef } from "./roundEngine";
+
+export type BacPace = Pace;
 
 export interface BacOptions {
   /** "normal": a studio's pace (betting 15-20 s); "fast": short stages for tests. Default "normal". */
@@ -16,30 +19,12 @@ export interface BacOptions {
 }
 
 /** Table variants; a table's players sit in an area of the same type. */
-export const BacTableType = { Ordinary: 0, Squeeze: 4, Fast: 5 } as const;
-
-export const GameStage = { Waiting: 0, Betting: 1, Opening: 2, Settling: 3, Closed: 4 } as const;
+export const BacTableType = TableType;
 
 /** The table-wide area that the lobby's multi-table view bets on, apart from the seating area. */
 export const MULTI_AREA_ID = 2;
 
-export interface BacTimings {
-  /** Stage 0 between rounds. */
-  waitMs: number;
-  /** Stage 0 when a new shoe comes in (also the first round). */
-  shuffleMs: number;
-  /** Stage 1, by table type. */
-  betMs: Record<number, number>;
-  /** Before each card, and from the last card or squeeze to the result. */
-  cardGapMs: number;
-  /** Stage 2 after the result and stage 3 after the settlement: the client draws both 5000 ms late. */
-  holdMs: number;
-  /** Squeeze of the first four cards; then of each third card. */
-  squeezeMs: number;
-  squeezeThirdMs: number;
-  /** The first round of table n waits (n - 1) x this much longer, so the tables do not run in step. */
-  staggerMs: number;
-}
+export type BacTimings = RoundTimings;
 
 // A viewer without a bet peels a squeeze only when 8 s have passed since the last peel it ran (20 s for
 // several cards), so squeezes stand at least that far apart and rounds of the squeeze table over 20 s.
@@ -47,23 +32,14 @@ export const BAC_TIMINGS: Record<BacPace, BacTimings> = {
   normal: {
     waitMs: 3000,
     shuffleMs: 12000,
-    betMs: { [BacTableType.Ordinary]: 18000, [BacTableType.Squeeze]: 20000, [BacTableType.Fast]: 15000 },
+    betMs: { [TableType.Ordinary]: 18000, [TableType.Squeeze]: 20000, [TableType.Fast]: 15000 },
     cardGapMs: 1000,
     holdMs: 6000,
     squeezeMs: 15000,
     squeezeThirdMs: 10000,
     staggerMs: 2000,
   },
-  fast: {
-    waitMs: 1000,
-    shuffleMs: 1000,
-    betMs: { [BacTableType.Ordinary]: 4000, [BacTableType.Squeeze]: 4000, [BacTableType.Fast]: 4000 },
-    cardGapMs: 300,
-    holdMs: 5200,
-    squeezeMs: 8000,
-    squeezeThirdMs: 8000,
-    staggerMs: 0,
-  },
+  fast: FAST_TIMINGS,
 };
 
 /** Odds per bet area, as the limit dialog shows them ("1:" and the value). */
@@ -77,416 +53,31 @@ export const BAC_ODDS: Record<string, number> = {
   [BacBetArea.Small]: 1.5,
 };
 
-const SINGLE_LIMIT = 200000;
-
-interface TableSpec {
-  groupID: number;
-  groupType: number;
-  dealerID: number;
-  dealerName: string;
-}
-
 export const BAC_TABLES: readonly TableSpec[] = [
-  { groupID: 1, groupType: BacTableType.Ordinary, dealerID: 2101, dealerName: "Ava" },
-  { groupID: 2, groupType: BacTableType.Ordinary, dealerID: 2102, dealerName: "Mei" },
-  { groupID: 3, groupType: BacTableType.Ordinary, dealerID: 2103, dealerName: "Lina" },
-  { groupID: 4, groupType: BacTableType.Squeeze, dealerID: 2104, dealerName: "Nora" },
-  { groupID: 5, groupType: BacTableType.Fast, dealerID: 2105, dealerName: "Suki" },
-  { groupID: 6, groupType: BacTableType.Ordinary, dealerID: 2106, dealerName: "Yara" },
+  { groupID: 1, groupType: TableType.Ordinary, dealerID: 2101, dealerName: "Ava" },
+  { groupID: 2, groupType: TableType.Ordinary, dealerID: 2102, dealerName: "Mei" },
+  { groupID: 3, groupType: TableType.Ordinary, dealerID: 2103, dealerName: "Lina" },
+  { groupID: 4, groupType: TableType.Squeeze, dealerID: 2104, dealerName: "Nora" },
+  { groupID: 5, groupType: TableType.Fast, dealerID: 2105, dealerName: "Suki" },
+  { groupID: 6, groupType: TableType.Ordinary, dealerID: 2106, dealerName: "Yara" },
 ];
 
-/** Timers of the tables; tests run them on a fake clock. */
-export interface Scheduler {
-  now(): number;
-  /** Runs fn once after ms; the result cancels it. */
-  after(ms: number, fn: () => void): () => void;
-}
-
-export const realScheduler: Scheduler = {
-  now: () => Date.now(),
-  after: (ms, fn) => {
-    const t = setTimeout(fn, ms);
-    return () => clearTimeout(t);
-  },
+export const BAC_RULES: RoundRules<BacHand> = {
+  gameID: GameID.Bac,
+  odds: BAC_ODDS,
+  singleLimit: 200000,
+  multiAreaID: MULTI_AREA_ID,
+  deal: dealHand,
+  squeezeGroups: (hand) => [hand.cards.slice(0, 4), ...hand.cards.slice(4).map((card) => [card])],
+  roads: () => new BacShoeHistory(),
 };
 
-/** Where a table's messages go. */
-export interface BacOutlet {
-  /** Clients seated at the table. */
-  seated(groupID: number): Iterable<Client>;
-  /** Clients of the lobby connection. */
-  lobby(): Iterable<Client>;
-}
-
-// --- message data, as the tables send them (all carry gameID 101 and the table's groupID)
-
-export interface TableRef {
-  gameID: number;
-  groupID: number;
-}
-export interface GameStageChangeData extends TableRef {
-  gameStage: number;
-}
-export interface BetTimeStartData extends TableRef {
-  betMilliSecond: number;
-  /** Betting time left. */
-  timeMillisecond: number;
-}
-export interface TableInfoData extends TableRef {
-  gameNo: number;
-  gameNoRound: number;
-  dealerID: number;
-  dealerName: string;
-  dealerImage: string;
-  singleLimit: number;
-  multiAreaID: number;
-  /** Card slot -> card code, the cards dealt so far this round. */
-  dtCard: Record<string, number>;
-}
-export interface DealCardData extends TableRef, DealtCard {}
-export interface RoundResultData extends TableRef {
-  result: number;
-  playerScore: number;
-  bankerScore: number;
-  winBetAreaArr: number[];
-}
-export interface MiCardStartData extends TableRef {
-  miCardMilliSecond: number;
-  miCardArr: DealtCard[];
-}
-export interface ShowCardsData extends TableRef {
-  /** Slots left as they are (the cards being squeezed); every other slot is redrawn. */
-  cardAreaArr: number[];
-}
-export interface RoundSettlementData extends TableRef {
-  areaID: number;
-  memberID: number;
-  totalBetMoney: number;
-  moneyWin: number;
-  moneyWinLoss: number;
-  /** Per area staked: what it paid back (the stake included). */
-  moenyWinArr: { betArea: string; value: number }[];
-  balance: number;
-}
-
-/** Where the rounds' betting hooks in: its opening, and the pay-out of the bettors at the settlement. */
-export interface BacRoundHooks {
-  betting?(table: BacTable, betMs: number): void;
-  /** Sends the bettors' settlements; returns the clients settled, which get no other settlement. */
-  settle?(table: BacTable, hand: BacHand): ReadonlySet<Client>;
-  stop?(): void;
-}
-
-/** What the lobby draws of baccarat tables it does not sit at. */
-const LOBBY_COPIES = new Set<number>([
-  Protocol.GameStageChange, Protocol.TableInfo, Protocol.DealCard, Protocol.RoundResult, Protocol.BetTimeStart,
-  Protocol.HistoryUpdate,
-]);
-
-interface Step {
-  wait: number;
-  act: () => void;
-}
-
-export class BacTable {
-  readonly shoe: Shoe;
-  private stageNow: number = GameStage.Closed;
-  private shoeNo = 1;
-  private round = 0;
-  private firstShoe = true;
-  /** Slot -> card code of the cards sent this round. */
-  private readonly dealt = new Map<number, number>();
-  /** The roads of the current shoe. */
-  readonly history = new BacShoeHistory();
-  private betEnd = 0;
-  private cancel?: () => void;
-
-  constructor(
-    readonly layout: TableSpec,
-    private readonly timings: BacTimings,
-    private readonly clock: Scheduler,
-    private readonly outlet: BacOutlet,
-    random: () => number,
-    private readonly rounds: BacRoundHooks = {},
-  ) {
-    this.shoe = new Shoe(random);
-  }
-
-  get groupID(): number {
-    return this.layout.groupID;
-  }
-  get groupType(): number {
-    return this.layout.groupType;
-  }
-  get stage(): number {
-    return this.stageNow;
-  }
-  get gameNo(): number {
-    return this.shoeNo;
-  }
-  get gameNoRound(): number {
-    return this.round;
-  }
-
-  start(extraWaitMs: number): void {
-    this.newRound(extraWaitMs);
-  }
-
-  stop(): void {
-    this.cancel?.();
-    this.cancel = undefined;
-  }
-
-  /** The table's fields of an accepted join reply. */
-  joinData(): Record<string, unknown> {
-    const betting = this.stageNow === GameStage.Betting;
-    const opening = this.stageNow === GameStage.Opening || this.stageNow === GameStage.Settling;
-    return {
-      groupType: this.groupType,
-      gameStage: this.stageNow,
-      ...this.infoFields(),
-      ...(betting ? { betMilliSecond: this.betMs, timeMillisecond: this.betLeft() } : {}),
-      ...(opening ? { dtCard: this.cards() } : {}),
-      dtOdds: { ...BAC_ODDS },
-      historyData: this.history.current(this.shoeNo),
-      ...playerLimits(),
-    };
-  }
-
-  /** The table's state for a client that has just sat down, as the running table would have sent it. */
-  greet(client: Client): void {
-    if (this.stageNow === GameStage.Closed) return;
-    client.send(Protocol.GameStageChange, { ...this.ref(), gameStage: this.stageNow } satisfies GameStageChangeData);
-    client.send(Protocol.TableInfo, this.info());
-    if (this.stageNow === GameStage.Betting) {
-      client.send(Protocol.BetTimeStart, { ...this.ref(), betMilliSecond: this.betMs, timeMillisecond: this.betLeft() } satisfies BetTimeStartData);
-    }
-  }
-
-  // --- the round
-
-  private newRound(extraWaitMs = 0): void {
-    const shuffling = this.firstShoe || this.shoe.low;
-    if (!this.firstShoe && this.shoe.low) {
-      this.shoe.reshuffle();
-      this.shoeNo++;
-      this.round = 0;
-    }
-    this.firstShoe = false;
-    this.round++;
-    this.dealt.clear();
-    this.setStage(GameStage.Waiting);
-    this.send(Protocol.TableInfo, this.info());
-    this.later((shuffling ? this.timings.shuffleMs : this.timings.waitMs) + extraWaitMs, () => this.betting());
-  }
-
-  private betting(): void {
-    this.betEnd = this.clock.now() + this.betMs;
-    this.setStage(GameStage.Betting);
-    this.send(Protocol.BetTimeStart, { ...this.ref(), betMilliSecond: this.betMs, timeMillisecond: this.betMs } satisfies BetTimeStartData);
-    this.rounds.betting?.(this, this.betMs);
-    this.later(this.betMs, () => this.opening());
-  }
-
-  private opening(): void {
-    this.setStage(GameStage.Opening);
-    const hand = dealHand(() => this.shoe.draw());
-    const { steps, lastHold } = this.groupType === BacTableType.Squeeze ? this.squeezeSteps(hand) : this.dealSteps(hand);
-    steps.push({ wait: lastHold + this.timings.cardGapMs, act: () => this.sendResult(hand) });
-    steps.push({ wait: this.timings.holdMs, act: () => this.settling(hand) });
-    this.run(steps);
-  }
-
-  private dealSteps(hand: BacHand): { steps: Step[]; lastHold: number } {
-    const steps = hand.cards.map((card) => ({ wait: this.timings.cardGapMs, act: () => this.deal(card) }));
-    return { steps, lastHold: 0 };
-  }
-
-  // The squeeze table: the first four cards are squeezed together once dealt, then each third card on its
-  // own. Dealt cards stay hidden at squeeze areas, so each third card's squeeze comes with a redraw of
-  // every other slot, which turns the cards squeezed before into plain cards.
-  private squeezeSteps(hand: BacHand): { steps: Step[]; lastHold: number } {
-    const gap = this.timings.cardGapMs;
-    const firstFour = hand.cards.slice(0, 4);
-    const steps: Step[] = firstFour.map((card) => ({ wait: gap, act: () => this.deal(card) }));
-    steps.push({ wait: gap, act: () => this.squeeze(firstFour, this.timings.squeezeMs) });
-    let hold = this.timings.squeezeMs;
-    for (const card of hand.cards.slice(4)) {
-      steps.push({
-        wait: hold + gap,
-        act: () => {
-          this.deal(card);
-          this.squeeze([card], this.timings.squeezeThirdMs);
-          this.send(Protocol.ShowCards, { ...this.ref(), cardAreaArr: [card.cardArea] } satisfies ShowCardsData);
-        },
-      });
-      hold = this.timings.squeezeThirdMs;
-    }
-    return { steps, lastHold: hold };
-  }
-
-  private settling(hand: BacHand): void {
-    this.setStage(GameStage.Settling);
-    const settled = this.rounds.settle?.(this, hand) ?? new Set<Client>();
-    // Every seated player gets its settlement, also without a stake: the client lights the winning areas
-    // and speaks the result only on it; the bettors got theirs with their payouts.
-    for (const client of this.outlet.seated(this.groupID)) {
-      const player = client.session?.player;
-      if (!player || settled.has(client)) continue;
-      client.send(Protocol.RoundSettlement, {
-        ...this.ref(),
-        areaID: MAIN_AREA_ID,
-        memberID: player.memberID,
-        totalBetMoney: 0,
-        moneyWin: 0,
-        moneyWinLoss: 0,
-        moenyWinArr: [],
-        balance: player.balance,
-      } satisfies RoundSettlementData);
-    }
-    this.later(this.timings.holdMs, () => this.newRound());
-  }
-
-  // --- sending
-
-  private setStage(stage: number): void {
-    this.stageNow = stage;
-    this.send(Protocol.GameStageChange, { ...this.ref(), gameStage: stage } satisfies GameStageChangeData);
-  }
-
-  private deal(card: DealtCard): void {
-    this.dealt.set(card.cardArea, card.cardID);
-    this.send(Protocol.DealCard, { ...this.ref(), cardArea: card.cardArea, cardID: card.cardID } satisfies DealCardData);
-  }
-
-  private squeeze(cards: DealtCard[], ms: number): void {
-    this.send(Protocol.MiCardStart, {
-      ...this.ref(),
-      miCardMilliSecond: ms,
-      miCardArr: cards.map((c) => ({ cardArea: c.cardArea, cardID: c.cardID })),
-    } satisfies MiCardStartData);
-  }
-
-  private sendResult(hand: BacHand): void {
-    this.send(Protocol.RoundResult, {
-      ...this.ref(),
-      result: hand.result,
-      playerScore: hand.playerScore,
-      bankerScore: hand.bankerScore,
-      winBetAreaArr: [...hand.winBetAreaArr],
-    } satisfies RoundResultData);
-    const round = { gameNo: this.shoeNo, gameNoRound: this.round, result: hand.result, cards: hand.cards };
-    this.send(Protocol.HistoryUpdate, { ...this.ref(), historyData: this.history.add(round) } satisfies HistoryUpdateData);
-  }
-
-  private send(protocol: number, data: object): void {
-    for (const c of this.outlet.seated(this.groupID)) c.send(protocol, data);
-    if (LOBBY_COPIES.has(protocol)) for (const c of this.outlet.lobby()) c.send(protocol, data);
-  }
-
-  // --- helpers
-
-  private ref(): TableRef {
-    return { gameID: GameID.Bac, groupID: this.groupID };
-  }
-
-  private infoFields(): Omit<TableInfoData, "gameID" | "groupID" | "dtCard"> {
-    return {
-      gameNo: this.shoeNo,
-      gameNoRound: this.round,
-      dealerID: this.layout.dealerID,
-      dealerName: this.layout.dealerName,
-      dealerImage: "",
-      singleLimit: SINGLE_LIMIT,
-      multiAreaID: MULTI_AREA_ID,
-    };
-  }
-
-  private info(): TableInfoData {
-    return { ...this.ref(), ...this.infoFields(), dtCard: this.cards() };
-  }
-
-  private cards(): Record<string, number> {
-    return Object.fromEntries([...this.dealt].map(([slot, code]) => [String(slot), code]));
-  }
-
-  private get betMs(): number {
-    return this.timings.betMs[this.groupType];
-  }
-
-  private betLeft(): number {
-    return Math.max(0, this.betEnd - this.clock.now());
-  }
-
-  private later(ms: number, fn: () => void): void {
-    this.cancel = this.clock.after(ms, () => {
-      this.cancel = undefined;
-      fn();
-    });
-  }
-
-  private run(steps: Step[]): void {
-    const [first, ...rest] = steps;
-    if (!first) return;
-    this.later(first.wait, () => {
-      first.act();
-      this.run(rest);
-    });
-  }
-}
-
-export interface BacGameOptions extends BacOptions {
-  outlet: BacOutlet;
-  scheduler?: Scheduler;
-  random?: () => number;
-  /** The betting at the tables; without it every settlement is empty. */
-  rounds?: BacRoundHooks;
-}
+export type BacTable = RoundTable<BacHand>;
+export type BacGameOptions = RoundGameOptions<BacHand>;
 
 /** The six baccarat tables, as the seating sees them. */
-export class BacGame implements TableSet {
-  private readonly tables = new Map<number, BacTable>();
-  readonly timings: BacTimings;
-  private readonly rounds: BacRoundHooks;
-
+export class BacGame extends RoundGame<BacHand> {
   constructor(opts: BacGameOptions) {
-    this.rounds = opts.rounds ?? {};
-    this.timings = BAC_TIMINGS[opts.pace ?? "normal"];
-    const clock = opts.scheduler ?? realScheduler;
-    const random = opts.random ?? Math.random;
-    for (const layout of BAC_TABLES) this.tables.set(layout.groupID, new BacTable(layout, this.timings, clock, opts.outlet, random, this.rounds));
-  }
-
-  start(): void {
-    [...this.tables.values()].forEach((t, i) => t.start(i * this.timings.staggerMs));
-  }
-
-  stop(): void {
-    for (const t of this.tables.values()) t.stop();
-    this.rounds.stop?.();
-  }
-
-  table(groupID: number): BacTable | undefined {
-    return this.tables.get(groupID);
-  }
-
-  /** Lays cards on top of a table's shoe: its next deal draws them first, in dealing order. */
-  forceCards(groupID: number, cards: readonly number[]): void {
-    const t = this.tables.get(groupID);
-    if (!t) throw new Error(`no baccarat table ${groupID}`);
-    t.shoe.force(cards);
-  }
-
-  area(groupID: number): TableArea | undefined {
-    const t = this.tables.get(groupID);
-    return t ? { areaID: MAIN_AREA_ID, areaType: t.groupType } : undefined;
-  }
-
-  joinData(groupID: number): Record<string, unknown> {
-    return this.tables.get(groupID)?.joinData() ?? {};
-  }
-
-  joined(client: Client, seat: Seat): void {
-    this.tables.get(seat.groupID)?.greet(client);
+    super(BAC_RULES, BAC_TABLES, BAC_TIMINGS, opts);
   }
 }

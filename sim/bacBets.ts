@@ -1,264 +1,40 @@
-// Betting at the studio's baccarat tables: `PlaceBet` taken within the player's balance and limits while a
-// table is betting, the confirmed chips and the balance sent back, the table's stake totals (with a few
-// simulated players' stakes, so that a table looks alive), and each bettor's settlement by the odds the
-// join reply sent. Money is exact: every stake, payout and balance goes through money.ts.
+// Betting at the studio's baccarat tables: the shared bet book with baccarat's areas, its multi-table area
+// and its payouts (the banker's commission, the pushes of a tie).
 import { BAC_BET_AREAS } from "../src/games/bac/bac_betAreas";
-import { money, moneyNumber, mulMoney, ZERO, type Money } from "../src/games/tableFrame/money";
-import { GameID, Protocol } from "../src/shared/protocol";
-import { playerLimits, type Player } from "./accounts";
-import { BAC_ODDS, GameStage, MULTI_AREA_ID, realScheduler, type BacRoundHooks, type RoundSettlementData, type Scheduler } from "./bac";
-import type { Client } from "./gameServer";
+import { money, mulMoney, ZERO, type Money } from "../src/games/tableFrame/money";
+import { GameID } from "../src/shared/protocol";
+import { BAC_ODDS, MULTI_AREA_ID } from "./bac";
+import { BetBook, type BetBookOptions, type BetRules, type Stake } from "./betBook";
 import { BacBetArea, BacResult, type BacHand } from "./shoe";
-import type { Seat } from "./tables";
 
-export interface BacBetsOptions {
-  /** Clients seated at a table. */
-  seated(groupID: number): Iterable<Client>;
-  seatOf(client: Client): Seat | undefined;
-  /** The table's stage now, or undefined when there is no such table. */
-  stageOf(groupID: number): number | undefined;
-  scheduler?: Scheduler;
-  random?: () => number;
-  /** Simulated players' stakes during betting (on unless switched off). */
-  crowd?: boolean;
-}
-
-/** The refusals, as the popup ids the server would name. */
-export const BetRefusal = { Failed: 1002, Balance: 1005, Limit: 1007 } as const;
-
-/** The areas whose totals the board shows. */
-const BOARD_AREAS = ["1", "2", "3", "4", "5"];
-const GROUP_OF = new Map(BAC_BET_AREAS.map((a) => [a.code, a.group]));
-const AREA_ORDER = BAC_BET_AREAS.map((a) => a.code);
-
-/** Simulated stakes: three bursts over the betting time, from players with ids of their own. */
-const CROWD_AT = [0.2, 0.45, 0.7];
-const CROWD_IDS = Array.from({ length: 20 }, (_, i) => 30001 + i);
-const CROWD_CHIPS = [10, 20, 50, 100, 200, 500, 1000];
-
-interface Stake {
-  betArea: string;
-  amount: Money;
-  /** 1: the banker pays 1:1, half on a banker win with 6. */
-  commission: number;
-}
-
-interface Bettor {
-  client: Client;
-  player: Player;
-  areaID: number;
-  /** Chips per area in the order confirmed, and their sums. */
-  chips: Map<string, number[]>;
-  sums: Map<string, Money>;
-  stakes: Stake[];
-}
-
-interface AreaTotal {
-  value: Money;
-  players: Set<number>;
-}
-
-interface PlaceBetData {
-  groupID: number;
-  areaID: number;
-  entries: Array<{ betArea: string; amount: Money; chip: number }>;
-  commission: number;
-}
-
-/** The request as its parts, or undefined when an entry is no chip on an area of the table. */
-function readPlaceBet(data: Record<string, unknown>): PlaceBetData | undefined {
-  const list = Array.isArray(data.betArr) ? data.betArr : [];
-  const entries: PlaceBetData["entries"] = [];
-  for (const item of list) {
-    const entry = (item ?? {}) as Record<string, unknown>;
-    const betArea = String(entry.betArea);
-    const chip = entry.addBetMoney;
-    if (!GROUP_OF.has(betArea) || typeof chip !== "number" || !Number.isFinite(chip) || chip <= 0) return undefined;
-    entries.push({ betArea, amount: money(chip), chip });
-  }
-  if (entries.length === 0) return undefined;
-  return { groupID: Number(data.groupID), areaID: Number(data.areaID), entries, commission: data.commission === 1 ? 1 : 0 };
-}
+export { BetRefusal } from "./betBook";
+export type BacBetsOptions = BetBookOptions;
 
 /** What one stake pays back (the stake included): 0 when it lost, the stake itself on a push. */
-export function payout(stake: Stake, hand: Pick<BacHand, "result" | "bankerScore" | "winBetAreaArr">, odds: Record<string, number>): Money {
+export function payout(stake: Stake, hand: Pick<BacHand, "result" | "bankerScore" | "winBetAreaArr">, odds: Readonly<Record<string, number>>): Money {
   const code = Number(stake.betArea);
   const won = hand.winBetAreaArr.includes(code);
   // A tie returns the banker and player stakes.
   if (!won) return (code === BacBetArea.Banker || code === BacBetArea.Player) && hand.result & BacResult.Tie ? stake.amount : ZERO;
   let rate = money(odds[stake.betArea] ?? 0);
+  // Commission 1: the banker pays 1:1, half on a banker win with 6.
   if (code === BacBetArea.Banker && stake.commission === 1) rate = money(hand.bankerScore === 6 ? 0.5 : 1);
   return stake.amount + mulMoney(stake.amount, rate);
 }
 
-export class BacBets implements BacRoundHooks {
-  /** Table -> bettors by member and area. */
-  private readonly books = new Map<number, Map<string, Bettor>>();
-  private readonly totals = new Map<number, Map<string, AreaTotal>>();
-  private timers: Array<() => void> = [];
-  private readonly clock: Scheduler;
-  private readonly random: () => number;
+export const BAC_BETS: BetRules<BacHand> = {
+  gameID: GameID.Bac,
+  areas: BAC_BET_AREAS,
+  boardAreas: ["1", "2", "3", "4", "5"],
+  odds: BAC_ODDS,
+  payout,
+  multiAreaID: MULTI_AREA_ID,
+  // mostly on banker or player
+  crowdArea: (roll) => (roll < 0.4 ? "1" : roll < 0.8 ? "2" : roll < 0.9 ? "3" : roll < 0.95 ? "4" : "5"),
+};
 
-  constructor(private readonly opts: BacBetsOptions) {
-    this.clock = opts.scheduler ?? realScheduler;
-    this.random = opts.random ?? Math.random;
-  }
-
-  /** A `PlaceBet` request. */
-  place(client: Client, data: Record<string, unknown>): void {
-    if (client.gameID !== GameID.Bac) return;
-    const player = client.session?.player;
-    const bet = readPlaceBet(data);
-    const groupID = Number(data.groupID);
-    const areaID = Number(data.areaID);
-    const refuse = (msgID: number) =>
-      client.send(Protocol.PlaceBet, { bOk: 0, gameID: GameID.Bac, groupID, areaID, memberID: player?.memberID ?? -1, msgID });
-    if (!player || !bet) return refuse(BetRefusal.Failed);
-    const seat = this.opts.seatOf(client);
-    const seatedHere = seat !== undefined && seat.groupID === groupID && seat.areaID === areaID;
-    // The lobby's multi-table view bets on a table's multi area without sitting there.
-    if (this.opts.stageOf(groupID) !== GameStage.Betting || !(seatedHere || areaID === MULTI_AREA_ID)) return refuse(BetRefusal.Failed);
-
-    const bettor = this.bettorOf(groupID, client, player, areaID);
-    const adding = new Map<string, Money>();
-    for (const e of bet.entries) adding.set(e.betArea, (adding.get(e.betArea) ?? ZERO) + e.amount);
-    const limits = playerLimits();
-    for (const [betArea, add] of adding) {
-      const group = GROUP_OF.get(betArea);
-      const total = (bettor.sums.get(betArea) ?? ZERO) + add;
-      if (total < money(limits["minBet" + group]) || total > money(limits["maxBet" + group])) return refuse(BetRefusal.Limit);
-    }
-    let all = ZERO;
-    for (const add of adding.values()) all += add;
-    if (all > money(player.balance)) return refuse(BetRefusal.Balance);
-
-    player.balance = moneyNumber(money(player.balance) - all);
-    for (const e of bet.entries) {
-      bettor.chips.set(e.betArea, [...(bettor.chips.get(e.betArea) ?? []), e.chip]);
-      bettor.sums.set(e.betArea, (bettor.sums.get(e.betArea) ?? ZERO) + e.amount);
-      bettor.stakes.push({ betArea: e.betArea, amount: e.amount, commission: bet.commission });
-    }
-    bettor.client = client;
-    this.books.get(groupID)!.set(`${player.memberID}:${areaID}`, bettor);
-
-    const ref = { gameID: GameID.Bac, groupID, areaID, memberID: player.memberID };
-    client.send(Protocol.PlaceBet, { bOk: 1, ...ref });
-    client.send(Protocol.MemberBetUpdate, {
-      ...ref,
-      betArr: AREA_ORDER.filter((code) => bettor.chips.has(code)).map((code) => ({
-        betArea: code,
-        areaBetMoney: moneyNumber(bettor.sums.get(code)!),
-        addBetMoneyArr: [...bettor.chips.get(code)!],
-      })),
-    });
-    client.send(Protocol.BalanceUpdate, { gameID: GameID.Bac, memberID: player.memberID, balance: player.balance });
-    this.addToTotals(groupID, player.memberID, adding);
-  }
-
-  // --- the round's hooks
-
-  betting(table: { groupID: number }, betMs: number): void {
-    const groupID = table.groupID;
-    this.books.set(groupID, new Map());
-    this.totals.set(groupID, new Map(BOARD_AREAS.map((code) => [code, { value: ZERO, players: new Set<number>() }])));
-    this.sendTotals(groupID, BOARD_AREAS);
-    if (this.opts.crowd === false) return;
-    for (const at of CROWD_AT) {
-      const cancel = this.clock.after(Math.round(betMs * at), () => {
-        this.timers = this.timers.filter((c) => c !== cancel);
-        this.crowdStakes(groupID);
-      });
-      this.timers.push(cancel);
-    }
-  }
-
-  /** Pays every bettor of the round; the clients settled here get no other settlement. */
-  settle(table: { groupID: number }, hand: BacHand): Set<Client> {
-    const groupID = table.groupID;
-    const settled = new Set<Client>();
-    for (const bettor of this.books.get(groupID)?.values() ?? []) {
-      const paid = new Map<string, Money>();
-      let staked = ZERO;
-      let back = ZERO;
-      for (const stake of bettor.stakes) {
-        const p = payout(stake, hand, BAC_ODDS);
-        paid.set(stake.betArea, (paid.get(stake.betArea) ?? ZERO) + p);
-        staked += stake.amount;
-        back += p;
-      }
-      bettor.player.balance = moneyNumber(money(bettor.player.balance) + back);
-      const net = moneyNumber(back - staked);
-      bettor.client.send(Protocol.RoundSettlement, {
-        gameID: GameID.Bac,
-        groupID,
-        areaID: bettor.areaID,
-        memberID: bettor.player.memberID,
-        totalBetMoney: moneyNumber(staked),
-        moneyWin: net,
-        moneyWinLoss: net,
-        moenyWinArr: AREA_ORDER.filter((code) => paid.has(code)).map((code) => ({ betArea: code, value: moneyNumber(paid.get(code)!) })),
-        balance: bettor.player.balance,
-      } satisfies RoundSettlementData);
-      settled.add(bettor.client);
-    }
-    this.books.delete(groupID);
-    return settled;
-  }
-
-  stop(): void {
-    for (const cancel of this.timers) cancel();
-    this.timers = [];
-  }
-
-  // --- helpers
-
-  private bettorOf(groupID: number, client: Client, player: Player, areaID: number): Bettor {
-    let book = this.books.get(groupID);
-    if (!book) {
-      book = new Map();
-      this.books.set(groupID, book);
-    }
-    return book.get(`${player.memberID}:${areaID}`) ?? { client, player, areaID, chips: new Map(), sums: new Map(), stakes: [] };
-  }
-
-  private addToTotals(groupID: number, memberID: number, adding: ReadonlyMap<string, Money>): void {
-    for (const [code, add] of adding) this.addStake(groupID, memberID, code, add);
-    this.sendTotals(groupID, [...adding.keys()]);
-  }
-
-  private addStake(groupID: number, memberID: number, code: string, add: Money): void {
-    const totals = this.totals.get(groupID);
-    if (!totals) return;
-    const t = totals.get(code) ?? { value: ZERO, players: new Set<number>() };
-    t.value += add;
-    t.players.add(memberID);
-    totals.set(code, t);
-  }
-
-  private sendTotals(groupID: number, codes: readonly string[]): void {
-    const totals = this.totals.get(groupID);
-    if (!totals) return;
-    const nowBetArr = AREA_ORDER.filter((code) => codes.includes(code) && totals.has(code)).map((code) => ({
-      betArea: code,
-      value: moneyNumber(totals.get(code)!.value),
-      playerCount: totals.get(code)!.players.size,
-    }));
-    for (const c of this.opts.seated(groupID)) c.send(Protocol.NowBetUpdate, { gameID: GameID.Bac, groupID, nowBetArr });
-  }
-
-  /** A few simulated players stake, mostly on banker or player. */
-  private crowdStakes(groupID: number): void {
-    if (this.opts.stageOf(groupID) !== GameStage.Betting) return;
-    const changed = new Set<string>();
-    const count = 1 + Math.floor(this.random() * 3);
-    for (let i = 0; i < count; i++) {
-      const roll = this.random();
-      const code = roll < 0.4 ? "1" : roll < 0.8 ? "2" : roll < 0.9 ? "3" : roll < 0.95 ? "4" : "5";
-      const chip = CROWD_CHIPS[Math.floor(this.random() * CROWD_CHIPS.length)];
-      const who = CROWD_IDS[Math.floor(this.random() * CROWD_IDS.length)];
-      this.addStake(groupID, who, code, money(chip));
-      changed.add(code);
-    }
-    this.sendTotals(groupID, [...changed]);
+export class BacBets extends BetBook<BacHand> {
+  constructor(opts: BacBetsOptions) {
+    super(BAC_BETS, opts);
   }
 }

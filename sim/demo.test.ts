@@ -16,3 +16,8 @@ it("sends /demo/bac to a baccarat table with a fresh session of the demo member"
   const sid = location.split("#sid=")[1];
   expect(sim.accounts.bySid(sid)?.player.userName).toBe("demo");
 });
+
+it("sends /demo/dgtg to a dragon tiger table the same way", async () => {
+  const res = await fetch(sim.origin + "/demo/dgtg", { redirect: "manual" });
+  expect(res.headers.get("location")).toMatch(/^\/\?mode=onlydgtg#sid=/);
+});

@@ -12,6 +12,10 @@ import { ChatRooms } from "./chat";
 import { BAC_TABLES, BacGame, type BacOptions } from "./bac";
 import { BacPlayers } from "./bacPlayers";
 import { BacBets } from "./bacBets";
+import { BetBook } from "./betBook";
+import { DGTG_BETS, DgTgGame } from "./dgTg";
+import type { Pace } from "./roundEngine";
+import { TablePlayers } from "./tablePlayers";
 import { startCardPrinter, type CardPrinterStandIn } from "./cardPrinter";
 
 export type { WireRecord } from "./gameServer";
@@ -31,6 +35,8 @@ export interface SimOptions {
   accounts?: Partial<SimAccountSettings>;
   /** The baccarat tables (game 101); `npm start` runs them at the normal pace. */
   bac?: BacOptions;
+  /** The dragon tiger tables (game 102); normal pace unless set. */
+  dgTg?: { pace?: Pace };
   /** Also start the card-printing stand-in on 127.0.0.1:8642 (a fixed port: one test file at a time). */
   cardPrinter?: boolean;
   quiet?: boolean;
@@ -55,6 +61,8 @@ export interface SimControl {
   getUrlMode(mode: GetUrlMode): void;
   /** The next deal at that baccarat table draws these card codes first, in dealing order. */
   bacForceCards(groupID: number, cards: readonly number[]): void;
+  /** The same at a dragon tiger table: the dragon's card, then the tiger's. */
+  dgTgForceCards(groupID: number, cards: readonly number[]): void;
 }
 
 export interface Sim {
@@ -71,6 +79,8 @@ export interface Sim {
   readonly bac: BacGame;
   /** The simulated players at the baccarat tables and the dealer tips. */
   readonly bacPlayers: BacPlayers;
+  readonly dgTg: DgTgGame;
+  readonly dgTgPlayers: TablePlayers;
   /** The card-printing stand-in, when asked for. */
   readonly cardPrinter?: CardPrinterStandIn;
   waitForWire(pred: (r: WireRecord) => boolean, timeoutMs?: number): Promise<WireRecord>;
@@ -111,28 +121,32 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
     answerLogin(client, accounts.bySid(String(data.sid ?? "")));
   });
 
-  // --- tables: baccarat deals real rounds; every other game offers tables 1 to 6 that only seat players
-  const bacBets = new BacBets({
-    seated: (groupID) => seating.clientsAt(GameID.Bac, groupID),
-    seatOf: (client) => seating.seatOf(client),
-    stageOf: (groupID) => bac.table(groupID)?.stage,
+  // --- tables: baccarat and dragon tiger deal real rounds; every other game offers tables 1 to 6 that only
+  // seat players
+  const outlet = (gameID: number) => ({
+    seated: (groupID: number): Client[] => seating.clientsAt(gameID, groupID),
+    lobby: () => [...hub.server(GameID.Lobby).clients].filter((c) => c.session),
   });
+  const betsAt = (gameID: number, stageOf: (groupID: number) => number | undefined) => ({
+    seated: (groupID: number) => seating.clientsAt(gameID, groupID),
+    seatOf: (client: Client) => seating.seatOf(client),
+    stageOf,
+  });
+  const bacBets = new BacBets(betsAt(GameID.Bac, (groupID) => bac.table(groupID)?.stage));
+  const dgTgBets = new BetBook(DGTG_BETS, betsAt(GameID.DgTg, (groupID) => dgTg.table(groupID)?.stage));
   hub.on(Protocol.PlaceBet, (client, data) => bacBets.place(client, data));
-  const bac: BacGame = new BacGame({
-    pace: opts.bac?.pace ?? "normal",
-    rounds: bacBets,
-    outlet: {
-      seated: (groupID): Client[] => seating.clientsAt(GameID.Bac, groupID),
-      lobby: () => [...hub.server(GameID.Lobby).clients].filter((c) => c.session),
-    },
-  });
+  hub.on(Protocol.PlaceBet, (client, data) => dgTgBets.place(client, data));
+  const bac: BacGame = new BacGame({ pace: opts.bac?.pace ?? "normal", rounds: bacBets, outlet: outlet(GameID.Bac) });
+  const dgTg: DgTgGame = new DgTgGame({ pace: opts.dgTg?.pace ?? "normal", rounds: dgTgBets, outlet: outlet(GameID.DgTg) });
   const plain = plainTables([1, 2, 3, 4, 5, 6]);
+  const dealt = new Map<number, TableSet>([[GameID.Bac, bac], [GameID.DgTg, dgTg]]);
   const seating: TableSeating = new TableSeating(hub, (gameID): TableSet | undefined =>
-    gameID === GameID.Bac ? bac : gameID === GameID.Chat || gameID === GameID.Lobby ? undefined : plain,
+    dealt.get(gameID) ?? (gameID === GameID.Chat || gameID === GameID.Lobby ? undefined : plain),
   );
 
   const chat = new ChatRooms(hub, GameID.Chat);
   const bacPlayers = new BacPlayers({ hub, seating, chat, bac, groupIDs: BAC_TABLES.map((t) => t.groupID), pace: opts.bac?.pace });
+  const dgTgPlayers = new TablePlayers({ hub, seating, chat, game: dgTg, groupIDs: dgTg.groupIDs(), pace: opts.dgTg?.pace });
 
   // --- operator API
   const api = new Map<string, ApiHandler>();
@@ -160,8 +174,10 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
 
   const mounts: Record<string, string> = { "/": distDir, ...(opts.extraStatic ?? {}) };
   // The operator's site hands a session id to the client; for a local run this shortcut plays its part.
+  const demoSid = () => accounts.login(accounts.settings.memberAccount, accounts.settings.memberPassword)!.sid;
   const redirects = new Map<string, () => string>([
-    ["/demo/bac", () => `/?mode=onlybac#sid=${accounts.login(accounts.settings.memberAccount, accounts.settings.memberPassword)!.sid}`],
+    ["/demo/bac", () => `/?mode=onlybac#sid=${demoSid()}`],
+    ["/demo/dgtg", () => `/?mode=onlydgtg#sid=${demoSid()}`],
   ]);
   const http: Server = await startHttp({
     host,
@@ -192,6 +208,7 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
       state.getUrlMode = mode;
     },
     bacForceCards: (groupID, cards) => bac.forceCards(groupID, cards),
+    dgTgForceCards: (groupID, cards) => dgTg.forceCards(groupID, cards),
   };
 
   let cardPrinter: CardPrinterStandIn | undefined;
@@ -207,6 +224,8 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
 
   bac.start();
   bacPlayers.start();
+  dgTg.start();
+  dgTgPlayers.start();
 
   if (!opts.quiet) console.log(`studio simulator on ${origin} (game servers ws://${host}:15<game id>)`);
 
@@ -222,6 +241,8 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
     chat,
     bac,
     bacPlayers,
+    dgTg,
+    dgTgPlayers,
     cardPrinter,
     waitForWire: (pred, timeoutMs) => hub.waitForWire(pred, timeoutMs),
     connections: (gameID) => hub.server(gameID).connectionCount,
@@ -229,6 +250,8 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
     close: async () => {
       bac.stop();
       bacPlayers.stop();
+      dgTg.stop();
+      dgTgPlayers.stop();
       http.closeAllConnections();
       await Promise.all([new Promise<void>((r) => http.close(() => r())), hub.close(), cardPrinter?.close()]);
     },

@@ -1,0 +1,273 @@
+// Betting at the studio's card tables: `PlaceBet` taken within the player's balance and limits while a
+// table is betting, the confirmed chips and the balance sent back, the table's stake totals (with a few
+// simulated players' stakes, so that a table looks alive), and each bettor's settlement by the odds the
+// join reply sent. A game hands in its areas and its payout rule. Money is exact: every stake, payout and
+// balance goes through money.ts.
+import type { BetArea } from "../src/games/tableFrame/betEngine";
+import { money, moneyNumber, ZERO, type Money } from "../src/games/tableFrame/money";
+import { Protocol } from "../src/shared/protocol";
+import { playerLimits, type Player } from "./accounts";
+import type { Client } from "./gameServer";
+import { GameStage, realScheduler, type DealtRound, type RoundHooks, type RoundSettlementData, type Scheduler } from "./roundEngine";
+import type { Seat } from "./tables";
+
+export interface BetBookOptions {
+  /** Clients seated at a table. */
+  seated(groupID: number): Iterable<Client>;
+  seatOf(client: Client): Seat | undefined;
+  /** The table's stage now, or undefined when there is no such table. */
+  stageOf(groupID: number): number | undefined;
+  scheduler?: Scheduler;
+  random?: () => number;
+  /** Simulated players' stakes during betting (on unless switched off). */
+  crowd?: boolean;
+}
+
+/** The refusals, as the popup ids the server would name. */
+export const BetRefusal = { Failed: 1002, Balance: 1005, Limit: 1007 } as const;
+
+/** Simulated stakes: three bursts over the betting time, from players with ids of their own. */
+const CROWD_AT = [0.2, 0.45, 0.7];
+const CROWD_IDS = Array.from({ length: 20 }, (_, i) => 30001 + i);
+const CROWD_CHIPS = [10, 20, 50, 100, 200, 500, 1000];
+
+export interface Stake {
+  betArea: string;
+  amount: Money;
+  /** Baccarat's commission choice as the request sent it (1 or 0); other games send none. */
+  commission: number;
+}
+
+/** One game's betting: its areas, its payout rule and how the simulated players stake. */
+export interface BetRules<H extends DealtRound = DealtRound> {
+  gameID: number;
+  /** The areas in their wire order, each with its limit group. */
+  areas: readonly BetArea[];
+  /** The areas whose totals the board shows. */
+  boardAreas: readonly string[];
+  odds: Readonly<Record<string, number>>;
+  /** What one stake pays back, the stake included. */
+  payout(stake: Stake, hand: H, odds: Readonly<Record<string, number>>): Money;
+  /** The table-wide area that the lobby's multi-table view bets on without sitting there. */
+  multiAreaID?: number;
+  /** A simulated player's area from a roll in [0, 1). */
+  crowdArea(roll: number): string;
+}
+
+interface Bettor {
+  client: Client;
+  player: Player;
+  areaID: number;
+  /** Chips per area in the order confirmed, and their sums. */
+  chips: Map<string, number[]>;
+  sums: Map<string, Money>;
+  stakes: Stake[];
+}
+
+interface AreaTotal {
+  value: Money;
+  players: Set<number>;
+}
+
+interface PlaceBetData {
+  groupID: number;
+  areaID: number;
+  entries: Array<{ betArea: string; amount: Money; chip: number }>;
+  commission: number;
+}
+
+/** The request as its parts, or undefined when an entry is no chip on an area of the table. */
+function readPlaceBet(data: Record<string, unknown>, groupOf: ReadonlyMap<string, string>): PlaceBetData | undefined {
+  const list = Array.isArray(data.betArr) ? data.betArr : [];
+  const entries: PlaceBetData["entries"] = [];
+  for (const item of list) {
+    const entry = (item ?? {}) as Record<string, unknown>;
+    const betArea = String(entry.betArea);
+    const chip = entry.addBetMoney;
+    if (!groupOf.has(betArea) || typeof chip !== "number" || !Number.isFinite(chip) || chip <= 0) return undefined;
+    entries.push({ betArea, amount: money(chip), chip });
+  }
+  if (entries.length === 0) return undefined;
+  return { groupID: Number(data.groupID), areaID: Number(data.areaID), entries, commission: data.commission === 1 ? 1 : 0 };
+}
+
+export class BetBook<H extends DealtRound = DealtRound> implements RoundHooks<H> {
+  /** Table -> bettors by member and area. */
+  private readonly books = new Map<number, Map<string, Bettor>>();
+  private readonly totals = new Map<number, Map<string, AreaTotal>>();
+  private timers: Array<() => void> = [];
+  private readonly clock: Scheduler;
+  private readonly random: () => number;
+
+  private readonly groupOf: ReadonlyMap<string, string>;
+  private readonly areaOrder: readonly string[];
+
+  constructor(
+    private readonly rules: BetRules<H>,
+    private readonly opts: BetBookOptions,
+  ) {
+    this.groupOf = new Map(rules.areas.flatMap((a) => (a.group ? [[a.code, a.group] as const] : [])));
+    this.areaOrder = rules.areas.map((a) => a.code);
+    this.clock = opts.scheduler ?? realScheduler;
+    this.random = opts.random ?? Math.random;
+  }
+
+  /** A `PlaceBet` request. */
+  place(client: Client, data: Record<string, unknown>): void {
+    const gameID = this.rules.gameID;
+    if (client.gameID !== gameID) return;
+    const player = client.session?.player;
+    const bet = readPlaceBet(data, this.groupOf);
+    const groupID = Number(data.groupID);
+    const areaID = Number(data.areaID);
+    const refuse = (msgID: number) =>
+      client.send(Protocol.PlaceBet, { bOk: 0, gameID, groupID, areaID, memberID: player?.memberID ?? -1, msgID });
+    if (!player || !bet) return refuse(BetRefusal.Failed);
+    const seat = this.opts.seatOf(client);
+    const seatedHere = seat !== undefined && seat.groupID === groupID && seat.areaID === areaID;
+    // The lobby's multi-table view bets on a table's multi area without sitting there.
+    if (this.opts.stageOf(groupID) !== GameStage.Betting || !(seatedHere || (this.rules.multiAreaID !== undefined && areaID === this.rules.multiAreaID))) return refuse(BetRefusal.Failed);
+
+    const bettor = this.bettorOf(groupID, client, player, areaID);
+    const adding = new Map<string, Money>();
+    for (const e of bet.entries) adding.set(e.betArea, (adding.get(e.betArea) ?? ZERO) + e.amount);
+    const limits = playerLimits();
+    for (const [betArea, add] of adding) {
+      const group = this.groupOf.get(betArea);
+      const total = (bettor.sums.get(betArea) ?? ZERO) + add;
+      if (total < money(limits["minBet" + group]) || total > money(limits["maxBet" + group])) return refuse(BetRefusal.Limit);
+    }
+    let all = ZERO;
+    for (const add of adding.values()) all += add;
+    if (all > money(player.balance)) return refuse(BetRefusal.Balance);
+
+    player.balance = moneyNumber(money(player.balance) - all);
+    for (const e of bet.entries) {
+      bettor.chips.set(e.betArea, [...(bettor.chips.get(e.betArea) ?? []), e.chip]);
+      bettor.sums.set(e.betArea, (bettor.sums.get(e.betArea) ?? ZERO) + e.amount);
+      bettor.stakes.push({ betArea: e.betArea, amount: e.amount, commission: bet.commission });
+    }
+    bettor.client = client;
+    this.books.get(groupID)!.set(`${player.memberID}:${areaID}`, bettor);
+
+    const ref = { gameID, groupID, areaID, memberID: player.memberID };
+    client.send(Protocol.PlaceBet, { bOk: 1, ...ref });
+    client.send(Protocol.MemberBetUpdate, {
+      ...ref,
+      betArr: this.areaOrder.filter((code) => bettor.chips.has(code)).map((code) => ({
+        betArea: code,
+        areaBetMoney: moneyNumber(bettor.sums.get(code)!),
+        addBetMoneyArr: [...bettor.chips.get(code)!],
+      })),
+    });
+    client.send(Protocol.BalanceUpdate, { gameID, memberID: player.memberID, balance: player.balance });
+    this.addToTotals(groupID, player.memberID, adding);
+  }
+
+  // --- the round's hooks
+
+  betting(table: { groupID: number }, betMs: number): void {
+    const groupID = table.groupID;
+    this.books.set(groupID, new Map());
+    this.totals.set(groupID, new Map(this.rules.boardAreas.map((code) => [code, { value: ZERO, players: new Set<number>() }])));
+    this.sendTotals(groupID, this.rules.boardAreas);
+    if (this.opts.crowd === false) return;
+    for (const at of CROWD_AT) {
+      const cancel = this.clock.after(Math.round(betMs * at), () => {
+        this.timers = this.timers.filter((c) => c !== cancel);
+        this.crowdStakes(groupID);
+      });
+      this.timers.push(cancel);
+    }
+  }
+
+  /** Pays every bettor of the round; the clients settled here get no other settlement. */
+  settle(table: { groupID: number }, hand: H): Set<Client> {
+    const groupID = table.groupID;
+    const settled = new Set<Client>();
+    for (const bettor of this.books.get(groupID)?.values() ?? []) {
+      const paid = new Map<string, Money>();
+      let staked = ZERO;
+      let back = ZERO;
+      for (const stake of bettor.stakes) {
+        const p = this.rules.payout(stake, hand, this.rules.odds);
+        paid.set(stake.betArea, (paid.get(stake.betArea) ?? ZERO) + p);
+        staked += stake.amount;
+        back += p;
+      }
+      bettor.player.balance = moneyNumber(money(bettor.player.balance) + back);
+      const net = moneyNumber(back - staked);
+      bettor.client.send(Protocol.RoundSettlement, {
+        gameID: this.rules.gameID,
+        groupID,
+        areaID: bettor.areaID,
+        memberID: bettor.player.memberID,
+        totalBetMoney: moneyNumber(staked),
+        moneyWin: net,
+        moneyWinLoss: net,
+        moenyWinArr: this.areaOrder.filter((code) => paid.has(code)).map((code) => ({ betArea: code, value: moneyNumber(paid.get(code)!) })),
+        balance: bettor.player.balance,
+      } satisfies RoundSettlementData);
+      settled.add(bettor.client);
+    }
+    this.books.delete(groupID);
+    return settled;
+  }
+
+  stop(): void {
+    for (const cancel of this.timers) cancel();
+    this.timers = [];
+  }
+
+  // --- helpers
+
+  private bettorOf(groupID: number, client: Client, player: Player, areaID: number): Bettor {
+    let book = this.books.get(groupID);
+    if (!book) {
+      book = new Map();
+      this.books.set(groupID, book);
+    }
+    return book.get(`${player.memberID}:${areaID}`) ?? { client, player, areaID, chips: new Map(), sums: new Map(), stakes: [] };
+  }
+
+  private addToTotals(groupID: number, memberID: number, adding: ReadonlyMap<string, Money>): void {
+    for (const [code, add] of adding) this.addStake(groupID, memberID, code, add);
+    this.sendTotals(groupID, [...adding.keys()]);
+  }
+
+  private addStake(groupID: number, memberID: number, code: string, add: Money): void {
+    const totals = this.totals.get(groupID);
+    if (!totals) return;
+    const t = totals.get(code) ?? { value: ZERO, players: new Set<number>() };
+    t.value += add;
+    t.players.add(memberID);
+    totals.set(code, t);
+  }
+
+  private sendTotals(groupID: number, codes: readonly string[]): void {
+    const totals = this.totals.get(groupID);
+    if (!totals) return;
+    const nowBetArr = this.areaOrder.filter((code) => codes.includes(code) && totals.has(code)).map((code) => ({
+      betArea: code,
+      value: moneyNumber(totals.get(code)!.value),
+      playerCount: totals.get(code)!.players.size,
+    }));
+    for (const c of this.opts.seated(groupID)) c.send(Protocol.NowBetUpdate, { gameID: this.rules.gameID, groupID, nowBetArr });
+  }
+
+  /** A few simulated players stake, by the game's own spread over its areas. */
+  private crowdStakes(groupID: number): void {
+    if (this.opts.stageOf(groupID) !== GameStage.Betting) return;
+    const changed = new Set<string>();
+    const count = 1 + Math.floor(this.random() * 3);
+    for (let i = 0; i < count; i++) {
+      const roll = this.random();
+      const code = this.rules.crowdArea(roll);
+      const chip = CROWD_CHIPS[Math.floor(this.random() * CROWD_CHIPS.length)];
+      const who = CROWD_IDS[Math.floor(this.random() * CROWD_IDS.length)];
+      this.addStake(groupID, who, code, money(chip));
+      changed.add(code);
+    }
+    this.sendTotals(groupID, [...changed]);
+  }
+}

@@ -1,0 +1,516 @@
+// The round engine of the studio simulator's card tables: a table deals real rounds from its own shoe on its
+// own timer (waiting, betting, opening with the deal or the squeeze, settling), sends each stage's messages
+// to the players seated there and, for the ones the lobby's table lists draw, to every logged-in lobby
+// client too. A game hands in its rules (how a round is dealt, which cards a squeeze shows together, the
+// odds, the roads); the timeline, the pace, the forced cards and the seating side are the same for all.
+import { Protocol } from "../src/shared/protocol";
+import { playerLimits } from "./accounts";
+import type { Client } from "./gameServer";
+import { MAIN_AREA_ID, type Seat, type TableArea, type TableSet } from "./tables";
+import { Shoe, type DealtCard } from "./shoe";
+
+export type Pace = "normal" | "fast";
+
+export const GameStage = { Waiting: 0, Betting: 1, Opening: 2, Settling: 3, Closed: 4 } as const;
+
+/** Table variants; a table's players sit in an area of the same type. */
+export const TableType = { Ordinary: 0, Squeeze: 4, Fast: 5 } as const;
+
+export interface RoundTimings {
+  /** Stage 0 between rounds. */
+  waitMs: number;
+  /** Stage 0 when a new shoe comes in (also the first round). */
+  shuffleMs: number;
+  /** Stage 1, by table type. */
+  betMs: Record<number, number>;
+  /** Before each card, and from the last card or squeeze to the result. */
+  cardGapMs: number;
+  /** Stage 2 after the result and stage 3 after the settlement: the client draws both 5000 ms late. */
+  holdMs: number;
+  /** Squeeze of the first group of cards; then of each later group. */
+  squeezeMs: number;
+  squeezeThirdMs: number;
+  /** The first round of table n waits (n - 1) x this much longer, so the tables do not run in step. */
+  staggerMs: number;
+}
+
+/** The tests' pace: short stages, but stages 2 and 3 still held past the client's 5000 ms delay. */
+export const FAST_TIMINGS: RoundTimings = {
+  waitMs: 1000,
+  shuffleMs: 1000,
+  betMs: { [TableType.Ordinary]: 4000, [TableType.Squeeze]: 4000, [TableType.Fast]: 4000 },
+  cardGapMs: 300,
+  holdMs: 5200,
+  squeezeMs: 8000,
+  squeezeThirdMs: 8000,
+  staggerMs: 0,
+};
+
+export interface TableSpec {
+  groupID: number;
+  groupType: number;
+  dealerID: number;
+  dealerName: string;
+}
+
+/** Timers of the tables; tests run them on a fake clock. */
+export interface Scheduler {
+  now(): number;
+  /** Runs fn once after ms; the result cancels it. */
+  after(ms: number, fn: () => void): () => void;
+}
+
+export const realScheduler: Scheduler = {
+  now: () => Date.now(),
+  after: (ms, fn) => {
+    const t = setTimeout(fn, ms);
+    return () => clearTimeout(t);
+  },
+};
+
+/** Where a table's messages go. */
+export interface TableOutlet {
+  /** Clients seated at the table. */
+  seated(groupID: number): Iterable<Client>;
+  /** Clients of the lobby connection. */
+  lobby(): Iterable<Client>;
+}
+
+// --- message data, as the tables send them (all carry the game id and the table's groupID)
+
+export interface TableRef {
+  gameID: number;
+  groupID: number;
+}
+export interface GameStageChangeData extends TableRef {
+  gameStage: number;
+}
+export interface BetTimeStartData extends TableRef {
+  betMilliSecond: number;
+  /** Betting time left. */
+  timeMillisecond: number;
+}
+export interface TableInfoData extends TableRef {
+  gameNo: number;
+  gameNoRound: number;
+  dealerID: number;
+  dealerName: string;
+  dealerImage: string;
+  singleLimit: number;
+  multiAreaID?: number;
+  /** Card slot -> card code, the cards dealt so far this round. */
+  dtCard: Record<string, number>;
+}
+export interface DealCardData extends TableRef, DealtCard {}
+export interface RoundResultData extends TableRef {
+  result: number;
+  playerScore: number;
+  bankerScore: number;
+  winBetAreaArr: number[];
+}
+export interface MiCardStartData extends TableRef {
+  miCardMilliSecond: number;
+  miCardArr: DealtCard[];
+}
+export interface ShowCardsData extends TableRef {
+  /** Slots left as they are (the cards being squeezed); every other slot is redrawn. */
+  cardAreaArr: number[];
+}
+export interface RoundSettlementData extends TableRef {
+  areaID: number;
+  memberID: number;
+  totalBetMoney: number;
+  moneyWin: number;
+  moneyWinLoss: number;
+  /** Per area staked: what it paid back (the stake included). */
+  moenyWinArr: { betArea: string; value: number }[];
+  balance: number;
+}
+export interface HistoryUpdateData extends TableRef {
+  historyData: object;
+}
+
+/** A dealt round as every game reports it. */
+export interface DealtRound {
+  /** In the order dealt. */
+  cards: DealtCard[];
+  playerScore: number;
+  bankerScore: number;
+  result: number;
+  winBetAreaArr: number[];
+}
+
+/** A finished round of the current shoe, as the roads take it. */
+export interface FinishedRound {
+  gameNo: number;
+  gameNoRound: number;
+  result: number;
+  cards: readonly DealtCard[];
+}
+
+/** The roads of one table's current shoe. */
+export interface ShoeRoads {
+  /** The roads of that shoe so far; empty until its first result. */
+  current(shoeNo: number): object;
+  /** Adds a finished round of the shoe and returns the roads with it. */
+  add(round: FinishedRound): object;
+}
+
+/** What makes one game's tables: everything else about a round is the engine's. */
+export interface RoundRules<H extends DealtRound = DealtRound> {
+  gameID: number;
+  /** Odds per bet area, as the join reply carries them. */
+  odds: Readonly<Record<string, number>>;
+  singleLimit: number;
+  /** The table-wide area that the lobby's multi-table view bets on; absent where there is none. */
+  multiAreaID?: number;
+  /** Deals one round, drawing cards in dealing order. */
+  deal(draw: () => number): H;
+  /** At a squeeze table: the cards squeezed together, in order; the first group once all of it is dealt. */
+  squeezeGroups(hand: H): DealtCard[][];
+  roads(): ShoeRoads;
+}
+
+/** Where the rounds' betting hooks in: its opening, and the pay-out of the bettors at the settlement. */
+export interface RoundHooks<H extends DealtRound = DealtRound> {
+  betting?(table: RoundTable<H>, betMs: number): void;
+  /** Sends the bettors' settlements; returns the clients settled, which get no other settlement. */
+  settle?(table: RoundTable<H>, hand: H): ReadonlySet<Client>;
+  stop?(): void;
+}
+
+/** What the lobby draws of tables it does not sit at. */
+const LOBBY_COPIES = new Set<number>([
+  Protocol.GameStageChange, Protocol.TableInfo, Protocol.DealCard, Protocol.RoundResult, Protocol.BetTimeStart,
+  Protocol.HistoryUpdate,
+]);
+
+interface Step {
+  wait: number;
+  act: () => void;
+}
+
+export class RoundTable<H extends DealtRound = DealtRound> {
+  readonly shoe: Shoe;
+  private stageNow: number = GameStage.Closed;
+  private shoeNo = 1;
+  private round = 0;
+  private firstShoe = true;
+  /** Slot -> card code of the cards sent this round. */
+  private readonly dealt = new Map<number, number>();
+  /** The roads of the current shoe. */
+  readonly history: ShoeRoads;
+  private betEnd = 0;
+  private cancel?: () => void;
+
+  constructor(
+    readonly layout: TableSpec,
+    private readonly rules: RoundRules<H>,
+    private readonly timings: RoundTimings,
+    private readonly clock: Scheduler,
+    private readonly outlet: TableOutlet,
+    random: () => number,
+    private readonly rounds: RoundHooks<H> = {},
+  ) {
+    this.shoe = new Shoe(random);
+    this.history = rules.roads();
+  }
+
+  get gameID(): number {
+    return this.rules.gameID;
+  }
+  get groupID(): number {
+    return this.layout.groupID;
+  }
+  get groupType(): number {
+    return this.layout.groupType;
+  }
+  get stage(): number {
+    return this.stageNow;
+  }
+  get gameNo(): number {
+    return this.shoeNo;
+  }
+  get gameNoRound(): number {
+    return this.round;
+  }
+
+  start(extraWaitMs: number): void {
+    this.newRound(extraWaitMs);
+  }
+
+  stop(): void {
+    this.cancel?.();
+    this.cancel = undefined;
+  }
+
+  /** The table's fields of an accepted join reply. */
+  joinData(): Record<string, unknown> {
+    const betting = this.stageNow === GameStage.Betting;
+    const opening = this.stageNow === GameStage.Opening || this.stageNow === GameStage.Settling;
+    return {
+      groupType: this.groupType,
+      gameStage: this.stageNow,
+      ...this.infoFields(),
+      ...(betting ? { betMilliSecond: this.betMs, timeMillisecond: this.betLeft() } : {}),
+      ...(opening ? { dtCard: this.cards() } : {}),
+      dtOdds: { ...this.rules.odds },
+      historyData: this.history.current(this.shoeNo),
+      ...playerLimits(),
+    };
+  }
+
+  /** The table's state for a client that has just sat down, as the running table would have sent it. */
+  greet(client: Client): void {
+    if (this.stageNow === GameStage.Closed) return;
+    client.send(Protocol.GameStageChange, { ...this.ref(), gameStage: this.stageNow } satisfies GameStageChangeData);
+    client.send(Protocol.TableInfo, this.info());
+    if (this.stageNow === GameStage.Betting) {
+      client.send(Protocol.BetTimeStart, { ...this.ref(), betMilliSecond: this.betMs, timeMillisecond: this.betLeft() } satisfies BetTimeStartData);
+    }
+  }
+
+  // --- the round
+
+  private newRound(extraWaitMs = 0): void {
+    const shuffling = this.firstShoe || this.shoe.low;
+    if (!this.firstShoe && this.shoe.low) {
+      this.shoe.reshuffle();
+      this.shoeNo++;
+      this.round = 0;
+    }
+    this.firstShoe = false;
+    this.round++;
+    this.dealt.clear();
+    this.setStage(GameStage.Waiting);
+    this.send(Protocol.TableInfo, this.info());
+    this.later((shuffling ? this.timings.shuffleMs : this.timings.waitMs) + extraWaitMs, () => this.betting());
+  }
+
+  private betting(): void {
+    this.betEnd = this.clock.now() + this.betMs;
+    this.setStage(GameStage.Betting);
+    this.send(Protocol.BetTimeStart, { ...this.ref(), betMilliSecond: this.betMs, timeMillisecond: this.betMs } satisfies BetTimeStartData);
+    this.rounds.betting?.(this, this.betMs);
+    this.later(this.betMs, () => this.opening());
+  }
+
+  private opening(): void {
+    this.setStage(GameStage.Opening);
+    const hand = this.rules.deal(() => this.shoe.draw());
+    const { steps, lastHold } = this.groupType === TableType.Squeeze ? this.squeezeSteps(hand) : this.dealSteps(hand);
+    steps.push({ wait: lastHold + this.timings.cardGapMs, act: () => this.sendResult(hand) });
+    steps.push({ wait: this.timings.holdMs, act: () => this.settling(hand) });
+    this.run(steps);
+  }
+
+  private dealSteps(hand: H): { steps: Step[]; lastHold: number } {
+    const steps = hand.cards.map((card) => ({ wait: this.timings.cardGapMs, act: () => this.deal(card) }));
+    return { steps, lastHold: 0 };
+  }
+
+  // The squeeze table: the first group of cards is squeezed together once dealt, then each later group on
+  // its own. Dealt cards stay hidden at squeeze areas, so each later squeeze comes with a redraw of every
+  // other slot, which turns the cards squeezed before into plain cards.
+  private squeezeSteps(hand: H): { steps: Step[]; lastHold: number } {
+    const gap = this.timings.cardGapMs;
+    const [first = [], ...later] = this.rules.squeezeGroups(hand);
+    const steps: Step[] = first.map((card) => ({ wait: gap, act: () => this.deal(card) }));
+    steps.push({ wait: gap, act: () => this.squeeze(first, this.timings.squeezeMs) });
+    let hold = this.timings.squeezeMs;
+    for (const group of later) {
+      steps.push({
+        wait: hold + gap,
+        act: () => {
+          for (const card of group) this.deal(card);
+          this.squeeze(group, this.timings.squeezeThirdMs);
+          this.send(Protocol.ShowCards, { ...this.ref(), cardAreaArr: group.map((c) => c.cardArea) } satisfies ShowCardsData);
+        },
+      });
+      hold = this.timings.squeezeThirdMs;
+    }
+    return { steps, lastHold: hold };
+  }
+
+  private settling(hand: H): void {
+    this.setStage(GameStage.Settling);
+    const settled = this.rounds.settle?.(this, hand) ?? new Set<Client>();
+    // Every seated player gets its settlement, also without a stake: the client lights the winning areas
+    // and speaks the result only on it; the bettors got theirs with their payouts.
+    for (const client of this.outlet.seated(this.groupID)) {
+      const player = client.session?.player;
+      if (!player || settled.has(client)) continue;
+      client.send(Protocol.RoundSettlement, {
+        ...this.ref(),
+        areaID: MAIN_AREA_ID,
+        memberID: player.memberID,
+        totalBetMoney: 0,
+        moneyWin: 0,
+        moneyWinLoss: 0,
+        moenyWinArr: [],
+        balance: player.balance,
+      } satisfies RoundSettlementData);
+    }
+    this.later(this.timings.holdMs, () => this.newRound());
+  }
+
+  // --- sending
+
+  private setStage(stage: number): void {
+    this.stageNow = stage;
+    this.send(Protocol.GameStageChange, { ...this.ref(), gameStage: stage } satisfies GameStageChangeData);
+  }
+
+  private deal(card: DealtCard): void {
+    this.dealt.set(card.cardArea, card.cardID);
+    this.send(Protocol.DealCard, { ...this.ref(), cardArea: card.cardArea, cardID: card.cardID } satisfies DealCardData);
+  }
+
+  private squeeze(cards: DealtCard[], ms: number): void {
+    this.send(Protocol.MiCardStart, {
+      ...this.ref(),
+      miCardMilliSecond: ms,
+      miCardArr: cards.map((c) => ({ cardArea: c.cardArea, cardID: c.cardID })),
+    } satisfies MiCardStartData);
+  }
+
+  private sendResult(hand: H): void {
+    this.send(Protocol.RoundResult, {
+      ...this.ref(),
+      result: hand.result,
+      playerScore: hand.playerScore,
+      bankerScore: hand.bankerScore,
+      winBetAreaArr: [...hand.winBetAreaArr],
+    } satisfies RoundResultData);
+    const round = { gameNo: this.shoeNo, gameNoRound: this.round, result: hand.result, cards: hand.cards };
+    this.send(Protocol.HistoryUpdate, { ...this.ref(), historyData: this.history.add(round) } satisfies HistoryUpdateData);
+  }
+
+  private send(protocol: number, data: object): void {
+    for (const c of this.outlet.seated(this.groupID)) c.send(protocol, data);
+    if (LOBBY_COPIES.has(protocol)) for (const c of this.outlet.lobby()) c.send(protocol, data);
+  }
+
+  // --- helpers
+
+  private ref(): TableRef {
+    return { gameID: this.rules.gameID, groupID: this.groupID };
+  }
+
+  private infoFields(): Omit<TableInfoData, "gameID" | "groupID" | "dtCard"> {
+    return {
+      gameNo: this.shoeNo,
+      gameNoRound: this.round,
+      dealerID: this.layout.dealerID,
+      dealerName: this.layout.dealerName,
+      dealerImage: "",
+      singleLimit: this.rules.singleLimit,
+      ...(this.rules.multiAreaID !== undefined ? { multiAreaID: this.rules.multiAreaID } : {}),
+    };
+  }
+
+  private info(): TableInfoData {
+    return { ...this.ref(), ...this.infoFields(), dtCard: this.cards() };
+  }
+
+  private cards(): Record<string, number> {
+    return Object.fromEntries([...this.dealt].map(([slot, code]) => [String(slot), code]));
+  }
+
+  private get betMs(): number {
+    return this.timings.betMs[this.groupType];
+  }
+
+  private betLeft(): number {
+    return Math.max(0, this.betEnd - this.clock.now());
+  }
+
+  private later(ms: number, fn: () => void): void {
+    this.cancel = this.clock.after(ms, () => {
+      this.cancel = undefined;
+      fn();
+    });
+  }
+
+  private run(steps: Step[]): void {
+    const [first, ...rest] = steps;
+    if (!first) return;
+    this.later(first.wait, () => {
+      first.act();
+      this.run(rest);
+    });
+  }
+}
+
+export interface RoundGameOptions<H extends DealtRound = DealtRound> {
+  /** "normal": a studio's pace (betting 15-20 s); "fast": short stages for tests. Default "normal". */
+  pace?: Pace;
+  outlet: TableOutlet;
+  scheduler?: Scheduler;
+  random?: () => number;
+  /** The betting at the tables; without it every settlement is empty. */
+  rounds?: RoundHooks<H>;
+}
+
+/** The tables of one game, as the seating sees them. */
+export class RoundGame<H extends DealtRound = DealtRound> implements TableSet {
+  private readonly tables = new Map<number, RoundTable<H>>();
+  readonly timings: RoundTimings;
+  private readonly rounds: RoundHooks<H>;
+
+  constructor(
+    private readonly rules: RoundRules<H>,
+    layouts: readonly TableSpec[],
+    timings: Readonly<Record<Pace, RoundTimings>>,
+    opts: RoundGameOptions<H>,
+  ) {
+    this.rounds = opts.rounds ?? {};
+    this.timings = timings[opts.pace ?? "normal"];
+    const clock = opts.scheduler ?? realScheduler;
+    const random = opts.random ?? Math.random;
+    for (const layout of layouts) {
+      this.tables.set(layout.groupID, new RoundTable(layout, rules, this.timings, clock, opts.outlet, random, this.rounds));
+    }
+  }
+
+  get gameID(): number {
+    return this.rules.gameID;
+  }
+
+  start(): void {
+    [...this.tables.values()].forEach((t, i) => t.start(i * this.timings.staggerMs));
+  }
+
+  stop(): void {
+    for (const t of this.tables.values()) t.stop();
+    this.rounds.stop?.();
+  }
+
+  table(groupID: number): RoundTable<H> | undefined {
+    return this.tables.get(groupID);
+  }
+
+  groupIDs(): number[] {
+    return [...this.tables.keys()];
+  }
+
+  /** Lays cards on top of a table's shoe: its next deal draws them first, in dealing order. */
+  forceCards(groupID: number, cards: readonly number[]): void {
+    const t = this.tables.get(groupID);
+    if (!t) throw new Error(`no table ${groupID} of game ${this.rules.gameID}`);
+    t.shoe.force(cards);
+  }
+
+  area(groupID: number): TableArea | undefined {
+    const t = this.tables.get(groupID);
+    return t ? { areaID: MAIN_AREA_ID, areaType: t.groupType } : undefined;
+  }
+
+  joinData(groupID: number): Record<string, unknown> {
+    return this.tables.get(groupID)?.joinData() ?? {};
+  }
+
+  joined(client: Client, seat: Seat): void {
+    this.tables.get(seat.groupID)?.greet(client);
+  }
+}
