@@ -114,6 +114,32 @@ describe("a round at an ordinary table", () => {
   });
 });
 
+describe("ending a round early", () => {
+  it("drops the round under way and deals the forced hand in a round that bets after the wait asked for", () => {
+    const player = fakeClient(GameID.Bac, accounts.login("demo", "demo1234"));
+    const game = tablesWith({ 1: [player] });
+    game.start();
+    // half way into the first round's betting
+    vi.advanceTimersByTime(fast.shuffleMs + 2000);
+    game.forceCards(1, SIX_CARDS);
+    const t0 = Date.now();
+    game.nextRound(1, 3000);
+    vi.advanceTimersByTime(20000);
+    game.stop();
+
+    const after = player.got.filter((g) => g.at >= t0);
+    expect(after.slice(0, 2).map((g) => [g.protocol, g.data.gameStage ?? g.data.gameNoRound])).toEqual([
+      [Protocol.GameStageChange, 0],
+      [Protocol.TableInfo, 2],
+    ]);
+    expect(stageAt(after, 1).at - t0).toBe(fast.waitMs + 3000);
+    // the cut round dealt nothing; the forced hand is the next round's
+    expect(of(player.got, Protocol.DealCard).map((g) => g.data.cardID)).toEqual(SIX_CARDS);
+    expect(of(player.got, Protocol.HistoryUpdate)).toHaveLength(1);
+    expect(() => game.nextRound(9)).toThrow();
+  });
+});
+
 describe("the squeeze table", () => {
   it("squeezes the first four cards together, then each third card with a redraw of the others", () => {
     const player = fakeClient(GameID.Bac, accounts.login("demo", "demo1234"));

@@ -1,10 +1,9 @@
 // A stand-in for the card-printing service that squeeze tables call on the player's own machine: it
-// records every request's path and query and answers the padded-JSON way the service does. Its port is
-// fixed on the loopback, so only one test at a time may start it.
+// records every request's path and query and answers the padded-JSON way the service does. It listens on
+// the address it is given at a port of the system's choice, so runs side by side never share it; a browser
+// test forwards the client's fixed printer origin to it (test/support/browser.ts).
 import { createServer, type Server } from "node:http";
-
-export const CARD_PRINTER_HOST = "127.0.0.1";
-export const CARD_PRINTER_PORT = 8642;
+import type { AddressInfo } from "node:net";
 
 export interface CardPrinterCall {
   path: string;
@@ -18,10 +17,10 @@ export interface CardPrinterStandIn {
   close(): Promise<void>;
 }
 
-export async function startCardPrinter(): Promise<CardPrinterStandIn> {
+export async function startCardPrinter(host: string): Promise<CardPrinterStandIn> {
   const calls: CardPrinterCall[] = [];
   const server: Server = createServer((req, res) => {
-    const url = new URL(req.url ?? "/", `http://${CARD_PRINTER_HOST}:${CARD_PRINTER_PORT}`);
+    const url = new URL(req.url ?? "/", "http://stand-in");
     calls.push({ path: url.pathname, query: url.searchParams, time: Date.now() });
     // Only a plain name is echoed back as the padding.
     const callback = /^[A-Za-z_$][\w$]{0,63}$/.test(url.searchParams.get("callback") ?? "") ? url.searchParams.get("callback") : "callback";
@@ -30,10 +29,11 @@ export async function startCardPrinter(): Promise<CardPrinterStandIn> {
   });
   await new Promise<void>((resolve, reject) => {
     server.once("error", reject);
-    server.listen(CARD_PRINTER_PORT, CARD_PRINTER_HOST, () => resolve());
+    server.listen(0, host, () => resolve());
   });
+  const { port } = server.address() as AddressInfo;
   return {
-    origin: `http://${CARD_PRINTER_HOST}:${CARD_PRINTER_PORT}`,
+    origin: `http://${host}:${port}`,
     calls,
     close: () =>
       new Promise<void>((resolve) => {

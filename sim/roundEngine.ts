@@ -244,6 +244,12 @@ export class RoundTable<H extends DealtRound = DealtRound> {
     this.cancel = undefined;
   }
 
+  /** Drops the round under way and starts the next one now; its betting opens after the usual wait plus extraWaitMs. */
+  restart(extraWaitMs = 0): void {
+    this.stop();
+    this.newRound(extraWaitMs);
+  }
+
   /** The table's fields of an accepted join reply. */
   joinData(): Record<string, unknown> {
     const betting = this.stageNow === GameStage.Betting;
@@ -499,6 +505,13 @@ export class RoundGame<H extends DealtRound = DealtRound> implements TableSet {
     const t = this.tables.get(groupID);
     if (!t) throw new Error(`no table ${groupID} of game ${this.rules.gameID}`);
     t.shoe.force(cards);
+  }
+
+  /** Ends a table's round now: the next one starts at once (see `RoundTable.restart`). */
+  nextRound(groupID: number, extraWaitMs = 0): void {
+    const t = this.tables.get(groupID);
+    if (!t) throw new Error(`no table ${groupID} of game ${this.rules.gameID}`);
+    t.restart(extraWaitMs);
   }
 
   area(groupID: number): TableArea | undefined {

@@ -37,7 +37,7 @@ export interface SimOptions {
   bac?: BacOptions;
   /** The dragon tiger tables (game 102); normal pace unless set. */
   dgTg?: { pace?: Pace };
-  /** Also start the card-printing stand-in on 127.0.0.1:8642 (a fixed port: one test file at a time). */
+  /** Also start the card-printing stand-in, on the simulator's address at a port of the system's choice. */
   cardPrinter?: boolean;
   quiet?: boolean;
 }
@@ -63,6 +63,11 @@ export interface SimControl {
   bacForceCards(groupID: number, cards: readonly number[]): void;
   /** The same at a dragon tiger table: the dragon's card, then the tiger's. */
   dgTgForceCards(groupID: number, cards: readonly number[]): void;
+  /**
+   * Ends that baccarat table's round now and starts the next: stage 0 at once, betting after the pace's
+   * wait plus extraWaitMs. With `bacForceCards` first, the forced hand comes at a known time.
+   */
+  bacNextRound(groupID: number, extraWaitMs?: number): void;
 }
 
 export interface Sim {
@@ -209,12 +214,13 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
     },
     bacForceCards: (groupID, cards) => bac.forceCards(groupID, cards),
     dgTgForceCards: (groupID, cards) => dgTg.forceCards(groupID, cards),
+    bacNextRound: (groupID, extraWaitMs) => bac.nextRound(groupID, extraWaitMs),
   };
 
   let cardPrinter: CardPrinterStandIn | undefined;
   if (opts.cardPrinter) {
     try {
-      cardPrinter = await startCardPrinter();
+      cardPrinter = await startCardPrinter(host);
     } catch (err) {
       http.closeAllConnections();
       await Promise.all([new Promise<void>((r) => http.close(() => r())), hub.close()]);

@@ -1,13 +1,14 @@
 // A baccarat round in the real frame against the simulator: the cards 5000 ms after they are dealt, the
 // scores, the payout, the lit areas and the redrawn roads; then the squeeze table, whose cards peel open
-// and go to the card-printing stand-in. This file starts the stand-in on its fixed port 127.0.0.1:8642, so
-// no other test file may start it.
+// and go to the card-printing stand-in (the simulator's own, reached through the client's fixed printer
+// origin). Both rounds deal forced cards.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Frame, Page } from "playwright-core";
 import { GameID, Protocol } from "../../src/shared/protocol";
 import { common } from "../../src/shared/common";
 import { startSim, type Sim, type WireRecord } from "../../sim/sim";
-import { artifactPath, launchPhone, type Phone } from "../support/browser";
+import { frameSettings } from "../../src/games/tableFrame/frameSettings";
+import { artifactPath, forwardOrigin, launchPhone, type Phone } from "../support/browser";
 import { freeLoopbackHost } from "../support/loopback";
 
 const BAC = GameID.Bac;
@@ -48,11 +49,14 @@ const c = (rank: number, suit = 0) => suit * 20 + rank;
 const typeClass = (code: number) => "type" + "cdhs"[Math.floor(code / 20)] + (code % 20);
 const BEAD_CLASS: Record<number, string> = { 1: "type1", 9: "type11", 17: "type6", 25: "type16", 2: "type2", 10: "type12", 18: "type7", 26: "type17", 4: "type3", 12: "type13", 20: "type8", 28: "type18" };
 const DIGIT: Record<string, string> = { ".": "mdot", "-": "minus", ",": "comma" };
+/** Player 4 of clubs twice (a natural 8), banker 10 of diamonds and 2 of spades: four cards, one code twice. */
+const SQUEEZE_CARDS = [c(4), c(10, 1), c(4), c(2, 3)];
 const digitClasses = (amount: number) => [...common.formatNumber(amount, 2, 3)].map((ch) => "money " + (DIGIT[ch] ?? "m" + ch));
 
 beforeAll(async () => {
   sim = await startSim({ host: await freeLoopbackHost(), quiet: true, bac: { pace: "fast" }, cardPrinter: true });
   phone = await launchPhone();
+  await forwardOrigin(phone.context, frameSettings.cardPrinterOrigin, sim.cardPrinter!.origin);
   const session = sim.accounts.login("demo", "demo1234")!;
   memberID = session.player.memberID;
   page = await phone.context.newPage();
@@ -78,6 +82,8 @@ describe("a baccarat round in the frame", () => {
 
     const betting = await nextOn101("out", waiting.time, (m) => m.protocol === Protocol.BetTimeStart && at(TABLE)(m));
     await sendFromFrame(Protocol.PlaceBet, { gameID: BAC, groupID: TABLE, areaID: 1, betArr: [{ betArea: 1, addBetMoney: 100 }] });
+    const reply = await nextOn101("out", betting.time, (m) => is(Protocol.PlaceBet, TABLE)(m) && m.data.memberID === memberID);
+    expect(parse(reply).data.bOk).toBe(1);
 
     const dealt = await nextOn101("out", betting.time, is(Protocol.DealCard, TABLE));
     const { cardArea, cardID } = parse(dealt).data as { cardArea: number; cardID: number };
@@ -117,31 +123,28 @@ describe("a baccarat round in the frame", () => {
     const litNow = await frame.$$eval(".openstatus", (els) => els.map((e) => e.id));
     expect(new Set(litNow)).toEqual(new Set([...litBefore, "lightBanker"]));
     const paid = parse(settlement).data as { totalBetMoney: number; moneyWin: number; moenyWinArr: unknown[] };
-    if (paid.totalBetMoney > 0) {
-      await frame.waitForSelector("#paicaiinfo-box.active", { timeout: 5000 });
-      expect(await frame.$$eval("#money-box > .money", (els) => els.map((e) => e.className))).toEqual(digitClasses(paid.moneyWin));
-      expect(paid.moneyWin).toBeGreaterThan(0);
-      expect(await frame.$$eval("#result-box-set-scroll > .result-item", (els) => els.length)).toBe(paid.moenyWinArr.length);
-      expect(await frame.$eval("#result-box-set-scroll .bettype", (e) => e.className)).toBe("bettype zhuang");
-    } else {
-      // The simulator took no stake: no payout panel, only the lights.
-      expect(await frame.$eval("#paicaiinfo-box", (e) => e.classList.contains("active"))).toBe(false);
-    }
+    // 100 on the banker, paid 0.95: 95 won, one area paid back
+    expect([paid.totalBetMoney, paid.moneyWin, paid.moenyWinArr.length]).toEqual([100, 95, 1]);
+    await frame.waitForSelector("#paicaiinfo-box.active", { timeout: 5000 });
+    expect(await frame.$$eval("#money-box > .money", (els) => els.map((e) => e.className))).toEqual(digitClasses(95));
+    expect(await frame.$$eval("#result-box-set-scroll > .result-item", (els) => els.length)).toBe(1);
+    expect(await frame.$eval("#result-box-set-scroll .bettype", (e) => e.className)).toBe("bettype zhuang");
     await page.screenshot({ path: artifactPath("bac_payout.png") });
   });
 
   it("peels the cards of the squeeze table and sends them to the card printer", async () => {
     await sendFromFrame(Protocol.JoinTable, { groupID: SQUEEZE_TABLE });
     const joined = await nextOn101("out", 0, (m) => m.protocol === Protocol.JoinTable && m.data.bOk === 1 && m.data.groupID === SQUEEZE_TABLE);
-    // A squeeze of the first four cards, in a round whose stage 2 came after the join, late enough for the
-    // peel gate of a viewer without a bet.
-    const opening = await nextOn101("out", joined.time, isStage(2, SQUEEZE_TABLE), 60000);
-    let squeeze = await nextOn101("out", opening.time, is(Protocol.MiCardStart, SQUEEZE_TABLE));
-    while (squeeze.time + REVEAL_DELAY_MS < framedAt + PEEL_GATE_MS + 1000 || (parse(squeeze).data.miCardArr as unknown[]).length !== 4) {
-      squeeze = await nextOn101("out", squeeze.time + 1, is(Protocol.MiCardStart, SQUEEZE_TABLE), 60000);
-    }
+    // A fresh round with known cards: a player natural whose two cards are one code, so the printer must
+    // get that code once. A viewer without a bet peels them only once the peel gate has passed: the betting
+    // opens no earlier than that, less the reveal delay.
+    sim.control.bacForceCards(SQUEEZE_TABLE, SQUEEZE_CARDS);
+    const restartedAt = Date.now();
+    sim.control.bacNextRound(SQUEEZE_TABLE, Math.max(0, framedAt + PEEL_GATE_MS + 1000 - REVEAL_DELAY_MS - restartedAt));
+    const opening = await nextOn101("out", Math.max(restartedAt, joined.time), isStage(2, SQUEEZE_TABLE), 60000);
+    const squeeze = await nextOn101("out", opening.time, is(Protocol.MiCardStart, SQUEEZE_TABLE));
     const cards = parse(squeeze).data.miCardArr as { cardArea: number; cardID: number }[];
-    const connectedSince = sim.wire.filter((r) => r.time <= squeeze.time && r.gameID === BAC && r.dir === "out" && isStage(2, SQUEEZE_TABLE)(parse(r))).at(-1)!.time;
+    expect(cards).toEqual(SQUEEZE_CARDS.map((cardID, i) => ({ cardArea: i + 1, cardID })));
 
     await frame.waitForSelector("#miCardContainer1.miCard.on canvas", { timeout: 15000 });
     expect(Date.now() - squeeze.time).toBeGreaterThanOrEqual(REVEAL_DELAY_MS);
@@ -175,13 +178,18 @@ describe("a baccarat round in the frame", () => {
     await expect.poll(() => showsFace(3, third.cardID), { timeout: 8000, interval: 100 }).toBe(true);
     await page.screenshot({ path: artifactPath("bac_squeeze.png") });
 
-    // the card printer: connected when the table entered stage 2, then one print per squeezed card
-    const calls = sim.cardPrinter!.calls.filter((k) => k.time >= connectedSince);
-    expect(calls[0].path).toBe("/api/ConnectDevice");
-    const prints = calls.filter((k) => k.path === "/api/PrintCard").slice(0, 4);
-    expect(prints.map((k) => [k.query.get("CardType"), k.query.get("CardNumber")])).toEqual(
-      [...cards].sort((a, b) => a.cardArea - b.cardArea).map((k) => [String([3, 1, 2, 0][Math.floor(k.cardID / 20)]), String((k.cardID % 20) - 1)]),
-    );
-    expect(calls.every((k) => /^\w+$/.test(k.query.get("callback") ?? ""))).toBe(true);
+    // the card printer: connected when the table entered stage 2, then one print per card code, the repeat
+    // left out (the service numbers spades 0 to clubs 3, and the ranks from 0)
+    const roundCalls = () => {
+      const since = sim.cardPrinter!.calls.filter((k) => k.time >= opening.time);
+      const next = since.findIndex((k, i) => i > 0 && k.path === "/api/ConnectDevice");
+      return (next < 0 ? since : since.slice(0, next)).map((k) => [k.path, k.query.get("CardType"), k.query.get("CardNumber"), k.query.get("callback")]);
+    };
+    await expect.poll(roundCalls, { timeout: 5000, interval: 100 }).toEqual([
+      ["/api/ConnectDevice", null, null, "kelvoCardDevice"],
+      ["/api/PrintCard", "3", "3", "kelvoCardDevice"],
+      ["/api/PrintCard", "1", "9", "kelvoCardDevice"],
+      ["/api/PrintCard", "0", "1", "kelvoCardDevice"],
+    ]);
   });
 });

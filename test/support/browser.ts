@@ -52,3 +52,20 @@ export function artifactPath(name: string): string {
   mkdirSync(dir, { recursive: true });
   return join(dir, name);
 }
+
+/**
+ * Serves a fixed origin the client calls (such as the card-printing service on the player's machine) from
+ * a stand-in at another address: requests to `from` are fetched from `to` with the same path and query.
+ * The page still sees its own origin, and test runs side by side each keep a stand-in of their own.
+ */
+export async function forwardOrigin(context: BrowserContext, from: string, to: string): Promise<void> {
+  const base = from.replace(/\/+$/, "");
+  await context.route(`${base}/**`, async (route) => {
+    const url = new URL(route.request().url());
+    try {
+      await route.fulfill({ response: await route.fetch({ url: `${to.replace(/\/+$/, "")}${url.pathname}${url.search}` }) });
+    } catch {
+      await route.abort().catch(() => {});
+    }
+  });
+}
