@@ -17,6 +17,7 @@ import { DGTG_BETS, DgTgGame } from "./dgTg";
 import type { Pace } from "./roundEngine";
 import { TablePlayers } from "./tablePlayers";
 import { startCardPrinter, type CardPrinterStandIn } from "./cardPrinter";
+import { VideoServer } from "./videoServer";
 
 export type { WireRecord } from "./gameServer";
 
@@ -39,7 +40,20 @@ export interface SimOptions {
   dgTg?: { pace?: Pace };
   /** Also start the card-printing stand-in, on the simulator's address at a port of the system's choice. */
   cardPrinter?: boolean;
+  /** Live video: serving lines (one loopback address each) and a line that answers nothing. */
+  video?: SimVideoOptions;
   quiet?: boolean;
+}
+
+export interface SimVideoOptions {
+  lines: readonly string[];
+  deadHost?: string;
+}
+
+/** The host set's websocket video lines: the serving ones in order, then the dead one. */
+export function videoLinesText(video: SimVideoOptions): string {
+  const hosts = [...video.lines, ...(video.deadHost ? [video.deadHost] : [])];
+  return hosts.map((h, i) => `ws://${h},Line${i + 1},${i === 0 ? 1 : 0}`).join(";");
 }
 
 export type GetUrlMode = "ok" | "error" | "unreadable";
@@ -88,6 +102,8 @@ export interface Sim {
   readonly dgTgPlayers: TablePlayers;
   /** The card-printing stand-in, when asked for. */
   readonly cardPrinter?: CardPrinterStandIn;
+  /** The live video, when asked for. */
+  readonly video?: VideoServer;
   waitForWire(pred: (r: WireRecord) => boolean, timeoutMs?: number): Promise<WireRecord>;
   /** Sockets ever accepted for a game. */
   connections(gameID: number): number;
@@ -165,7 +181,7 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
         www: origin,
         api: origin,
         rtmp: `rtmp://${host}/live,Line1,1;rtmp://${host}/live,Line2,0`,
-        ws: `ws://${host},Line1,1;ws://${host},Line2,0`,
+        ws: opts.video ? videoLinesText(opts.video) : `ws://${host},Line1,1;ws://${host},Line2,0`,
         gs: `ws://${host}`,
         lang: "",
       },
@@ -228,6 +244,18 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
     }
   }
 
+  let video: VideoServer | undefined;
+  if (opts.video) {
+    video = new VideoServer({ hosts: opts.video.lines });
+    try {
+      await video.listen();
+    } catch (err) {
+      http.closeAllConnections();
+      await Promise.all([new Promise<void>((r) => http.close(() => r())), hub.close(), cardPrinter?.close(), video.close()]);
+      throw err;
+    }
+  }
+
   bac.start();
   bacPlayers.start();
   dgTg.start();
@@ -250,6 +278,7 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
     dgTg,
     dgTgPlayers,
     cardPrinter,
+    video,
     waitForWire: (pred, timeoutMs) => hub.waitForWire(pred, timeoutMs),
     connections: (gameID) => hub.server(gameID).connectionCount,
     control,
@@ -259,7 +288,7 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
       dgTg.stop();
       dgTgPlayers.stop();
       http.closeAllConnections();
-      await Promise.all([new Promise<void>((r) => http.close(() => r())), hub.close(), cardPrinter?.close()]);
+      await Promise.all([new Promise<void>((r) => http.close(() => r())), hub.close(), cardPrinter?.close(), video?.close()]);
     },
   };
 }
