@@ -35,6 +35,9 @@ const bundles = [
   { out: "js/bac_all.js", entry: "pages/bac_all.ts" },
   { out: "iframe_101/scripts/turn2018/Turn.min.js", entry: "pages/turn_all.ts" },
   { out: "js/lobby_all.js", entry: "pages/lobby_all.ts" },
+  // The MPEG-1 stream client and its worker, for pages that create one (none in this build).
+  { out: "lib/mpeg/MpegSocketPlayer.js", entry: "video/MpegSocketPlayer_lib.ts" },
+  { out: "lib/mpeg/MpegSocketPlayer_wk.js", entry: "video/MpegSocketPlayer_wk.ts" },
 ];
 
 // Phone web views of the last several years.

@@ -2,6 +2,7 @@
 // socket to one address alive for the life of the page: in a worker of its own where the platform has
 // workers (the page keeps a proxy), else on the page's thread.
 import { writeLog, type LogLevel } from "../shared/log";
+import { pageFolder } from "../shared/pageAddress";
 import type { ServerMessage } from "../shared/protocol";
 import { VERSION } from "../shared/version";
 import { browserSocket, WsConnectionCore, type FirstDataFlag, type SocketFactory } from "./wsConnectionCore";
@@ -76,17 +77,6 @@ export interface WorkerLike {
 export type WorkerFactory = (scriptUrl: string) => WorkerLike;
 
 const browserWorker: WorkerFactory = (scriptUrl) => new Worker(scriptUrl);
-
-/** The folder of a page address: backslashes as slashes, without fragment, query and last segment. */
-function pageFolder(href: string): string {
-  let s = href.split("\\").join("/");
-  // The fragment may carry the session id; it has no place in a script address.
-  const hash = s.indexOf("#");
-  if (hash >= 0) s = s.slice(0, hash);
-  const query = s.lastIndexOf("?");
-  if (query >= 0) s = s.slice(0, query);
-  return s.slice(0, s.lastIndexOf("/") + 1);
-}
 
 /** Worker form, page side: holds the handler lists and forwards every call to the connection's worker. */
 class WorkerWsConnection<M> implements WsConnection<M> {

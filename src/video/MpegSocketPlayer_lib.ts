@@ -1,0 +1,4 @@
+// Bundle entry of the stream client for pages: the class as the global `MpegSocketPlayer`.
+import { MpegSocketPlayer } from "./MpegSocketPlayer";
+
+(globalThis as { MpegSocketPlayer?: typeof MpegSocketPlayer }).MpegSocketPlayer = MpegSocketPlayer;
