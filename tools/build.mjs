@@ -8,6 +8,7 @@ import { readFileSync, writeFileSync, mkdirSync, rmSync, readdirSync, statSync, 
 import { dirname, join, relative, basename, extname, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
 import { fileURLToPath } from "node:url";
+import { PANELS_DIR, fillPanels, hasPanels } from "./pageFragments.mjs";
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 const src = join(root, "src");
@@ -132,15 +133,28 @@ async function buildDebugModules() {
   }
 }
 
-// Site files (pages, style sheets, pictures, sounds) copied as they are; pages get the version filled in.
+// Site files (pages, style sheets, pictures, sounds) copied as they are; pages and sheets get the shared
+// panels' pieces and the version filled in, and every page with panels gets the panels' pictures beside it.
 function copySite() {
   const siteDir = join(src, "assets/site");
+  const pagesWithPanels = [];
   for (const f of walk(siteDir)) {
     const to = join(dist, relative(siteDir, f));
     mkdirSync(dirname(to), { recursive: true });
     if (extname(f) === ".html" || extname(f) === ".css") {
-      writeFileSync(to, readFileSync(f, "utf8").replaceAll("{{version}}", VERSION));
+      const text = readFileSync(f, "utf8");
+      if (basename(f) === "index.html" && hasPanels(text)) pagesWithPanels.push(dirname(to));
+      writeFileSync(to, fillPanels(text).replaceAll("{{version}}", VERSION));
     } else {
+      copyFileSync(f, to);
+    }
+  }
+  const pictures = join(PANELS_DIR, "images");
+  for (const page of pagesWithPanels) {
+    for (const f of walk(pictures)) {
+      const to = join(page, "images", relative(pictures, f));
+      if (existsSync(to)) throw new Error(`${relative(dist, to)}: the page and the panels both bring this picture`);
+      mkdirSync(dirname(to), { recursive: true });
       copyFileSync(f, to);
     }
   }

@@ -1,5 +1,8 @@
 // The shared player panels that every table frame and the lobby carry, started in this order after the
-// page's own modules. Panels opened from the player menu are given the menu, which they close.
+// page's own modules. Each is given the page's panel context; panels opened from the player menu are
+// given the menu too, which they close.
+import type { PanelContext } from "../games/tableFrame/panelContext";
+import type { SharedPanel } from "./panelKit";
 import { ui_assets } from "./ui_assets";
 import { ui_changeTable } from "./ui_changeTable";
 import { ui_follow } from "./ui_follow";
@@ -19,24 +22,30 @@ import { ui_setting_limit } from "./ui_setting_limit";
 import { ui_setting_security } from "./ui_setting_security";
 import { ui_setting_sound } from "./ui_setting_sound";
 
-/** The lobby has no change-table panel. */
-export function InitSharedPanels(withChangeTable = true): void {
-  ui_news.Init();
-  ui_assets.Init();
-  if (withChangeTable) ui_changeTable.Init();
-  ui_follow.Init(ui_menu);
-  ui_menu.Init();
-  ui_personalinfo.Init(ui_menu);
-  ui_rank.Init(ui_menu);
-  ui_rank_bestTip.Init();
-  ui_rank_regal.Init();
-  ui_rank_todayBet.Init();
-  ui_rank_todayBigWinner.Init();
-  ui_rank_todayWinning.Init();
-  ui_rule.Init(ui_menu);
-  ui_setting.Init(ui_menu);
-  ui_setting_chips.Init();
-  ui_setting_limit.Init();
-  ui_setting_security.Init();
-  ui_setting_sound.Init();
+/** The panels in start-up order; `true` marks those given the menu. The lobby has no change-table panel. */
+function panelOrder(withChangeTable: boolean): ReadonlyArray<readonly [SharedPanel, boolean]> {
+  return [
+    [ui_news, false],
+    [ui_assets, false],
+    ...(withChangeTable ? [[ui_changeTable, false] as const] : []),
+    [ui_follow, true],
+    [ui_menu, false],
+    [ui_personalinfo, true],
+    [ui_rank, true],
+    [ui_rank_bestTip, false],
+    [ui_rank_regal, false],
+    [ui_rank_todayBet, false],
+    [ui_rank_todayBigWinner, false],
+    [ui_rank_todayWinning, false],
+    [ui_rule, true],
+    [ui_setting, true],
+    [ui_setting_chips, false],
+    [ui_setting_limit, false],
+    [ui_setting_security, false],
+    [ui_setting_sound, false],
+  ];
+}
+
+export function InitSharedPanels(ctx: PanelContext, withChangeTable = true): void {
+  for (const [panel, withMenu] of panelOrder(withChangeTable)) panel.Init(ctx, withMenu ? ui_menu : undefined);
 }

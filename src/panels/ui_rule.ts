@@ -1,10 +1,13 @@
 // Shared player panel opened from the player menu; its page, handlers and verbs come with the panel itself.
+import type { PanelContext } from "../games/tableFrame/panelContext";
 import type { MenuPanel } from "./ui_menu";
 
 export const ui_rule = {
+  ctx: undefined as PanelContext | undefined,
   menu: undefined as MenuPanel | undefined,
 
-  Init(menu: MenuPanel): void {
+  Init(ctx: PanelContext, menu: MenuPanel): void {
+    ui_rule.ctx = ctx;
     ui_rule.menu = menu;
   },
 };

@@ -1,5 +1,5 @@
-// The baccarat page's own markup for jsdom tests of its panels, and a panel context whose store, queues and
-// posts a test reads.
+// The frame pages' markup, with the shared panels filled in as the build does, for jsdom tests of their
+// panels, and a panel context whose store, queues and posts a test reads.
 import { readFileSync } from "node:fs";
 import { vi } from "vitest";
 import { dirname, resolve } from "node:path";
@@ -7,13 +7,19 @@ import { fileURLToPath } from "node:url";
 import type { PanelContext } from "../../src/games/tableFrame/panelContext";
 import { createGData } from "../../src/shared/gData";
 import { GameID, Protocol } from "../../src/shared/protocol";
+import { fillPanels } from "../../tools/pageFragments.mjs";
 
-const PAGE = resolve(dirname(fileURLToPath(import.meta.url)), "../../src/assets/site/iframe_101/index.html");
+const SITE = resolve(dirname(fileURLToPath(import.meta.url)), "../../src/assets/site");
+
+/** The body of a frame page ("iframe_101"), its panels filled in, without its scripts. */
+export function framePageBody(folder: string): string {
+  const html = fillPanels(readFileSync(resolve(SITE, folder, "index.html"), "utf8"));
+  return (/<body[^>]*>([\s\S]*)<\/body>/.exec(html)?.[1] ?? "").replace(/<script[\s\S]*?<\/script>/g, "");
+}
 
 /** The body of the baccarat page, without its scripts. */
 export function bacPageBody(): string {
-  const html = readFileSync(PAGE, "utf8");
-  return (/<body[^>]*>([\s\S]*)<\/body>/.exec(html)?.[1] ?? "").replace(/<script[\s\S]*?<\/script>/g, "");
+  return framePageBody("iframe_101");
 }
 
 /** Puts the body of the baccarat page into the test document. */

@@ -28,6 +28,7 @@ import { bac_ui_tick } from "./bac_ui_tick";
 import { bac_ui_tip } from "./bac_ui_tip";
 import { bac_ui_userList } from "./bac_ui_userList";
 import { bac_ws } from "./bac_ws";
+import { bacPanelContext } from "./bac_panelContext";
 
 export const bacDescriptor: TableDescriptor = {
   gameID: GameID.Bac,
@@ -84,5 +85,5 @@ export const TableMain = createTableMain(bacDescriptor, {
     bac_sr, bac_ui_bet, bac_ui_betTime, bac_ui_chipsBox, bac_ui_emoji, bac_ui_history, bac_ui_info, bac_ui_limit,
     bac_ui_messenger, bac_ui_openCard, bac_ui_result, bac_ui_tick, bac_ui_tip, bac_ui_userList,
   ],
-  initSharedPanels: () => InitSharedPanels(),
+  initSharedPanels: () => InitSharedPanels(bacPanelContext),
 });

@@ -1,21 +1,18 @@
-// The start-up and the parent-message handler of a table frame. The frame holds no connection: server
-// messages come down as "SetDataFromServer", requests go up through the socket relay, and the shell shows,
-// hides, scales and re-languages the frame by window messages.
+// A table frame on the frame spine: the table's own start-up steps and window messages. The spine carries
+// the store, the session, the relay, the scale, the sound values and the language; a table adds showing
+// and hiding (which leaves the table), chat lines, the head picture, chips, the limit choice and the
+// password dialog.
 import { common } from "../../shared/common";
 import { type BetLimitSelectID, type GDataStore } from "../../shared/gData";
-import { checkLang, setLangClass, type LangCode } from "../../shared/lang";
-import { writeLog } from "../../shared/log";
-import { GameID, Protocol, gamePort } from "../../shared/protocol";
-import { STAGE_HEIGHT, STAGE_WIDTH, scaleTransform } from "../../shared/stage";
-import { VERSION } from "../../shared/version";
-import type { WindowMessage, WindowMessageName } from "../../shared/windowMessage";
+import { Protocol } from "../../shared/protocol";
 import type { FrameRunner } from "./frameRunner";
 import type { ParentChannel } from "./parentPort";
 import type { ReplyDispatcher } from "./replyDispatcher";
 import type { SocketRelay } from "./socketRelay";
+import { createFrameSpine, extendFrame, type WindowRows } from "./spine/frameSpine";
 import type { TableDescriptor } from "./tableDescriptor";
 import type { FrameModule, TablePanels } from "./tablePanels";
-import { readTableQuery, type TableQuery } from "./tableQuery";
+import type { TableQuery } from "./tableQuery";
 
 export interface TableParts {
   store: GDataStore;
@@ -32,65 +29,21 @@ export interface TableParts {
   styleOnLoad?: () => void;
 }
 
-/** The page's one loader, which the start script publishes. */
-function pageLoader(): { StyleOnLoad?: () => void } | undefined {
-  return (globalThis as { frameLoader?: { StyleOnLoad?: () => void } }).frameLoader;
-}
-
-type Content = Record<string, unknown>;
-type Handler = (c: Content, msg: WindowMessage) => void;
-
-/** Four decimals, as the scale is kept and compared. */
-const scale4 = (px: number, design: number) => Number((px / design).toFixed(4));
-
 export function createTableMain(desc: TableDescriptor, parts: TableParts) {
   const { store, channel, runner, dispatcher, relay, panels } = parts;
   const gameID = desc.gameID;
   const byId = (id: string) => document.getElementById(id);
 
-  const main = {
-    desc,
-    showNow: false,
-    /** Host of the operator's API, until the shell names its own. */
-    apiUrl: "",
-    /** Language sheets already requested, by language. */
-    langStyle: new Map<LangCode, HTMLLinkElement>(),
-    setWidth: STAGE_WIDTH,
-    setHeight: STAGE_HEIGHT,
-    nowWidth: STAGE_WIDTH,
-    nowHeight: STAGE_HEIGHT,
-    nowScaleX: 1,
-    nowScaleY: 1,
-    query: readTableQuery(""),
-    /** Page language; "SetLang" changes it. */
-    lang: "cn" as LangCode,
-    ws: undefined as SocketRelay | undefined,
-    bInit: false,
-
-    get singleTable(): boolean {
-      return main.query.mode === desc.singleTableMode;
-    },
-
-    /** Installs the parent-message handler; the page does so when its scripts load, before `Init`. */
-    Listen(): () => void {
-      return channel.listen((msg) => main.OnParentMessage(msg));
-    },
-
-    Init(): void {
-      if (main.bInit) return;
-      main.bInit = true;
-      channel.post("LoadDone", { gameID });
-      main.query = readTableQuery(location.search);
-      main.lang = main.query.lang;
-      main.ApplyQuery();
-      main.SetLangStyle();
-      store.myGameID = gameID;
-      main.ws = relay;
-      runner.Configure(desc.idle, {
-        responsiveView: () => main.ResponsiveView(),
-        timerFunc: (now) => panels.betTime.TimerFunc(now),
-        isMobile: () => common.bMobile,
-      });
+  const spine = createFrameSpine({
+    gameID,
+    store,
+    channel,
+    runner,
+    relay,
+    idle: desc.idle,
+    timerFunc: (now) => panels.betTime.TimerFunc(now),
+    applyQuery: () => main.ApplyQuery(),
+    start() {
       dispatcher.Attach({ desc, store, runner, port: channel, panels, frame: main });
       for (const module of parts.modules) module.Init();
       parts.initSharedPanels();
@@ -99,6 +52,17 @@ export function createTableMain(desc: TableDescriptor, parts: TableParts) {
         if (change.remove) el?.classList.remove(...change.remove);
         if (change.add) el?.classList.add(...change.add);
       }
+    },
+    onSoundSwitch: (on) => queue(() => setAudioButton(on)),
+    rows: () => tableRows,
+    styleOnLoad: parts.styleOnLoad,
+  });
+
+  const main = extendFrame(spine, {
+    desc,
+
+    get singleTable(): boolean {
+      return main.query.mode === desc.singleTableMode;
     },
 
     ApplyQuery(): void {
@@ -117,36 +81,7 @@ export function createTableMain(desc: TableDescriptor, parts: TableParts) {
       const button = byId("btn-pataward");
       if (button) button.style.display = "none";
     },
-
-    SetLangStyle(): void {
-      const container = byId("container");
-      if (container) setLangClass(container, main.lang);
-      if (main.langStyle.has(main.lang)) return;
-      const version = main.query.version && main.query.version !== "undefined" ? main.query.version : VERSION;
-      const link = document.createElement("link");
-      link.rel = "stylesheet";
-      link.href = `./styles/lang-${main.lang}.css?version=${version}`;
-      link.addEventListener("load", () => (parts.styleOnLoad ? parts.styleOnLoad() : pageLoader()?.StyleOnLoad?.()));
-      document.head.appendChild(link);
-      main.langStyle.set(main.lang, link);
-    },
-
-    ResponsiveView(): void {
-      const container = byId("container");
-      if (container) container.style.transform = scaleTransform(main.nowScaleX, main.nowScaleY);
-    },
-
-    OnParentMessage(msg: WindowMessage): void {
-      const handler = handlers[msg.message];
-      if (!handler) return;
-      const content = (msg.content && typeof msg.content === "object" ? msg.content : {}) as Content;
-      try {
-        handler(content, msg);
-      } catch (err) {
-        writeLog(["parent message", msg.message, err], "error");
-      }
-    },
-  };
+  });
 
   const record = () => store.dtGame.get(gameID);
   const setAudioButton = (on: boolean) => {
@@ -157,7 +92,7 @@ export function createTableMain(desc: TableDescriptor, parts: TableParts) {
   };
   const queue = (job: () => void) => runner.funArr.push(job);
 
-  const handlers: Partial<Record<WindowMessageName, Handler>> = {
+  const tableRows: WindowRows = {
     ShowNow() {
       main.showNow = true;
       runner.StartRun();
@@ -176,39 +111,6 @@ export function createTableMain(desc: TableDescriptor, parts: TableParts) {
       // A table left behind must not keep ticking its countdown into the next screen.
       panels.betTime.StopTime();
     },
-    Scaling(c) {
-      const width = Number(c.width);
-      const height = Number(c.height);
-      if (!Number.isFinite(width) || !Number.isFinite(height)) return;
-      main.nowWidth = width;
-      main.nowHeight = height;
-      main.nowScaleX = scale4(width, STAGE_WIDTH);
-      main.nowScaleY = scale4(height, STAGE_HEIGHT);
-      runner.bResponsiveView = true;
-    },
-    SetApiUrl(c) {
-      if (typeof c.apiUrl === "string") main.apiUrl = c.apiUrl;
-    },
-    SetGameData(c) {
-      store.ApplySnapshot(c);
-    },
-    WsReset(c) {
-      writeLog(["WsReset"], "info", true);
-      store.myData.sid = typeof c.sid === "string" ? c.sid : null;
-      if (typeof c.apiUrl === "string" && c.apiUrl !== "") main.apiUrl = c.apiUrl;
-      main.ws?.Reset(`${String(c.gameServerHost)}:${gamePort(gameID)}`);
-    },
-    WsSleep() {
-      main.ws?.Sleep();
-    },
-    SendToServer(c) {
-      const protocol = Number(c.protocol);
-      if (!Number.isInteger(protocol)) return;
-      main.ws?.SendToServer(protocol, c.data && typeof c.data === "object" ? (c.data as object) : undefined);
-    },
-    SetDataFromServer(c, msg) {
-      store.SetDataFromServer(c as never, Number(msg.gameID), msg.recvTime);
-    },
     AddMessage(c) {
       // Board tables have no chat panel.
       const chat = panels.messenger;
@@ -217,22 +119,6 @@ export function createTableMain(desc: TableDescriptor, parts: TableParts) {
       const bSingle = Number(c.protocol) === Protocol.ChatMessage;
       queue(() => chat.AddMessage(entry, bSingle));
     },
-    SoundBOpenBgm(c) {
-      const on = Boolean(c.bOpenBgm);
-      store.myData.soundBOpenBgm = on;
-      queue(() => setAudioButton(on));
-    },
-    SoundBgmVolume(c) {
-      store.myData.soundBgmVolume = Number(c.bgmVolume);
-    },
-    SoundBOpenEffect(c) {
-      const on = Boolean(c.bOpenEffect);
-      store.myData.soundBOpenEffect = on;
-      queue(() => setAudioButton(on));
-    },
-    SoundEffectVolume(c) {
-      store.myData.soundEffectVolume = Number(c.effectVolume);
-    },
     UpdateHeadID(c) {
       store.myData.headID = Number(c.headID);
       queue(() => panels.info.SetHeadShot());
@@ -240,18 +126,6 @@ export function createTableMain(desc: TableDescriptor, parts: TableParts) {
     UpdateChipsSetting(c) {
       if (typeof c.chipsSetting === "string") store.myData.chipsSetting = c.chipsSetting;
       panels.chipsBox.SetChipsBox();
-    },
-    UpdateFollow1(c) {
-      store.SetDataFromServer(
-        { protocol: Protocol.SaveFollowMembers, data: { memberID: store.myData.memberID, follow1: c.follow1 } },
-        GameID.Lobby,
-      );
-    },
-    UpdateFollow2(c) {
-      store.SetDataFromServer(
-        { protocol: Protocol.SaveFollowDealers, data: { memberID: store.myData.memberID, follow2: c.follow2 } },
-        GameID.Lobby,
-      );
     },
     UpdateDtBetLimitSelectID(c) {
       const next = c.dtBetLimitSelectID;
@@ -267,10 +141,6 @@ export function createTableMain(desc: TableDescriptor, parts: TableParts) {
     },
     CloseSetPasswordWindow() {
       panels.security.CloseSetPasswordWindow();
-    },
-    SetLang(c) {
-      main.lang = checkLang(c.lang);
-      main.SetLangStyle();
     },
   };
 
