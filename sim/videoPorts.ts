@@ -12,6 +12,8 @@ export interface PortClip {
   quality: Quality;
   /** What the port is for, for logs and failures. */
   label: string;
+  /** The stream's format: the H.264 clip of `table` and `quality` in our framing unless "mpeg1", the MPEG-1 clip behind its "jsmp" header. */
+  format?: "mpeg1";
 }
 
 /** Tables of every simulated game (the baccarat tables and the plain ones are both 1 to 6). */
@@ -27,6 +29,9 @@ const CAMERA_GAMES: readonly number[] = [GameID.Rou, GameID.SicBo, GameID.FishSh
 const TABLE_GAMES: readonly number[] = [
   GameID.Bac, GameID.DgTg, GameID.Rou, GameID.SicBo, GameID.NiuNiu, GameID.SamGong, GameID.FanTan, GameID.FishShrimpCrab,
 ];
+
+/** The MPEG-1 stream: a port of the studio's own, outside what the line rule gives any table. */
+export const MPEG1_PORT = 17990;
 
 /** Every port with its clip; a port reached by two rules keeps the first. */
 export function videoPortMap(rule = DEFAULT_WS_RULE): Map<number, PortClip> {
@@ -56,5 +61,7 @@ export function videoPortMap(rule = DEFAULT_WS_RULE): Map<number, PortClip> {
     for (const seat of PHONE_SEATS) add(compiled.evaluate(GameID.BacPhone, vars(table, 1, 0, seat)), table, "low", `301 table ${table} seat ${seat}`);
   }
   STUDIO_VIEW_PORTS.forEach((port, i) => add(port, i + 1, "high", `studio view ${i + 1}`));
+  if (map.has(MPEG1_PORT)) throw new Error(`the MPEG-1 port ${MPEG1_PORT} is a table's`);
+  map.set(MPEG1_PORT, { port: MPEG1_PORT, table: 1, quality: "low", label: "MPEG-1 stream", format: "mpeg1" });
   return map;
 }

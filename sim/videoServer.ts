@@ -4,6 +4,7 @@
 import { createServer, type Server } from "node:http";
 import { WebSocketServer, type WebSocket } from "ws";
 import { encodeHeader, encodeUnit } from "../src/video/streamFraming";
+import { mpeg1Feed } from "./mpeg1Clip";
 import { CLIP_FRAME_RATE, loadClip } from "./videoClips";
 import { videoPortMap, type PortClip } from "./videoPorts";
 
@@ -27,8 +28,9 @@ export interface StreamFeed {
 
 export type FeedFactory = (clip: PortClip) => StreamFeed;
 
-/** The clip of the port in our framing: the header, then its units in a loop, numbered from 0. */
+/** The clip of the port: the MPEG-1 stream, or in our framing the header, then its units in a loop, numbered from 0. */
 export const clipFeed: FeedFactory = (pc) => {
+  if (pc.format === "mpeg1") return mpeg1Feed();
   const clip = loadClip(pc.table, pc.quality);
   let seq = 0;
   return {
@@ -76,6 +78,11 @@ export class VideoServer {
 
   get portMap(): Map<number, PortClip> {
     return this.opts.ports ?? (this.opts.ports = videoPortMap());
+  }
+
+  /** The port of the MPEG-1 stream, when this server serves it. */
+  get mpeg1Port(): number | undefined {
+    return [...this.portMap.values()].find((pc) => pc.format === "mpeg1")?.port;
   }
 
   async listen(): Promise<void> {

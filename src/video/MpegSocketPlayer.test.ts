@@ -1,6 +1,5 @@
-import { readFileSync } from "node:fs";
-import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { loadMpeg1Clip } from "../../sim/mpeg1Clip";
 import { RECONNECT_MS } from "../net/wsConnectionCore";
 import { VERSION } from "../shared/version";
 import { B, concat, cut, I, P, picture, sequenceHeader, streamHeader } from "../../test/support/mpegStream";
@@ -410,9 +409,8 @@ describe("variants and the worker relay", () => {
 });
 
 describe("the committed clip", () => {
-  const dir = join(__dirname, "../../sim/clips");
-  const clip = new Uint8Array(readFileSync(join(dir, "mpeg1_320x240.m1v")));
-  const expected = JSON.parse(readFileSync(join(dir, "mpeg1_320x240.json"), "utf8")) as { width: number; height: number; fps: number; pictureTypes: string };
+  const expected = loadMpeg1Clip();
+  const clip = expected.bytes;
 
   it("is handed over in stream order with the encoder's picture types, an intra picture first", () => {
     const f = openPlayer();

@@ -1,9 +1,7 @@
 // Small MPEG-1 video streams for tests of the stream client: the "jsmp" stream header, sequence headers and
 // pictures whose header carries a temporal reference and coding type, with slice data free of start codes.
 
-export function streamHeader(width: number, height: number, fps: number): Uint8Array {
-  return new Uint8Array([0x6a, 0x73, 0x6d, 0x70, width >> 8, width & 255, height >> 8, height & 255, fps >> 8, fps & 255]);
-}
+export { mpeg1StreamHeader as streamHeader } from "../../sim/mpeg1Clip";
 
 export function sequenceHeader(width: number, height: number, pictureRate = 3): Uint8Array {
   return new Uint8Array([
