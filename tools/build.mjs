@@ -39,6 +39,9 @@ const bundles = [
   // The MPEG-1 stream client and its worker, for pages that create one (none in this build).
   { out: "lib/mpeg/MpegSocketPlayer.js", entry: "video/MpegSocketPlayer_lib.ts" },
   { out: "lib/mpeg/MpegSocketPlayer_wk.js", entry: "video/MpegSocketPlayer_wk.ts" },
+  { out: "js/videoV2_all.js", entry: "pages/videoV2_all.ts" },
+  { out: "js/videoSwf_all.js", entry: "pages/videoSwf_all.ts" },
+  { out: "lib/video/videoDecoder.js", entry: "video/videoDecoder_wk.ts" },
 ];
 
 // Phone web views of the last several years.
@@ -195,6 +198,13 @@ const budgets = [
     ["iframe_109", "js/lobby_all.js"],
     ["iframe_110", "js/fishShrimpCrab_all.js"],
   ].map(([page, bundle]) => ({ page, files: [...FRAME_START_SCRIPTS, bundle], maxKB: 100 })),
+  // the video pages load blocking, the websocket page with the wrapper for its line test and the decoder worker
+  {
+    page: "iframe_videoV2",
+    files: ["lib/websocket/CoreWebSocket.js", "lib/websocket/CoreWebSocket_wk.js", "js/videoV2_all.js", "lib/video/videoDecoder.js"],
+    maxKB: 100,
+  },
+  { page: "iframe_videoSwf", files: ["js/videoSwf_all.js"], maxKB: 100 },
 ];
 
 /** Prints every page's total next to its budget; returns the pages over budget. */

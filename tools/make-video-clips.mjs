@@ -1,5 +1,5 @@
-// Writes the simulator's video clips (sim/clips/), once, with ffmpeg; the clips are committed and CI never
-// runs this. Per table 1 to 6 and quality a 2 s loop: table, quality, a clock and a moving marker burned in,
+// Writes the simulator's video clips (sim/clips/) and the video pages' background picture
+// (images/bg/mybgp.jpg), once, with ffmpeg; both are committed and CI never runs this. Per table 1 to 6 and quality a 2 s loop: table, quality, a clock and a moving marker burned in,
 // so that a test or a person can tell the stream, its line and its freshness apart on the picture.
 //
 // H.264 as the player expects it: constrained baseline, 25 fps, no B-frames, a key frame with its
@@ -52,6 +52,27 @@ function clip(table, q) {
   return out;
 }
 
+// the background of the video pages while no picture plays: the house name on a dark felt glow
+function background() {
+  const out = join(root, "src/assets/site/images/bg/mybgp.jpg");
+  const bold = FONT;
+  const book = "/usr/share/fonts/truetype/dejavu/DejaVuSans.ttf";
+  execFileSync("ffmpeg", [
+    "-hide_banner", "-loglevel", "error", "-y",
+    "-f", "lavfi", "-i", "gradients=s=1920x1080:c0=0x0e3b2c:c1=0x03120d:x0=960:y0=380:x1=1920:y1=1080:n=2:type=radial",
+    "-frames:v", "1",
+    "-vf", [
+      "vignette=PI/4",
+      "drawbox=x=760:y=470:w=400:h=2:color=0xc9a45a@0.7:t=fill",
+      `drawtext=fontfile=${bold}:text='KELVO':x=(w-tw)/2:y=330:fontsize=120:fontcolor=0xe9d9a8`,
+      `drawtext=fontfile=${book}:text='LIVE  CASINO':x=(w-tw)/2:y=500:fontsize=44:fontcolor=0xc9a45a`,
+    ].join(","),
+    "-q:v", "4", out,
+  ]);
+  console.log(`${out.slice(root.length + 1)}  ${(statSync(out).size / 1024).toFixed(1)} KB`);
+}
+
+background();
 mkdirSync(outDir, { recursive: true });
 for (let table = 1; table <= 6; table++) {
   for (const q of QUALITIES) {

@@ -24,6 +24,7 @@ export type WindowMessageName =
   | "MuliVideoPlayerStart"
   | "MuliVideoPlayerStop"
   | "CheckConnectionStatus"
+  | "VideoPlayerBgSrc"
   | "PostMessageToGame"
   // frames to shell
   | "LoadDone"

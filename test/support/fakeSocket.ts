@@ -9,6 +9,8 @@ export class FakeSocket implements SocketLike {
   onmessage: ((ev: MessageEvent) => void) | null = null;
   readonly sent: string[] = [];
   closed = false;
+  /** Set by binary clients (the video player asks for "arraybuffer"). */
+  binaryType = "blob";
 
   constructor(readonly url: string) {}
 
@@ -28,8 +30,8 @@ export class FakeSocket implements SocketLike {
     this.onopen?.(new Event("open"));
   }
 
-  receive(text: string): void {
-    this.onmessage?.({ data: text } as MessageEvent);
+  receive(data: string | ArrayBuffer | Uint8Array): void {
+    this.onmessage?.({ data } as MessageEvent);
   }
 
   fail(): void {
