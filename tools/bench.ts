@@ -14,6 +14,7 @@ import { startSim, type Sim } from "../sim/sim";
 import { GameID, Protocol, gamePort } from "../src/shared/protocol";
 import { launchPhone, type Phone } from "../test/support/browser";
 import { freeLoopbackHost } from "../test/support/loopback";
+import { seededRandom } from "./seededRandom";
 
 /** Messages per measured burst. */
 const BURST = 20000;
@@ -36,24 +37,13 @@ interface Outgoing {
   data: Record<string, unknown>;
 }
 
-/** A small seeded generator, so that every run sends the same burst. */
-function rng(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 /**
  * A busy baccarat studio: six tables, mostly stake totals and other players' bets, with stage changes,
  * countdowns and table infos in between. Amounts are whole credits.
  */
 export function makeBurst(count: number, seed = 101): Outgoing[] {
-  const rand = rng(seed);
+  const rand = seededRandom(seed);
   const pick = <T>(list: readonly T[]): T => list[Math.floor(rand() * list.length)];
   const tables = new Map(TABLES.map((g) => [g, { stage: 1, gameNo: 1000 + g * 100, round: 1, totals: BET_AREAS.map(() => 0) }]));
   const out: Outgoing[] = [];

@@ -33,7 +33,7 @@ export interface WsConnection<M = ServerMessage> {
 
 /**
  * Runs handlers in order over the list as it was when the event began; a failing handler is logged and
- * the ones after it are skipped for this event.
+ * the ones after it still run, so one handler's fault never stops the relay behind it.
  */
 function runHandlers<A extends unknown[]>(name: string | number, list: ((...args: A) => void)[], args: A): void {
   for (const handler of list.slice()) {
@@ -41,7 +41,6 @@ function runHandlers<A extends unknown[]>(name: string | number, list: ((...args
       handler(...args);
     } catch (err) {
       writeLog([`${name} handler failed:`, err], "error");
-      return;
     }
   }
 }

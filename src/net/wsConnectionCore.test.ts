@@ -309,7 +309,7 @@ describe("receiving", () => {
     expect(got.messages).toEqual(texts);
   });
 
-  it("a failing handler is logged and skips the later handlers of that message only", () => {
+  it("a failing handler is logged and stops none of the handlers after it", () => {
     const { conn, net } = rig();
     const seen: string[] = [];
     conn.messageEventFuncArray = [
@@ -324,7 +324,7 @@ describe("receiving", () => {
     net.last().open();
     net.last().receive('{"protocol":20,"data":{}}');
     net.last().receive('{"protocol":21,"data":{}}');
-    expect(seen).toEqual(["h1", "h1", "h2", "h3"]);
+    expect(seen).toEqual(["h1", "h3", "h1", "h2", "h3"]);
     expect(errSpy).toHaveBeenCalledWith(expect.stringContaining("broken"));
   });
 

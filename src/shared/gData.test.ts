@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { createGData, GameStageClosed, isMember, isOk, type GDataStore } from "./gData";
 import { GameID, Protocol, type ServerMessage } from "./protocol";
 
@@ -477,6 +477,57 @@ describe("dispatch", () => {
     login(s, { memberID: 1001, balance: 70 });
     s.SetDataFromServer(msg(Protocol.BalanceUpdate, { memberID: 1001, balance: 80 }), LOBBY);
     expect(heard).toEqual(["a:0:109:70", "b:0", "a:30:109:80", "b:30", "late:30"]);
+  });
+});
+
+describe("ill-typed fields", () => {
+  const hostile = (extra: Record<string, unknown>) => ({ toString: "x", ...extra });
+  it.each([
+    ["an object currencyCode", Protocol.BalanceUpdate, { currencyCode: {} }, (s: GDataStore) => s.myData.currencyCode, "KV"],
+    ["a text balance", Protocol.BalanceUpdate, { balance: "900" }, (s: GDataStore) => s.myData.balance, 1000],
+    ["a non-finite limit", Protocol.SetBetLimit, { minBet01: Infinity }, (s: GDataStore) => s.myData.minBet01, 10],
+    ["a non-list bulletinArr", Protocol.BulletinUpdate, { bulletinArr: { 0: "x" } }, (s: GDataStore) => s.myData.bulletinArr.length, 1],
+    ["an object follow1 naming toString", Protocol.StoreUpdate, { follow1: hostile({}) }, (s: GDataStore) => s.myData.follow1, ""],
+    ["an object userName of a member", Protocol.StoreUpdate, { ...at3, areaID: 1, memberID: 77, userName: {} }, (s: GDataStore) => member(s, 77)?.userName, "Ann"],
+    ["an object winRate", Protocol.StoreUpdate, { ...at3, areaID: 1, memberID: 77, winRate: [] }, (s: GDataStore) => member(s, 77)?.winRate, 64],
+    ["a non-object historyData", Protocol.HistoryUpdate, { ...at3, historyData: [1, 2] }, (s: GDataStore) => table(s)?.historyData.dataArr1, [1]],
+    ["a timeMillisecond naming toString", Protocol.BetTimeStart, { ...at3, timeMillisecond: hostile({}) }, (s: GDataStore) => table(s)?.betTimeMillisecondEnd, NOW + 15000],
+    ["a text game stage", Protocol.GameStageChange, { ...at3, gameStage: "0" }, (s: GDataStore) => table(s)?.gameStage, 1],
+    ["a card naming toString", Protocol.DealCard, { ...at3, cardArea: 2, cardID: hostile({}) }, (s: GDataStore) => table(s)?.dtCard.has(2), false],
+  ] as Array<[string, number, Record<string, unknown>, (s: GDataStore) => unknown, unknown]>)("%s keeps the field's value and merges the rest of the message", (_label, protocol, bad, read, kept) => {
+    const { s } = makeStore();
+    login(s, { memberID: 1001, balance: 1000, currencyCode: "KV", minBet01: 10, bulletinArr: [{ language: "", dateTime: "", contents: "hi" }] });
+    s.SetDataFromServer(msg(Protocol.SitDown, { ...at3, areaID: 1, memberID: 77, seatID: 2, userName: "Ann", winRate: 64 }), BAC);
+    s.SetDataFromServer(msg(Protocol.GameStageChange, { ...at3, gameStage: 1, timeMillisecond: 15000, historyData: { dataArr1: [1] } }), BAC);
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    // Beside the bad field each message carries a good one, for the player or the member it names.
+    s.SetDataFromServer(msg(protocol, { memberID: 1001, gameID: BAC, ...bad, chips: 5, balance: bad.balance ?? 5 }), BAC);
+    expect(read(s)).toEqual(kept);
+    expect(bad.memberID === 77 ? member(s, 77)?.balance : s.myData.chips).toBe(5);
+    vi.restoreAllMocks();
+  });
+
+  it("logs an ill-typed field once, however often it comes", () => {
+    const { s } = makeStore();
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    login(s, { memberID: 1001 });
+    for (let i = 0; i < 3; i++) s.SetDataFromServer(msg(Protocol.BalanceUpdate, { memberID: 1001, statusContent: [i] }), LOBBY);
+    expect(errors.mock.calls.filter((c) => String(c[0]).includes("statusContent"))).toHaveLength(1);
+    vi.restoreAllMocks();
+  });
+
+  it("a handler that throws stops none of the handlers after it", () => {
+    const { s } = makeStore();
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const heard: number[] = [];
+    s.messageEventFromServerFuncArray.push(() => {
+      throw new TypeError("panel fault");
+    });
+    s.messageEventFromServerFuncArray.push((m) => heard.push(m.protocol));
+    s.SetDataFromServer(msg(Protocol.GameStageChange, { ...at3, gameStage: 2 }), BAC);
+    s.SetDataFromServer(msg(Protocol.GameStageChange, { ...at3, gameStage: 3 }), BAC);
+    expect(heard).toEqual([20, 20]);
+    vi.restoreAllMocks();
   });
 });
 

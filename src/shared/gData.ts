@@ -13,6 +13,7 @@ import {
   type FollowDealerInfo,
   type FollowMemberInfo,
 } from "./followCodec";
+import { writeLog } from "./log";
 import { GameID, Protocol, type ServerMessage } from "./protocol";
 
 export type { FollowDealerInfo, FollowMemberInfo } from "./followCodec";
@@ -446,18 +447,89 @@ function keyedEntries(value: unknown): Array<[number, unknown]> {
   return out;
 }
 
+// --- the kinds of record fields
+
+type FieldKind = "number" | "text" | "flag" | "list" | "map";
+
+/**
+ * The kind of every record field the merge takes from the wire, by field name (a name means the same
+ * wherever it occurs). A value of another kind is not taken: the field keeps what it had, so one ill-typed
+ * field neither breaks every later drawing nor stops the rest of the message.
+ */
+const FIELD_KINDS: Readonly<Record<string, FieldKind>> = {
+  memberID: "number", userName: "text", sid: "text", headID: "number", chipsSetting: "text",
+  organizationLvID: "number", organizationLv1ID: "number", organizationLv2ID: "number", organizationLv3ID: "number",
+  organizationLv4ID: "number", organizationLv5ID: "number", liOpenGame: "list",
+  dtBetLimitInfoList: "map", dtBetLimitSelectID: "map", follow1: "text", follow2: "text",
+  bCanTip: "flag", status: "number", statusContent: "text", currencyCode: "text", currencyName: "text",
+  balance: "number", lockChips: "number", chips: "number", bLockBet: "flag",
+  bulletinArr: "list", followMemberArr: "list", followDealerArr: "list",
+  groupID: "number", areaID: "number", seatID: "number", bVIPMaster: "flag",
+  video: "text", onlinePeople: "number", dtTips: "map", dtOdds: "map",
+  groupType: "number", singleLimit: "number", gameNo: "number", gameNoRound: "number", dealerID: "number",
+  dealerName: "text", dealerImage: "text", betMilliSecond: "number", timeMillisecond: "number", gameStage: "number",
+  result: "number", playerScore: "number", bankerScore: "number", sceneAreaID: "number", multiAreaID: "number",
+  cardID: "number", dtCard: "map", winBetAreaArr: "list", historyData: "map", nowBetArr: "list", dtNowBet: "map",
+  miCardMilliSecond: "number", miCardArr: "list", dtMiCard: "map",
+  areaType: "number", winRate: "number", totalBetMoney: "number", moneyWin: "number", moneyWinLoss: "number",
+  moenyWinArr: "list", betArr: "list", value: "number", playerCount: "number", areaBetMoney: "number",
+  addBetMoneyArr: "list",
+  ...Object.fromEntries(LIMIT_FIELDS.map((name) => [name, "number"])),
+};
+
+function isPlainMap(value: unknown): boolean {
+  if (value instanceof Map) return true;
+  if (typeof value !== "object" || value === null || Array.isArray(value)) return false;
+  const proto = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+function hasKind(value: unknown, kind: FieldKind): boolean {
+  switch (kind) {
+    case "number":
+      return typeof value === "number" && Number.isFinite(value);
+    case "text":
+      return typeof value === "string";
+    case "flag":
+      return typeof value === "boolean" || value === 0 || value === 1;
+    case "list":
+      return Array.isArray(value);
+    case "map":
+      return isPlainMap(value);
+  }
+}
+
+/** Field names already logged as ill-typed: each is logged once. */
+const illTypedLogged = new Set<string>();
+
+/**
+ * A record field the message carries with a value of the field's kind; undefined when absent, null or of
+ * another kind (logged once per field name).
+ */
+function typedField(data: WireData, name: string): unknown {
+  const value = field(data, name);
+  if (value === undefined) return undefined;
+  const kind = FIELD_KINDS[name];
+  if (kind === undefined || hasKind(value, kind)) return value;
+  if (!illTypedLogged.has(name)) {
+    illTypedLogged.add(name);
+    writeLog(["gData: ill-typed field ignored:", name, "should be a", kind], "error");
+  }
+  return undefined;
+}
+
 function copyFields<T extends object>(target: T, data: WireData, names: readonly (keyof T & string)[]): void {
   for (const name of names) {
-    const value = field(data, name);
+    const value = typedField(data, name);
     if (value !== undefined) (target as Record<string, unknown>)[name] = value;
   }
 }
 
-/** Limits are never lowered to 0: a zero, false or empty value is ignored. */
+/** Limits are never lowered to 0: a zero value is ignored. */
 function copyLimits(target: LimitFields, data: WireData): void {
   for (const name of LIMIT_FIELDS) {
-    const value = field(data, name);
-    if (value !== undefined && value !== 0 && value !== false && value !== "") target[name] = value as number;
+    const value = typedField(data, name);
+    if (value !== undefined && value !== 0) target[name] = value as number;
   }
 }
 
@@ -610,8 +682,14 @@ export class GDataStore {
     if (protocol === Protocol.FullSnapshot) this.mergeFullSnapshot(data, gameID, at);
     else this.SetGame({ protocol, data }, gameID, at);
 
-    // A handler added during this dispatch first hears the next message.
-    for (const handler of this.messageEventFromServerFuncArray.slice()) handler(message, gameID);
+    // A handler added during this dispatch first hears the next message; a failing one stops none after it.
+    for (const handler of this.messageEventFromServerFuncArray.slice()) {
+      try {
+        handler(message, gameID);
+      } catch (err) {
+        writeLog(["gData: handler failed:", err], "error");
+      }
+    }
   }
 
   SetGame(message: ServerMessage, gameID?: number, at: number = this.now()): void {
@@ -629,7 +707,7 @@ export class GDataStore {
     const movesPlayer = areaType !== undefined && areaType !== 2;
     if (message.protocol === Protocol.JoinTable && isOk(field(data, "bOk")) && movesPlayer) {
       copyFields(game, data, ["groupID", "areaID", "seatID"]);
-      game.bVIPMaster = valueOr(field(data, "bVIPMaster"), false);
+      game.bVIPMaster = valueOr(typedField(data, "bVIPMaster"), false);
     }
     if (message.protocol === Protocol.LeaveTable && movesPlayer) {
       game.groupID = -1;
@@ -656,10 +734,10 @@ export class GDataStore {
     }
     copyFields(group, data, GROUP_FIELDS);
 
-    const time = field(data, "timeMillisecond");
-    if (time !== undefined) group.betTimeMillisecondEnd = at + Number(time);
+    const time = typedField(data, "timeMillisecond");
+    if (time !== undefined) group.betTimeMillisecondEnd = at + (time as number);
 
-    const stage = field(data, "gameStage");
+    const stage = typedField(data, "gameStage");
     if (stage !== undefined) {
       if (stage !== group.gameStage && isClearingStage(stage)) clearMemberBets(group);
       group.gameStage = stage as number;
@@ -674,31 +752,33 @@ export class GDataStore {
     copyFields(group, data, GROUP_RESULT_FIELDS);
 
     const cardArea = keyField(data, "cardArea");
-    const cardID = field(data, "cardID");
+    const cardID = typedField(data, "cardID");
     if (cardArea !== undefined && cardID !== undefined) {
       if (cardID === -1) group.dtCard.delete(cardArea);
       else group.dtCard.set(cardArea, cardID as number);
     }
-    const dtCard = field(data, "dtCard");
-    if (dtCard !== undefined) group.dtCard = new Map(keyedEntries(dtCard) as Array<[number, number]>);
+    const dtCard = typedField(data, "dtCard");
+    if (dtCard !== undefined) {
+      group.dtCard = new Map(keyedEntries(dtCard).filter((e): e is [number, number] => hasKind(e[1], "number")));
+    }
 
     copyFields(group, data, GROUP_TAKEN_WHOLE);
 
-    for (const item of wireList(field(data, "nowBetArr"))) {
+    for (const item of wireList(typedField(data, "nowBetArr"))) {
       const entry = wireData(item);
       const betArea = keyField(entry, "betArea");
       if (betArea !== undefined) group.dtNowBet.set(betArea, nowBetRecord(entry));
     }
-    const dtNowBet = field(data, "dtNowBet");
+    const dtNowBet = typedField(data, "dtNowBet");
     if (dtNowBet !== undefined) {
       group.dtNowBet = new Map(keyedEntries(dtNowBet).map(([k, v]) => [k, nowBetRecord(wireData(v))]));
     }
 
-    const miCardArr = field(data, "miCardArr");
-    const miTime = field(data, "miCardMilliSecond");
+    const miCardArr = typedField(data, "miCardArr");
+    const miTime = typedField(data, "miCardMilliSecond");
     if (miTime !== undefined) {
       group.miCardMilliSecond = miTime as number;
-      if (miCardArr !== undefined) group.miCardTimeMillisecondEnd = at + Number(miTime);
+      if (miCardArr !== undefined) group.miCardTimeMillisecondEnd = at + (miTime as number);
     }
     if (miCardArr !== undefined) {
       group.dtMiCard.clear();
@@ -710,20 +790,20 @@ export class GDataStore {
           gameID: recordGameID,
           groupID,
           cardArea: cardSlot,
-          cardID: valueOr(field(entry, "cardID"), -1),
+          cardID: valueOr(typedField(entry, "cardID"), -1),
         });
       }
     }
-    const dtMiCard = field(data, "dtMiCard");
+    const dtMiCard = typedField(data, "dtMiCard");
     if (dtMiCard !== undefined) {
       group.dtMiCard = new Map(
         keyedEntries(dtMiCard).map(([k, v]) => {
           const entry = wireData(v);
           const card: MiCardRecord = {
-            gameID: valueOr(field(entry, "gameID"), recordGameID),
-            groupID: valueOr(field(entry, "groupID"), groupID),
-            cardArea: valueOr(field(entry, "cardArea"), k),
-            cardID: valueOr(field(entry, "cardID"), -1),
+            gameID: valueOr(keyField(entry, "gameID"), recordGameID),
+            groupID: valueOr(keyField(entry, "groupID"), groupID),
+            cardArea: valueOr(keyField(entry, "cardArea"), k),
+            cardID: valueOr(typedField(entry, "cardID"), -1),
           };
           return [k, card];
         }),
@@ -760,20 +840,20 @@ export class GDataStore {
       area.dtMember.set(memberID, member);
     }
 
-    const headID = field(data, "headID");
+    const headID = typedField(data, "headID");
     if (headID !== undefined) member.headID = headID === 0 ? 1 : (headID as number);
     copyFields(member, data, MEMBER_FIELDS);
 
-    const moenyWinArr = field(data, "moenyWinArr");
+    const moenyWinArr = typedField(data, "moenyWinArr");
     if (moenyWinArr !== undefined) {
       member.dtMoenyWin.clear();
       for (const item of wireList(moenyWinArr)) {
         const entry = wireData(item);
         const betArea = keyField(entry, "betArea");
-        if (betArea !== undefined) member.dtMoenyWin.set(betArea, valueOr(field(entry, "value"), 0));
+        if (betArea !== undefined) member.dtMoenyWin.set(betArea, valueOr(typedField(entry, "value"), 0));
       }
     }
-    const betArr = field(data, "betArr");
+    const betArr = typedField(data, "betArr");
     if (betArr !== undefined) {
       member.dtAreaBetMoney.clear();
       member.dtAreaBetMoneyArr.clear();
@@ -781,8 +861,8 @@ export class GDataStore {
         const entry = wireData(item);
         const betArea = keyField(entry, "betArea");
         if (betArea === undefined) continue;
-        member.dtAreaBetMoney.set(betArea, valueOr(field(entry, "areaBetMoney"), 0));
-        member.dtAreaBetMoneyArr.set(betArea, wireList(field(entry, "addBetMoneyArr")).slice() as number[]);
+        member.dtAreaBetMoney.set(betArea, valueOr(typedField(entry, "areaBetMoney"), 0));
+        member.dtAreaBetMoneyArr.set(betArea, wireList(typedField(entry, "addBetMoneyArr")).filter((chip) => hasKind(chip, "number")) as number[]);
       }
     }
 
@@ -790,7 +870,7 @@ export class GDataStore {
     if (seatID === undefined) return;
     if (message.protocol === Protocol.SitDown || message.protocol === Protocol.FullSnapshot) {
       game.sitDownPeopleCount += 1;
-      area.dtSeat.set(seatID, { seatID, memberID, userName: valueOr(field(data, "userName"), "") });
+      area.dtSeat.set(seatID, { seatID, memberID, userName: valueOr(typedField(data, "userName"), "") });
     } else if (message.protocol === Protocol.StandUp) {
       game.sitDownPeopleCount -= 1;
       area.dtSeat.delete(seatID);
@@ -806,12 +886,12 @@ export class GDataStore {
       if (my.loginTime === 0) my.loginTime = this.now();
       copyFields(my, data, LOGIN_FIELDS);
       // A guest keeps the page's head picture and chips; the server's values are for members.
-      const headID = field(data, "headID");
+      const headID = typedField(data, "headID");
       if (headID !== undefined) {
         if (isMember(my.memberID)) my.headID = headID as number;
         if (my.headID === 0) my.headID = 1;
       }
-      const chipsSetting = field(data, "chipsSetting");
+      const chipsSetting = typedField(data, "chipsSetting");
       if (chipsSetting !== undefined) {
         if (isMember(my.memberID)) my.chipsSetting = chipsSetting as string;
         if (my.chipsSetting === "") my.chipsSetting = this.initChipsSetting;
@@ -842,16 +922,16 @@ export class GDataStore {
     copyLimits(my, data);
 
     // A guest's lists change only through the messages the page makes itself.
-    const follow1 = field(data, "follow1");
+    const follow1 = typedField(data, "follow1");
     if (follow1 !== undefined && (isMember(my.memberID) || protocol === Protocol.SaveFollowMembers)) {
-      my.follow1 = String(follow1);
+      my.follow1 = follow1 as string;
       const parsed = parseFollowMembers(my.follow1);
       my.dtFollow1Info = parsed.map;
       my.follow1InfoArr = parsed.list;
     }
-    const follow2 = field(data, "follow2");
+    const follow2 = typedField(data, "follow2");
     if (follow2 !== undefined && (isMember(my.memberID) || protocol === Protocol.SaveFollowDealers)) {
-      my.follow2 = String(follow2);
+      my.follow2 = follow2 as string;
       const parsed = parseFollowDealers(my.follow2);
       my.dtFollow2Info = parsed.map;
       my.follow2InfoArr = parsed.list;
@@ -898,7 +978,7 @@ function clearMemberBets(group: GroupRecord): void {
 }
 
 function nowBetRecord(entry: WireData): NowBetRecord {
-  return { value: valueOr(field(entry, "value"), 0), playerCount: valueOr(field(entry, "playerCount"), 0) };
+  return { value: valueOr(typedField(entry, "value"), 0), playerCount: valueOr(typedField(entry, "playerCount"), 0) };
 }
 
 export function createGData(options?: GDataOptions): GDataStore {

@@ -95,3 +95,13 @@ export type GameIDValue = (typeof GameID)[keyof typeof GameID];
 export function gamePort(gameID: number): number {
   return Number("15" + String(gameID));
 }
+
+/**
+ * A number the server sent: a number, or the decimal text of one; NaN for anything else, so that an id of
+ * the wrong kind matches no record. Never calls a value's own conversions, which a hostile object could
+ * name (an object whose "toString" is not a function makes `Number()` throw).
+ */
+export function wireNumber(value: unknown): number {
+  if (typeof value === "number") return value;
+  return typeof value === "string" && value.trim() !== "" ? Number(value) : NaN;
+}

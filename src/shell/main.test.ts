@@ -4,7 +4,10 @@ import type { WsConnection } from "../net/CoreWebSocket";
 import { createPlayerRecord, gData } from "../shared/gData";
 import { GameID, Protocol, type ServerMessage } from "../shared/protocol";
 import type { WindowMessage } from "../shared/windowMessage";
+import { ReloadPage } from "../shared/closeActions";
+import { loading } from "./loading";
 import { loadController } from "./loadController";
+import { main_ui_message } from "./main_ui_message";
 import { FRAME_QUEUE_LIMIT, GAME_ID_ARR, main, resumeReloadTarget } from "./main";
 import { shellPage } from "./shellPage";
 
@@ -201,6 +204,29 @@ describe("re-join after a login reply", () => {
     conns.get(GameID.Bac)!.deliver(login("S1", GameID.Bac, bOk));
     const joins = conns.get(GameID.Bac)!.sent.filter((s) => s.protocol === Protocol.JoinTable);
     expect(joins).toEqual(rejoins ? [{ protocol: Protocol.JoinTable, data: { dtBetLimitSelectID: { 101: 2 }, groupID: 3 }, isFirstData: false }] : []);
+  });
+});
+
+describe("a single table's session refused", () => {
+  it.each([
+    ["single-table mode, a stored session refused on the table's connection", GameID.Bac, GameID.Bac, "S1", { msgID: 6, args: [] }],
+    ["the reply's own message id", GameID.Bac, GameID.Bac, "S1", { msgID: 2, args: [] }],
+    ["no session stored: nothing was refused", GameID.Bac, GameID.Bac, null, undefined],
+    ["the chat connection's refusal", GameID.Bac, GameID.Chat, "S1", undefined],
+    ["outside single-table mode the frame goes to the lobby", undefined, GameID.Bac, "S1", undefined],
+  ])("%s", async (_name, single, connection, sid, popup) => {
+    const shown = vi.spyOn(main_ui_message, "Show").mockImplementation(() => {});
+    const hidden = vi.spyOn(loading, "Hide").mockImplementation(() => {});
+    main.singleTableGameID = single;
+    gData.loginGameID = single ?? GameID.Lobby;
+    gData.myData.sid = sid;
+    await open(connection);
+    const reply = login("", connection, 0);
+    if (popup?.msgID === 2) (reply.data as Record<string, unknown>).msgID = 2;
+    conns.get(connection)!.deliver(reply);
+    expect(shown.mock.calls).toEqual(popup ? [[popup, -1, ReloadPage]] : []);
+    expect(hidden).toHaveBeenCalledTimes(popup ? 1 : 0);
+    vi.restoreAllMocks();
   });
 });
 

@@ -1,11 +1,12 @@
 // `main`: the shell's central object. It takes over the host set and the address, creates the frames,
 // owns one game-server connection per game id and relays every server message to the frame of its game.
+import { ReloadPage } from "../shared/closeActions";
 import { common } from "../shared/common";
 import { CoreWebSocket, type WsConnection } from "../net/CoreWebSocket";
 import { gData, isOk } from "../shared/gData";
 import { checkLang, setLangClass } from "../shared/lang";
 import { writeLog } from "../shared/log";
-import { GameID, Protocol, gamePort, type ServerMessage } from "../shared/protocol";
+import { GameID, Protocol, gamePort, wireNumber, type ServerMessage } from "../shared/protocol";
 import { BroadcastNames, type WindowMessage } from "../shared/windowMessage";
 import { post, targetOriginOf } from "../shared/windowChannel";
 import { scaleTransform } from "../shared/stage";
@@ -39,6 +40,9 @@ const TO_LOBBY_PROTOCOLS: ReadonlySet<number> = new Set([
   Protocol.AccountLogin, Protocol.PlaceBet, Protocol.MemberBetUpdate, Protocol.BalanceUpdate,
   Protocol.RoundSettlement, Protocol.SetBetLimit,
 ]);
+
+/** "Connect error or invalid username & password": what a refused login shows without an id of its own. */
+const LOGIN_REFUSED_MSG_ID = 6;
 
 /** At most this many relayed server messages wait for a frame that has not loaded yet. */
 export const FRAME_QUEUE_LIMIT = 1000;
@@ -394,7 +398,10 @@ export const main = {
         }
       }
     }
+    // A single table whose session the server no longer knows has nowhere to go: no lobby, no login screen.
+    const sessionLost = isLogin && !isOk(data.bOk) && gameID === this.singleTableGameID && Boolean(gData.myData.sid);
     gData.SetDataFromServer(m, gameID, recvTime);
+    if (sessionLost) this.SessionRefused(data);
     if (isLogin && this.nowGameID !== GameID.Lobby && this.nowGameID === gameID && this.singleTableGameID === undefined) {
       // Back at the table after a reconnect. A single table joins by itself.
       const game = gData.dtGame.get(gameID);
@@ -408,9 +415,19 @@ export const main = {
     this.RelayToFrame(gameID, { message: "SetDataFromServer", gameID, content: m, recvTime });
   },
 
+  /**
+   * The removal of a single table, as a `KickOut` there shows it: the popup stays until tapped, then the
+   * page reloads. The reply's own message id when it brings one, else the login failure's.
+   */
+  SessionRefused(data: Record<string, unknown>): void {
+    const msgID = typeof data.msgID === "number" ? data.msgID : LOGIN_REFUSED_MSG_ID;
+    main_ui_message.Show({ msgID, args: Array.isArray(data.args) ? data.args : [] }, -1, ReloadPage);
+    loading.Hide();
+  },
+
   /** The copies between the lobby and the other frames; only to loaded frames, never queued. */
   CopyMessage(gameID: number, m: ServerMessage): void {
-    const dataGameID = Number((m.data as { gameID?: unknown } | undefined)?.gameID);
+    const dataGameID = wireNumber((m.data as { gameID?: unknown } | undefined)?.gameID);
     if (gameID === GameID.Lobby) {
       if (!LOBBY_COPY_PROTOCOLS.has(m.protocol)) return;
       for (const id of this.gameIDArr) {

@@ -1,6 +1,6 @@
 // Chat relay: lines of the chat connection go to the frame of their game as "AddMessage". They are never
 // merged into the store and never queued: a line for a frame that has not loaded is lost.
-import { Protocol, type ServerMessage } from "../shared/protocol";
+import { Protocol, wireNumber, type ServerMessage } from "../shared/protocol";
 import type { WindowMessage } from "../shared/windowMessage";
 
 export interface ChatHost {
@@ -32,7 +32,7 @@ export const messenger_sr = {
 
   Deliver(protocol: number, entry: unknown): void {
     if (!entry || typeof entry !== "object") return;
-    const frame = this.host?.iframe_games.get(Number((entry as { gameID?: unknown }).gameID));
+    const frame = this.host?.iframe_games.get(wireNumber((entry as { gameID?: unknown }).gameID));
     if (frame) this.host!.PostToFrame(frame, { message: "AddMessage", content: { protocol, data: entry } });
   },
 };

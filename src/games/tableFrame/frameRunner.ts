@@ -198,8 +198,10 @@ export function createFrameRunner() {
       runner.tipAnimeChipDom = byId("pataward-chip");
       runner.tipAnimeLightDom = byId("pataward-light");
       runner.tipAnimeMoneyDom = byId("pataward-money");
-      if (idle.tipMoney && money !== undefined && money !== null && money !== 0 && money !== "" && runner.tipAnimeMoneyDom) {
-        runner.tipAnimeMoneyDom.textContent = String(money);
+      // Only a number or a text is shown; anything else the server sent is left out.
+      const shown = typeof money === "number" || typeof money === "string" ? money : undefined;
+      if (idle.tipMoney && shown !== undefined && shown !== 0 && shown !== "" && runner.tipAnimeMoneyDom) {
+        runner.tipAnimeMoneyDom.textContent = String(shown);
       }
       runner.bTipAnimeRun = true;
       runner.tipAnimeSaveTime = Date.now();

@@ -164,7 +164,8 @@ describe("table totals", () => {
     [5, "value bac-type5"],
     [0, "value bac-type0"],
     [100, "value"],
-    ["4 x", "value"],
+    // A text never reaches the store (the merge keeps a field's kind); a number that is no type id stays out too.
+    [4.5, "value"],
   ])("room of area type %j: class %j, the table number, round and dealer as text", (areaType, cls) => {
     t.server(Protocol.JoinTable, { bOk: 1, gameID: 101, groupID: 1, areaID: 1, areaType, memberID: 10001 });
     table({ dealerName: "<i>Ava</i>" });

@@ -175,8 +175,9 @@ export function createInfoPanel(config: InfoPanelConfig) {
       if (!pre) return;
       const current = lang();
       const text = store()
-        .myData.bulletinArr.filter((b) => b.language === "" || b.language === current)
-        .map((b) => String(b.contents ?? "") + MARQUEE_GAP)
+        .myData.bulletinArr.filter((b) => typeof b === "object" && b !== null && (b.language === "" || b.language === current))
+        // Only texts: an entry of another kind from the server shows nothing.
+        .map((b) => (typeof b.contents === "string" ? b.contents : "") + MARQUEE_GAP)
         .join("");
       pre.replaceChildren(document.createTextNode(text));
     },

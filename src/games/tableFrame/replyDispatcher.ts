@@ -5,7 +5,7 @@
 // It never draws; the panels it queues read the store again when their jobs run.
 import { ReloadPage } from "../../shared/closeActions";
 import { isMember, isOk, type GDataStore, type GroupRecord } from "../../shared/gData";
-import { GameID, Protocol, protocolName, type ProtocolName, type ServerMessage } from "../../shared/protocol";
+import { GameID, Protocol, protocolName, wireNumber, type ProtocolName, type ServerMessage } from "../../shared/protocol";
 import type { WindowMessageName } from "../../shared/windowMessage";
 import type { FrameRunner, Job } from "./frameRunner";
 import type { ParentPort } from "./parentPort";
@@ -77,10 +77,7 @@ function wireData(value: unknown): WireData {
   return typeof value === "object" && value !== null && !Array.isArray(value) ? (value as WireData) : {};
 }
 
-/** A wire id as a number; anything that is not one never matches a record. */
-function num(value: unknown): number {
-  return typeof value === "number" ? value : typeof value === "string" && value.trim() !== "" ? Number(value) : NaN;
-}
+const num = wireNumber;
 
 export function createReplyDispatcher(table: ReplyTable) {
   let parts: DispatcherParts | undefined;

@@ -3,6 +3,7 @@
 // by hand for a viewer with one, and each squeezed card sent to the card-printing service. A game hands in
 // its slots, totals and ids as data.
 import { common } from "../../shared/common";
+import { wireNumber } from "../../shared/protocol";
 import { GameStageOpening, GameStageSettling, type GDataStore, type GroupRecord } from "../../shared/gData";
 import { squeezeGlobals, squeezeImages, type SqueezeGlobals } from "../../turn2018/squeeze";
 import type { Turn } from "../../turn2018/Turn";
@@ -183,10 +184,10 @@ export function createRevealPanel(config: RevealConfig) {
       const t = table();
       if (!t) return;
       if (cardArea !== undefined) {
-        const slotDef = config.slots.find((s) => s.slot === Number(cardArea));
+        const slotDef = config.slots.find((s) => s.slot === wireNumber(cardArea));
         if (slotDef) drawSlot(slotDef, t);
       } else {
-        const skipped = new Set(skip.map((s) => Number(s)));
+        const skipped = new Set(skip.map(wireNumber));
         for (const slotDef of config.slots) if (!skipped.has(slotDef.slot)) drawSlot(slotDef, t);
       }
       if (t.dtCard.size > 0) byId(config.stripId)?.classList.add("active");

@@ -3,7 +3,7 @@
 // seats, table totals, tips and squeeze. Protocols without a row do nothing here; the store has merged
 // them all the same.
 import { GameStageOpening, GameStageSettling, isOk } from "../../shared/gData";
-import { Protocol } from "../../shared/protocol";
+import { Protocol, wireNumber } from "../../shared/protocol";
 import type { ReplyTable } from "./replyDispatcher";
 
 /** The refused-bet popup. */
@@ -32,12 +32,12 @@ export const familyReplies: ReplyTable = {
     if (k.ownTable(d) && k.isMine(d)) k.queue(() => k.panels.bet.SetComfirmChips(), () => k.panels.info.SetBalance());
   },
   DealCard(d, k) {
-    if (k.ownTable(d)) k.later(Protocol.DealCard, () => k.panels.openCard.SetCard(Number(d.cardArea)));
+    if (k.ownTable(d)) k.later(Protocol.DealCard, () => k.panels.openCard.SetCard(wireNumber(d.cardArea)));
   },
   HistoryUpdate(d, k) {
     if (!k.ownGame(d)) return;
-    const gameID = Number(d.gameID);
-    const groupID = Number(d.groupID);
+    const gameID = wireNumber(d.gameID);
+    const groupID = wireNumber(d.groupID);
     k.laterAtOnce(() => {
       k.panels.history.SetHistoryData(gameID, groupID);
       k.panels.changeTable.SetHistoryData(gameID, groupID);
