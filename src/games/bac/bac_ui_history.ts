@@ -3,15 +3,13 @@
 // with baccarat's grids and marks), plus baccarat's own result popup: on desktops, hovering a mark of a
 // bead plate or a big road lists the cards of the rounds behind it.
 import { common } from "../../shared/common";
-import { gData, type RoadRecord } from "../../shared/gData";
+import { gData } from "../../shared/gData";
 import { GameID } from "../../shared/protocol";
 import { ui_setting_limit } from "../../panels/ui_setting_limit";
 import { cardTypeClass, decodeCard } from "../tableFrame/cardCode";
 import { parentChannel } from "../tableFrame/parentPort";
-import {
-  BAC_BEAD_MARKS, BAC_PREDICTION_CLASSES, BAC_ROAD_GRIDS, BAC_ROAD_MARKS, markClass, roadValue,
-} from "../tableFrame/roadGrids";
-import { createRoadPanel, roadCounter, roadShare, type PredictionIcon } from "../tableFrame/roadPanel";
+import { BAC_BEAD_MARKS, BAC_ROAD_GRIDS, BAC_ROAD_MARKS, markClass, roadValue } from "../tableFrame/roadGrids";
+import { createRoadPanel, sideCounters, sidePredictions, sideStatistics, type RoadSides } from "../tableFrame/roadPanel";
 import { frameStageScale } from "../tableFrame/stageScale";
 import { heldTableOf } from "../tableFrame/tableState";
 import { bac_ui_tick } from "./bac_ui_tick";
@@ -26,43 +24,9 @@ const POPUP_LEAVE_MS = 100;
 /** Grids whose marks open the popup: the bead plates and big roads of both boards. */
 const HOVER_GRIDS = BAC_ROAD_GRIDS.filter((g) => g.road === 1 || g.road === 2).map((g) => g.elementId);
 
-const SIDES = [
-  { colour: "blue", counter: "playerCount" },
-  { colour: "green", counter: "tieCount" },
-  { colour: "red", counter: "bankerCount" },
-] as const;
-
-const predictions: PredictionIcon[] = ["small", "big"].flatMap((board) =>
-  ([["red", "bankerAsk"], ["blue", "playerAsk"]] as const).flatMap(([colour, field]) =>
-    [3, 4, 5].map((road) => ({ id: `cardroad-box-${board}-${colour}-wenlu${road}`, field: field + road, classes: BAC_PREDICTION_CLASSES[road] })),
-  ),
-);
+const SIDES: RoadSides = { red: "banker", blue: "player" };
 
 const byId = (id: string) => document.getElementById(id);
-const setText = (id: string, text: string) => {
-  const el = byId(id);
-  if (el) el.textContent = text;
-};
-
-function statistics(record: RoadRecord): void {
-  const total = roadCounter(record, "totalCount");
-  setText("openinfo-box-thisno-box-no", String(total));
-  for (const side of SIDES) {
-    const count = roadCounter(record, side.counter);
-    const share = roadShare(count, total);
-    setText(`openinfo-box-${side.colour}-box-ball`, String(count));
-    setText(`openfunction-box-${side.colour}-box-ball`, String(count));
-    const ball = byId(`cardroad-box-big-${side.colour}-count`);
-    if (ball) {
-      ball.setAttribute("data-ball", String(count));
-      ball.textContent = share.text;
-    }
-    setText(`openinfo-box-${side.colour}-box-percentage`, share.text);
-    setText(`openfunction-box-${side.colour}-box-percentage`, share.text);
-    const bar = byId(`openfunction-box-percentage-${side.colour}-bar`);
-    if (bar) bar.style.width = share.width;
-  }
-}
 
 interface ResultObj {
   gameNo?: unknown;
@@ -161,14 +125,15 @@ const roads = createRoadPanel({
     showBig: ["cardroad-box-small-btn-zoom"],
     close: ["cardroad-box-small-btn-close", "cardroad-box-big-btn-close"],
     color: ["small-btn-changecolor", "big-btn-changecolor"],
-    bankerAsk: ".btn-zhuangwenlu",
-    playerAsk: ".btn-xianwenlu",
+    redAsk: ".btn-zhuangwenlu",
+    blueAsk: ".btn-xianwenlu",
   },
   grids: BAC_ROAD_GRIDS,
   marks: BAC_ROAD_MARKS,
-  predictions,
-  counters: ["totalCount", "bankerCount", "playerCount", "tieCount"],
-  statistics,
+  sides: SIDES,
+  predictions: sidePredictions(SIDES),
+  counters: sideCounters(SIDES),
+  statistics: sideStatistics(SIDES),
   cellHooks: {
     // Desktops only: the marks carry the round positions their popup lists.
     1: (_cell, mark, i) => {

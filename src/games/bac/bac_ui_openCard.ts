@@ -15,7 +15,7 @@ export const BacTableType = { Ordinary: 0, Squeeze: 4, Fast: 5 } as const;
 export const BAC_CARD_SLOTS: readonly CardSlotSpec[] = [1, 2, 3, 4, 5, 6].map((slot) => ({
   slot,
   column: Math.ceil(slot / 2),
-  sideways: slot >= 5,
+  picture: slot >= 5 ? "hcardpicmiddle" : "vcardpicmiddle",
 }));
 
 export const bac_ui_openCard = createRevealPanel({
@@ -30,7 +30,7 @@ export const bac_ui_openCard = createRevealPanel({
     { id: "zhuang-goal", score: (t) => t.bankerScore },
   ],
   openDealAreaTypes: [BacTableType.Ordinary, BacTableType.Fast],
-  printGroupType: BacTableType.Squeeze,
+  squeezeMode: "peel",
+  printing: { printer: createCardPrinter(frameSettings.cardPrinterOrigin), groupType: BacTableType.Squeeze },
   tipIds: ["btn-pataward", "patawardopen-box", "patawardclose-box"],
-  printer: createCardPrinter(frameSettings.cardPrinterOrigin),
 });

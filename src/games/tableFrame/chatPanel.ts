@@ -6,10 +6,14 @@ import { Protocol } from "../../shared/protocol";
 import { byId, gameRecordOf, onTapNoFurther, queueTap, wholeIn, type PanelContext } from "./panelContext";
 import { bindSideTab, hideSideTab, showSideTab } from "./sideTabs";
 
+/** Where a player's name goes: a label under the bubble, or the bubble's "data-user" for the sheet to show. */
+export type SenderNameMode = "label" | "dataUser";
+
 export interface ChatPanelConfig {
   ctx: PanelContext;
   /** Selector of the element inside "message-box" that holds the lines and scrolls. */
   lines: string;
+  senderName?: SenderNameMode;
 }
 
 /** A chat line as the chat server sends it. */
@@ -35,7 +39,7 @@ function text(value: unknown): string {
  * One drawn line. Numbers from other players become class names: only whole numbers in range do
  * (emoji 1-28, phrase 1-9, tip style 0-99); any other leaves the bubble empty. Names are plain text.
  */
-export function chatLine(entry: ChatEntry): HTMLElement {
+export function chatLine(entry: ChatEntry, nameMode: SenderNameMode = "label"): HTMLElement {
   const line = document.createElement("div");
   line.className = "message-item";
   const bubble = document.createElement("div");
@@ -63,6 +67,9 @@ export function chatLine(entry: ChatEntry): HTMLElement {
     bubble.classList.add("user");
     if (name === GUEST_NAME) {
       bubble.classList.add("guest");
+    } else if (nameMode === "dataUser") {
+      // An attribute value is text: the sheet shows it with attr(), never as markup.
+      bubble.setAttribute("data-user", name);
     } else {
       const label = document.createElement("span");
       label.className = "sender";
@@ -154,7 +161,7 @@ export function createChatPanel(config: ChatPanelConfig) {
       if (!box) return;
       const lines = box.querySelectorAll(":scope > .message-item");
       for (let i = 0; i < lines.length - (MAX_LINES - 1); i++) lines[i].remove();
-      box.appendChild(chatLine(entry && typeof entry === "object" ? (entry as ChatEntry) : {}));
+      box.appendChild(chatLine(entry && typeof entry === "object" ? (entry as ChatEntry) : {}, config.senderName));
       scrollToEnd();
     },
     ClearMessage(): void {

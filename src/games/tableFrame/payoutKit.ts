@@ -20,6 +20,8 @@ export interface PayoutConfig {
   port: ParentPort;
   runner: FrameRunner;
   areas: readonly PayoutArea[];
+  /** Rows carry an odds cell ("1:" and the game's odds of the area) after the area's name. */
+  oddsCell?: boolean;
   /** The result speech of the table's round, in the order it is asked for. */
   speech(table: GroupRecord): string[];
   isMobile?: () => boolean;
@@ -57,6 +59,43 @@ function wholeNumber(value: unknown): number | undefined {
   return Number.isInteger(n) ? n : undefined;
 }
 
+/** How a game speaks a round: a clip for the second side's score, then one for the winner. */
+export interface ResultSpeechSpec {
+  /** Score clips: this prefix and `scoreBase` + the score in two digits ("s_speech_bac00" + "17"). */
+  scorePrefix: string;
+  scoreBase: number;
+  /** The scores that have a clip id. */
+  scores: readonly [min: number, max: number];
+  /** Winner clips by result bit, the first bit set wins. */
+  winners: readonly (readonly [bit: number, soundID: string])[];
+}
+
+/**
+ * The speech ids of a round. Before a result (`result` -1, every bit set) no winner is spoken; a score
+ * outside the game's range has no id.
+ */
+export function resultSpeech(spec: ResultSpeechSpec): (table: Pick<GroupRecord, "playerScore" | "result">) => string[] {
+  return (table) => {
+    const ids: string[] = [];
+    const score = table.playerScore;
+    if (Number.isInteger(score) && score >= spec.scores[0] && score <= spec.scores[1]) {
+      ids.push(spec.scorePrefix + common.PadLeft(spec.scoreBase + score, 2));
+    }
+    const result = table.result;
+    if (Number.isInteger(result) && result >= 0) {
+      const winner = spec.winners.find(([bit]) => (result & bit) !== 0);
+      if (winner) ids.push(winner[1]);
+    }
+    return ids;
+  };
+}
+
+/** The odds cell's text: "1:" and the odds, empty when the game has none for the area. */
+export function oddsText(dtOdds: Readonly<Record<string, unknown>> | undefined, code: number): string {
+  const odds = dtOdds?.[String(code)];
+  return typeof odds === "number" || (typeof odds === "string" && odds !== "") ? "1:" + odds : "";
+}
+
 export function createPayoutPanel(config: PayoutConfig) {
   const { gameID, store, port, runner } = config;
   const isMobile = config.isMobile ?? (() => common.bMobile);
@@ -79,8 +118,9 @@ export function createPayoutPanel(config: PayoutConfig) {
       .map((code) => {
         const area = config.areas.find((a) => a.code === code);
         const row = cell("result-item");
+        row.append(cell(area ? "bettype " + area.rowClass : "bettype"));
+        if (config.oddsCell) row.append(cell("odds", oddsText(store.dtGame.get(gameID)?.dtOdds, code)));
         row.append(
-          cell(area ? "bettype " + area.rowClass : "bettype"),
           cell("amount", payoutText(dtAreaBetMoney.get(code) ?? 0)),
           cell("get", payoutText(dtMoenyWin.get(code))),
         );

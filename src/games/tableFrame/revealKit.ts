@@ -1,7 +1,7 @@
 // The reveal panel of a card table: the round's cards in their slots along the strip, each hand's total,
-// and at squeeze tables the squeeze: an automatic peel for a viewer without a bet, cards the viewer turns
-// by hand for a viewer with one, and each squeezed card sent to the card-printing service. A game hands in
-// its slots, totals and ids as data.
+// and at squeeze tables the squeeze: cards the viewer turns by hand for a viewer with a bet and, where the
+// game has it, an automatic peel for a viewer without one and each squeezed card sent to the
+// card-printing service. A game hands in its slots, pictures, totals, squeeze mode and ids as data.
 import { common } from "../../shared/common";
 import { wireNumber } from "../../shared/protocol";
 import { GameStageOpening, GameStageSettling, type GDataStore, type GroupRecord } from "../../shared/gData";
@@ -13,12 +13,19 @@ import type { ParentPort } from "./parentPort";
 import { frameStageScale } from "./stageScale";
 import { heldAreaOf, heldTableOf } from "./tableState";
 
-/** One card slot: its number (`cardArea`), its column in the hand, and whether it lies sideways. */
+/** One card slot: its number (`cardArea`), its column in the hand, and the picture class of its card. */
 export interface CardSlotSpec {
   slot: number;
   column: number;
-  sideways: boolean;
+  /** "vcardpicmiddle" upright, "hcardpicmiddle" sideways, ...: each game's sheet sizes its own. */
+  picture: string;
 }
+
+/**
+ * "peel": a viewer with a bet turns the cards by hand, one without watches them peel by themselves;
+ * "hand": only a viewer with a bet gets squeeze cards, to turn by hand.
+ */
+export type SqueezeMode = "peel" | "hand";
 
 export interface HandTotal {
   id: string;
@@ -36,11 +43,11 @@ export interface RevealConfig {
   totals: readonly HandTotal[];
   /** Area types whose dealt cards show as they come (elsewhere they wait for the squeeze or the result). */
   openDealAreaTypes: readonly number[];
-  /** The table type whose squeezed cards go to the card-printing service. */
-  printGroupType: number;
+  squeezeMode: SqueezeMode;
+  /** The card-printing service and the table type whose squeezed cards go to it; absent: no printing. */
+  printing?: { printer: CardPrinter; groupType: number };
   /** The tip controls a squeeze hides and a card redraw shows again (their visibility only). */
-  tipIds: readonly string[];
-  printer: CardPrinter;
+  tipIds?: readonly string[];
   now?: () => number;
   random?: () => number;
   squeeze?: () => SqueezeGlobals;
@@ -66,7 +73,7 @@ const PEEL_MAX = 4;
 export function smallCardClasses(slotDef: CardSlotSpec, code: unknown): string[] | undefined {
   const card = decodeCard(code);
   if (!card) return undefined;
-  return ["smallcard", "card" + slotDef.column, slotDef.sideways ? "hcardpicmiddle" : "vcardpicmiddle", cardTypeClass(card), "on"];
+  return ["smallcard", "card" + slotDef.column, slotDef.picture, cardTypeClass(card), "on"];
 }
 
 interface PeelEntry {
@@ -108,7 +115,7 @@ export function createRevealPanel(config: RevealConfig) {
   }
 
   function setTipVisible(visible: boolean): void {
-    for (const id of config.tipIds) {
+    for (const id of config.tipIds ?? []) {
       const el = byId(id);
       // Visibility only: a button withheld by the player's permissions stays out of the layout.
       if (el) el.style.visibility = visible ? "" : "hidden";
@@ -226,6 +233,7 @@ export function createRevealPanel(config: RevealConfig) {
       if (!t || !area || !member) return;
       const scale = scaleX();
       const withBet = member.totalBetMoney > 0;
+      if (!withBet && config.squeezeMode === "hand") return;
       let group: PeelGroup | undefined;
       if (!withBet) {
         const gate = t.dtMiCard.size === 1 ? PEEL_GATE_ONE_MS : PEEL_GATE_MANY_MS;
@@ -244,9 +252,10 @@ export function createRevealPanel(config: RevealConfig) {
         const code2 = common.PadLeft(code, 2);
         if (group) autoPeelCard(group, slot, el, code2);
         else globals().pageTurn?.create(el, "miCard" + slot, HAND_CARD.width, HAND_CARD.height, code2, scale);
-        if (t.groupType === config.printGroupType && decodeCard(code) && !panel.printCardArr.includes(code)) {
+        const printing = config.printing;
+        if (printing && t.groupType === printing.groupType && decodeCard(code) && !panel.printCardArr.includes(code)) {
           panel.printCardArr.push(code);
-          config.printer.PrintCard(code);
+          printing.printer.PrintCard(code);
         }
       }
       byId(config.stripId)?.classList.add("active");
@@ -256,9 +265,10 @@ export function createRevealPanel(config: RevealConfig) {
     /** A squeeze table entering stage 2 connects the card-printing service anew. */
     ConnectDevice(): void {
       const t = table();
-      if (!t || t.groupType !== config.printGroupType) return;
+      const printing = config.printing;
+      if (!t || !printing || t.groupType !== printing.groupType) return;
       panel.printCardArr = [];
-      config.printer.ConnectDevice();
+      printing.printer.ConnectDevice();
     },
   };
   return panel;

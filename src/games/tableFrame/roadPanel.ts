@@ -6,7 +6,7 @@ import { ASK_CELL_CLASS, beadPlateGrid, bigRoadGrid, isAskCell, type RoadCellSet
 import type { GDataStore, GroupRecord, RoadRecord } from "../../shared/gData";
 import type { FrameRunner, Job } from "./frameRunner";
 import type { ParentPort } from "./parentPort";
-import { markClass, roadList, roadMember, roadValue, type RoadGridSpec, type RoadMarkTable } from "./roadGrids";
+import { askSuffix, markClass, PREDICTION_CLASSES, roadList, roadMember, roadValue, type RoadGridSpec, type RoadMarkTable } from "./roadGrids";
 import { heldTableOf } from "./tableState";
 
 const SOUND_BOARD = "s_effect0004";
@@ -32,8 +32,19 @@ export interface RoadPanelPage {
   close: readonly string[];
   /** The colour buttons; they take the theme together with the boards. */
   color: readonly string[];
-  bankerAsk: string;
-  playerAsk: string;
+  /** Selectors of the ask buttons of the red side (the first) and the blue side. */
+  redAsk: string;
+  blueAsk: string;
+}
+
+/**
+ * The two sides of a table's roads as `historyData` names them: red the first ("banker", "dragon"), blue
+ * the second ("player", "tiger"). They name the ask previews ("dataArr2BankerAsk"), the predictions
+ * ("bankerAsk3") and the counters ("bankerCount").
+ */
+export interface RoadSides {
+  red: string;
+  blue: string;
 }
 
 export interface RoadPanelConfig {
@@ -44,6 +55,7 @@ export interface RoadPanelConfig {
   page: RoadPanelPage;
   grids: readonly RoadGridSpec[];
   marks: Readonly<Record<number, RoadMarkTable>>;
+  sides: RoadSides;
   predictions: readonly PredictionIcon[];
   /** Counters that a missing one is written back as 0 before the statistics read them. */
   counters: readonly string[];
@@ -70,6 +82,56 @@ export function roadCounter(record: RoadRecord, name: string): number {
     return 0;
   }
   return n;
+}
+
+const setText = (id: string, text: string) => {
+  const el = document.getElementById(id);
+  if (el) el.textContent = text;
+};
+
+/** The counters of a two-sided road record. */
+export function sideCounters(sides: RoadSides): string[] {
+  return ["totalCount", sides.red + "Count", sides.blue + "Count", "tieCount"];
+}
+
+/** The twelve prediction icons of both boards: three derived roads for each side. */
+export function sidePredictions(sides: RoadSides): PredictionIcon[] {
+  return ["small", "big"].flatMap((board) =>
+    ([["red", sides.red + "Ask"], ["blue", sides.blue + "Ask"]] as const).flatMap(([colour, field]) =>
+      [3, 4, 5].map((road) => ({ id: `cardroad-box-${board}-${colour}-wenlu${road}`, field: field + road, classes: PREDICTION_CLASSES[road] })),
+    ),
+  );
+}
+
+/**
+ * The statistics of a two-sided table: the round count, and per side (blue, green tie, red) its count and
+ * share in the info tab, the summary and the big board, whose count box carries the count as "data-ball".
+ */
+export function sideStatistics(sides: RoadSides): (record: RoadRecord) => void {
+  const counters = [
+    { colour: "blue", counter: sides.blue + "Count" },
+    { colour: "green", counter: "tieCount" },
+    { colour: "red", counter: sides.red + "Count" },
+  ];
+  return (record) => {
+    const total = roadCounter(record, "totalCount");
+    setText("openinfo-box-thisno-box-no", String(total));
+    for (const side of counters) {
+      const count = roadCounter(record, side.counter);
+      const share = roadShare(count, total);
+      setText(`openinfo-box-${side.colour}-box-ball`, String(count));
+      setText(`openfunction-box-${side.colour}-box-ball`, String(count));
+      const ball = document.getElementById(`cardroad-box-big-${side.colour}-count`);
+      if (ball) {
+        ball.setAttribute("data-ball", String(count));
+        ball.textContent = share.text;
+      }
+      setText(`openinfo-box-${side.colour}-box-percentage`, share.text);
+      setText(`openfunction-box-${side.colour}-box-percentage`, share.text);
+      const bar = document.getElementById(`openfunction-box-percentage-${side.colour}-bar`);
+      if (bar) bar.style.width = share.width;
+    }
+  };
 }
 
 export function createRoadPanel(config: RoadPanelConfig) {
@@ -125,7 +187,7 @@ export function createRoadPanel(config: RoadPanelConfig) {
     byId(page.bigBoard)?.classList.toggle("active", which === "big");
   }
 
-  function showAsk(ask: "BankerAsk" | "PlayerAsk"): void {
+  function showAsk(ask: string): void {
     const table = heldTableOf(store, gameID);
     if (!table) return;
     for (const grid of config.grids) drawGrid(grid, roadList(table.historyData, roadMember(grid.road, ask)), false, true);
@@ -155,8 +217,8 @@ export function createRoadPanel(config: RoadPanelConfig) {
       });
       on(page.color, () => runner.priorityFunArr.push(() => panel.ToggleRoadColor()));
       for (const [selector, run] of [
-        [page.bankerAsk, () => panel.ShowBankerAskRoad()],
-        [page.playerAsk, () => panel.ShowPlayerAskRoad()],
+        [page.redAsk, () => panel.ShowAskRoad("red")],
+        [page.blueAsk, () => panel.ShowAskRoad("blue")],
       ] as const) {
         for (const el of document.querySelectorAll(selector)) {
           el.addEventListener("click", (e) => {
@@ -196,14 +258,10 @@ export function createRoadPanel(config: RoadPanelConfig) {
       runner.priorityFunArr.push(...jobs);
     },
 
-    ShowBankerAskRoad(): void {
+    /** Every grid as it would stand after one more win of that side; the new mark blinks and goes. */
+    ShowAskRoad(side: keyof RoadSides): void {
       sound(SOUND_ASK);
-      showAsk("BankerAsk");
-    },
-
-    ShowPlayerAskRoad(): void {
-      sound(SOUND_ASK);
-      showAsk("PlayerAsk");
+      showAsk(askSuffix(config.sides[side]));
     },
 
     ToggleRoadColor(): void {
