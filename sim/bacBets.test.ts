@@ -81,7 +81,7 @@ describe("PlaceBet", () => {
     expect(of(player, Protocol.PlaceBet)).toEqual([{ bOk: 1, gameID: 101, groupID: 1, areaID: 1, memberID: 10001 }]);
     expect(of(player, Protocol.MemberBetUpdate)).toEqual([
       {
-        gameID: 101, groupID: 1, areaID: 1, memberID: 10001,
+        gameID: 101, groupID: 1, areaID: 1, memberID: 10001, totalBetMoney: 150.5,
         betArr: [
           { betArea: "1", areaBetMoney: 100, addBetMoneyArr: [100] },
           { betArea: "2", areaBetMoney: 50.5, addBetMoneyArr: [50, 0.5] },

@@ -152,8 +152,12 @@ export class BetBook<H extends DealtRound = DealtRound> implements RoundHooks<H>
 
     const ref = { gameID, groupID, areaID, memberID: player.memberID };
     client.send(Protocol.PlaceBet, { bOk: 1, ...ref });
+    let staked = ZERO;
+    for (const sum of bettor.sums.values()) staked += sum;
+    // The round's whole stake too: a client's squeeze shows a viewer with a bet the cards to turn by hand.
     client.send(Protocol.MemberBetUpdate, {
       ...ref,
+      totalBetMoney: moneyNumber(staked),
       betArr: this.areaOrder.filter((code) => bettor.chips.has(code)).map((code) => ({
         betArea: code,
         areaBetMoney: moneyNumber(bettor.sums.get(code)!),

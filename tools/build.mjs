@@ -35,6 +35,8 @@ const bundles = [
   { out: "js/frame.js", entry: "pages/frame.ts", owns: "pages/frameLoader.ts" },
   { out: "js/bac_all.js", entry: "pages/bac_all.ts" },
   { out: "iframe_101/scripts/turn2018/Turn.min.js", entry: "pages/turn_all.ts" },
+  { out: "js/dgTg_all.js", entry: "pages/dgTg_all.ts" },
+  { out: "iframe_102/scripts/turn2018/Turn.min.js", entry: "pages/turn_all.ts" },
   { out: "js/lobby_all.js", entry: "pages/lobby_all.ts" },
   // The MPEG-1 stream client and its worker, for pages that create one (none in this build).
   { out: "lib/mpeg/MpegSocketPlayer.js", entry: "video/MpegSocketPlayer_lib.ts" },
@@ -163,6 +165,23 @@ function copySite() {
   }
 }
 
+// Pictures that several frame pages address relative to themselves, kept once in the source: the squeeze's
+// card faces (made by tools/make-cards.mjs beside the baccarat page) serve the dragon tiger page too.
+const SHARED_SITE_FOLDERS = [{ from: "iframe_101/images/pokercard", to: ["iframe_102/images/pokercard"] }];
+
+function copySharedSiteFolders() {
+  for (const { from, to } of SHARED_SITE_FOLDERS) {
+    const fromDir = join(src, "assets/site", from);
+    for (const f of walk(fromDir)) {
+      for (const dest of to) {
+        const out = join(dist, dest, relative(fromDir, f));
+        mkdirSync(dirname(out), { recursive: true });
+        copyFileSync(f, out);
+      }
+    }
+  }
+}
+
 async function buildSim() {
   const entry = join(root, "sim/main.ts");
   if (!existsSync(entry)) return;
@@ -241,6 +260,7 @@ rmSync(dist, { recursive: true, force: true });
 mkdirSync(dist, { recursive: true });
 const report = [];
 copySite();
+copySharedSiteFolders();
 await buildBundles(report);
 await buildDebugModules();
 await buildSim();

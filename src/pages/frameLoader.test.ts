@@ -61,8 +61,9 @@ describe("the page table and script lists", () => {
     expect(list.every((s) => s.module)).toBe(true);
   });
 
-  it("asks for the squeeze on the baccarat page only", () => {
-    expect(frameScripts(FRAME_PAGES.iframe_102, false, V, true)).toHaveLength(1);
+  it("asks for the squeeze on the baccarat and dragon tiger pages only", () => {
+    expect(frameScripts(FRAME_PAGES.iframe_102, false, V, true).map((s) => s.src)).toEqual(["../js/dgTg_all.js?version=" + V, "scripts/turn2018/Turn.min.js?version=" + V]);
+    expect(frameScripts(FRAME_PAGES.iframe_105, false, V, true)).toHaveLength(1);
   });
 
   it.each([

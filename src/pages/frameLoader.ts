@@ -70,8 +70,8 @@ export const SHARED_PANELS = [
 /** The lobby changes no table. */
 const LOBBY_PANELS = SHARED_PANELS.filter((m) => m !== "ui_changeTable");
 
-// The card squeeze is built beside the baccarat page (scripts/turn2018/Turn.min.js, the hand-turned cards
-// included). A script that does not load stops the page: a build without the squeeze turns this off.
+// The card squeeze is built beside the baccarat and dragon tiger pages (scripts/turn2018/Turn.min.js, the
+// hand-turned cards included). A script that does not load stops the page: a build without the squeeze turns this off.
 export const SQUEEZE_SCRIPTS_BUILT = true;
 
 /** The built squeeze, relative to the page: a plain script. */
@@ -96,7 +96,7 @@ function boardTable(gameID: number, pageClass: string, prefix: string): FramePag
 /** The frame pages by folder. */
 export const FRAME_PAGES: Readonly<Record<string, FramePage>> = {
   iframe_101: cardTable(GameID.Bac, "game_bac", "bac", true),
-  iframe_102: cardTable(GameID.DgTg, "game_dgtg", "dgTg"),
+  iframe_102: cardTable(GameID.DgTg, "game_dgtg", "dgTg", true),
   iframe_103: boardTable(GameID.Rou, "game_rou", "rou"),
   iframe_104: boardTable(GameID.SicBo, "game_sicbo", "sicBo"),
   iframe_105: cardTable(GameID.NiuNiu, "game_niuniu", "niuNiu"),

@@ -1,0 +1,94 @@
+// The dragon tiger table frame (game 102): the game as data for the shared table machinery, and its
+// start-up with the frame's modules in their order.
+import { gData } from "../../shared/gData";
+import { GameID, Protocol } from "../../shared/protocol";
+import { InitSharedPanels } from "../../panels/sharedPanels";
+import { ui_changeTable } from "../../panels/ui_changeTable";
+import { ui_follow } from "../../panels/ui_follow";
+import { ui_menu } from "../../panels/ui_menu";
+import { ui_rank } from "../../panels/ui_rank";
+import { ui_setting_limit } from "../../panels/ui_setting_limit";
+import { ui_setting_security } from "../../panels/ui_setting_security";
+import { parentChannel } from "../tableFrame/parentPort";
+import type { TableDescriptor } from "../tableFrame/tableDescriptor";
+import { createTableMain } from "../tableFrame/tableMain";
+import type { TablePanels } from "../tableFrame/tablePanels";
+import { dgTg_sr } from "./dgTg_sr";
+import { dgTg_ui_bet } from "./dgTg_ui_bet";
+import { dgTg_ui_betTime } from "./dgTg_ui_betTime";
+import { dgTg_ui_chipsBox } from "./dgTg_ui_chipsBox";
+import { dgTg_ui_emoji } from "./dgTg_ui_emoji";
+import { dgTg_ui_history } from "./dgTg_ui_history";
+import { dgTg_ui_info } from "./dgTg_ui_info";
+import { dgTg_ui_limit } from "./dgTg_ui_limit";
+import { dgTg_ui_messenger } from "./dgTg_ui_messenger";
+import { dgTg_ui_openCard } from "./dgTg_ui_openCard";
+import { dgTg_ui_result } from "./dgTg_ui_result";
+import { dgTg_ui_tick } from "./dgTg_ui_tick";
+import { dgTg_ui_tip } from "./dgTg_ui_tip";
+import { dgTg_ui_userList } from "./dgTg_ui_userList";
+import { dgTg_ws } from "./dgTg_ws";
+
+export const dgTgDescriptor: TableDescriptor = {
+  gameID: GameID.DgTg,
+  prefix: "dgTg",
+  singleTableMode: "onlydgtg",
+  welcomeSpeech: "s_speech_dgTg0030",
+  chat: true,
+  keptDelays: [Protocol.DealCard, Protocol.RoundResult, Protocol.RoundSettlement, Protocol.ShowCards, Protocol.MiCardStart],
+  joinResets: ["bet", "betTime", "chipsBox", "history", "info", "limit", "messenger", "openCard", "result", "tip", "userList", "changeTable", "menu"],
+  stageJobs: {
+    0: [["bet", "ClearTableChips"], ["bet", "CloseBetBtn"], ["bet", "CloseBetAreaLight"], ["openCard", "Close"], ["result", "Close"], ["userList", "SetUserList"]],
+    1: [
+      ["bet", "ClearTableChips"], ["bet", "CloseBetBtn"], ["bet", "CloseBetAreaLight"], ["bet", "CheckRepeatBtn"],
+      ["openCard", "Close"], ["result", "Close"], ["userList", "SetUserList"],
+    ],
+    2: [["bet", "SetComfirmChips"], ["bet", "CloseBetBtn"], ["openCard", "Close"], ["result", "Close"], ["userList", "SetUserList"]],
+  },
+  idle: {
+    marqueeLength: (chars) => 20 * chars,
+    tipMoney: true,
+    flipBoxes: { addtime: "addtime-wrapper", opencard: "opencard-wrapper", waiting: "waiting-wrapper", attention: "attention-wrapper" },
+  },
+  editions: {
+    brevania: [
+      { id: "money-box", add: ["type2"] },
+      // the second table picture
+      { id: "desktop-box", remove: ["oddstype1"], add: ["oddstype2"] },
+    ],
+  },
+};
+
+export const dgTgPanels: TablePanels = {
+  bet: dgTg_ui_bet,
+  betTime: dgTg_ui_betTime,
+  chipsBox: dgTg_ui_chipsBox,
+  history: dgTg_ui_history,
+  info: dgTg_ui_info,
+  limit: dgTg_ui_limit,
+  openCard: dgTg_ui_openCard,
+  result: dgTg_ui_result,
+  messenger: dgTg_ui_messenger,
+  tip: dgTg_ui_tip,
+  userList: dgTg_ui_userList,
+  changeTable: ui_changeTable,
+  menu: ui_menu,
+  follow: ui_follow,
+  settingLimit: ui_setting_limit,
+  rank: ui_rank,
+  security: ui_setting_security,
+};
+
+export const TableMain = createTableMain(dgTgDescriptor, {
+  store: gData,
+  channel: parentChannel,
+  runner: dgTg_ui_tick,
+  dispatcher: dgTg_sr,
+  relay: dgTg_ws,
+  panels: dgTgPanels,
+  modules: [
+    dgTg_sr, dgTg_ui_bet, dgTg_ui_betTime, dgTg_ui_chipsBox, dgTg_ui_emoji, dgTg_ui_history, dgTg_ui_info, dgTg_ui_limit,
+    dgTg_ui_messenger, dgTg_ui_openCard, dgTg_ui_result, dgTg_ui_tick, dgTg_ui_tip, dgTg_ui_userList,
+  ],
+  initSharedPanels: () => InitSharedPanels(),
+});

@@ -1,0 +1,11 @@
+// The dragon tiger chip strip: the family's chip strip; the "dunmere" edition starts at the second chip.
+import { createChipStrip } from "../tableFrame/chipStrip";
+import { readTableQuery } from "../tableFrame/tableQuery";
+import { dgTgPanelContext } from "./dgTg_panelContext";
+
+export const dgTg_ui_chipsBox = createChipStrip({
+  ctx: dgTgPanelContext,
+  edition: () => readTableQuery(location.search).co,
+  secondChipEditions: ["dunmere"],
+  ids: { box: "chips-box", prev: "chips-btn-prev", next: "chips-btn-next" },
+});

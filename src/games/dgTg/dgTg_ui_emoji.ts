@@ -1,0 +1,6 @@
+// Emoji tab of the dragon tiger table's chat.
+import { createEmojiTab } from "../tableFrame/chatPanel";
+import { dgTgPanelContext } from "./dgTg_panelContext";
+import { dgTg_ui_messenger } from "./dgTg_ui_messenger";
+
+export const dgTg_ui_emoji = createEmojiTab({ ctx: dgTgPanelContext, chat: dgTg_ui_messenger });

@@ -1,0 +1,46 @@
+// Road panel of the dragon tiger table: the five roads on baccarat's grid sizes with this game's marks,
+// dragon as the red side and tiger as the blue, the statistics and predictions, the dragon and tiger ask
+// previews, and the small board's button to the limit choice of game 102.
+import { gData } from "../../shared/gData";
+import { GameID } from "../../shared/protocol";
+import { ui_setting_limit } from "../../panels/ui_setting_limit";
+import { parentChannel } from "../tableFrame/parentPort";
+import { BAC_ROAD_GRIDS, DGTG_ROAD_MARKS } from "../tableFrame/roadGrids";
+import { createRoadPanel, sideCounters, sidePredictions, sideStatistics, type RoadSides } from "../tableFrame/roadPanel";
+import { dgTg_ui_tick } from "./dgTg_ui_tick";
+
+const SIDES: RoadSides = { red: "dragon", blue: "tiger" };
+
+const roads = createRoadPanel({
+  gameID: GameID.DgTg,
+  store: gData,
+  runner: dgTg_ui_tick,
+  port: parentChannel,
+  page: {
+    smallBoard: "cardroad-box-small",
+    bigBoard: "cardroad-box-big",
+    showSmall: ["btn-opencardroad", "cardroad-box-big-btn-zoom"],
+    showBig: ["cardroad-box-small-btn-zoom"],
+    close: ["cardroad-box-small-btn-close", "cardroad-box-big-btn-close"],
+    color: ["small-btn-changecolor", "big-btn-changecolor"],
+    redAsk: ".btn-longwenlu",
+    blueAsk: ".btn-huwenlu",
+  },
+  grids: BAC_ROAD_GRIDS,
+  marks: DGTG_ROAD_MARKS,
+  sides: SIDES,
+  predictions: sidePredictions(SIDES),
+  counters: sideCounters(SIDES),
+  statistics: sideStatistics(SIDES),
+  // At once and without sound: the bet-limit choice of the shared settings for this game.
+  onInit: () => document.getElementById("set102bid")?.addEventListener("click", () => ui_setting_limit.Open(GameID.DgTg)),
+});
+
+export const dgTg_ui_history = {
+  ...roads,
+  SetHistoryItem1: roads.setter(1),
+  SetHistoryItem2: roads.setter(2),
+  SetHistoryItem3: roads.setter(3),
+  SetHistoryItem4: roads.setter(4),
+  SetHistoryItem5: roads.setter(5),
+};
