@@ -13,6 +13,7 @@ import { parentChannel } from "../tableFrame/parentPort";
 import type { TableDescriptor } from "../tableFrame/tableDescriptor";
 import { createTableMain } from "../tableFrame/tableMain";
 import type { TablePanels } from "../tableFrame/tablePanels";
+import { dgTgPanelContext } from "./dgTg_panelContext";
 import { dgTg_sr } from "./dgTg_sr";
 import { dgTg_ui_bet } from "./dgTg_ui_bet";
 import { dgTg_ui_betTime } from "./dgTg_ui_betTime";
@@ -90,5 +91,5 @@ export const TableMain = createTableMain(dgTgDescriptor, {
     dgTg_sr, dgTg_ui_bet, dgTg_ui_betTime, dgTg_ui_chipsBox, dgTg_ui_emoji, dgTg_ui_history, dgTg_ui_info, dgTg_ui_limit,
     dgTg_ui_messenger, dgTg_ui_openCard, dgTg_ui_result, dgTg_ui_tick, dgTg_ui_tip, dgTg_ui_userList,
   ],
-  initSharedPanels: () => InitSharedPanels(),
+  initSharedPanels: () => InitSharedPanels(dgTgPanelContext),
 });
