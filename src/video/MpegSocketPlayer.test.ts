@@ -129,6 +129,14 @@ describe("hosts and reopening", () => {
     expect(f.sockets).toHaveLength(2);
   });
 
+  it("takes an address the socket refuses outright as a lost connection", () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const f = fakePagePlayer(hosts, PORT, {}, { random: 0, refuse: (url) => url.includes("a.example") });
+    expect(f.sockets).toHaveLength(0);
+    vi.advanceTimersByTime(RECONNECT_MS);
+    expect(urls(f.sockets)).toEqual([`ws://b.example:${PORT}`]);
+  });
+
   it("after stop opens nothing more and queues nothing", () => {
     const f = openPlayer();
     const s = lastSocket(f.sockets);

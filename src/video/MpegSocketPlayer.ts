@@ -12,6 +12,7 @@ import { MpegRenderer2D } from "./mpegRenderer2D";
 import { MpegRendererGL } from "./mpegRendererGL";
 import { MpegStandInDecoder } from "./mpegStandInDecoder";
 import { MpegStreamBuffer, PictureType } from "./mpegStreamBuffer";
+import type { VideoSocket } from "./videoPlayerCore";
 import { MPEG_WORKER_SCRIPT, type MpegPageToWorker, type MpegWorkerToPage } from "./mpegWorkerMessage";
 
 /** Size of each of the two stream buffers. */
@@ -21,15 +22,8 @@ export const MAX_QUEUED_MESSAGES = 10000;
 const HEADER_MAGIC = [0x6a, 0x73, 0x6d, 0x70]; // "jsmp"
 const HEADER_LENGTH = 10;
 
-/** The part of a websocket the client uses; the browser's WebSocket fits it. */
-export interface MpegSocketLike {
-  binaryType: string;
-  onopen: ((ev: Event) => void) | null;
-  onclose: ((ev: CloseEvent) => void) | null;
-  onerror: ((ev: Event) => void) | null;
-  onmessage: ((ev: MessageEvent) => void) | null;
-  close(): void;
-}
+/** The part of a websocket the client uses (a binary socket that sends nothing, as the live player's). */
+export type MpegSocketLike = VideoSocket;
 
 /** The part of a Worker the page side uses. */
 export interface MpegWorkerLike {

@@ -17,9 +17,9 @@ import {
 
 export class FakeMpegSocket implements MpegSocketLike {
   binaryType = "blob";
-  onopen: ((ev: Event) => void) | null = null;
-  onclose: ((ev: CloseEvent) => void) | null = null;
-  onerror: ((ev: Event) => void) | null = null;
+  onopen: ((ev: never) => void) | null = null;
+  onclose: ((ev: never) => void) | null = null;
+  onerror: ((ev: never) => void) | null = null;
   onmessage: ((ev: MessageEvent) => void) | null = null;
   closed = false;
   constructor(readonly url: string) {}
@@ -27,18 +27,18 @@ export class FakeMpegSocket implements MpegSocketLike {
     this.closed = true;
   }
   open(): void {
-    this.onopen?.(new Event("open"));
+    this.onopen?.({} as never);
   }
   receive(bytes: Uint8Array): void {
     this.onmessage?.({ data: bytes.slice().buffer } as MessageEvent);
   }
   fail(): void {
-    this.onerror?.(new Event("error"));
+    this.onerror?.({} as never);
   }
   /** The server ends the connection. */
   drop(): void {
     this.closed = true;
-    this.onclose?.({} as CloseEvent);
+    this.onclose?.({} as never);
   }
 }
 
@@ -118,7 +118,7 @@ export interface FakeSetup {
   random: number;
 }
 
-function base(random: number) {
+function base(random: number, refuse: (url: string) => boolean = () => false) {
   const sockets: FakeMpegSocket[] = [];
   const decoder = new RecordingDecoder();
   const frames = new Frames();
@@ -128,6 +128,7 @@ function base(random: number) {
     frames,
     env: {
       createSocket: (url: string) => {
+        if (refuse(url)) throw new SyntaxError(`refused address ${url}`);
         const s = new FakeMpegSocket(url);
         sockets.push(s);
         return s;
@@ -146,11 +147,13 @@ export interface PageFakes {
   workers?: boolean;
   random?: number;
   pageHref?: string;
+  /** Addresses the socket constructor refuses outright. */
+  refuse?: (url: string) => boolean;
 }
 
 /** A client on a fake page: by default without GPU drawing, so in the direct variant with 2-D drawing. */
 export function fakePagePlayer(hostArr: string[], port: number, options: MpegSocketPlayerOptions = {}, fakes: PageFakes = {}) {
-  const b = base(fakes.random ?? 0);
+  const b = base(fakes.random ?? 0, fakes.refuse);
   const gl = new FakeRenderer();
   const twoD = new FakeRenderer();
   const workers: FakeMpegWorker[] = [];
