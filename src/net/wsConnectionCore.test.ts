@@ -291,6 +291,9 @@ describe("receiving", () => {
     { name: "a keep-alive is dropped", input: '{"protocol":999,"data":{}}', handed: [], error: false },
     { name: "unreadable text is logged and dropped", input: "{oops", handed: [], error: true },
     { name: "JSON that is no message is logged and dropped", input: "[1,2]", handed: [], error: true },
+    { name: "a protocol written as a decimal text is handed on as the number", input: '{"protocol":"31","data":{"a":1}}', handed: [{ protocol: 31, data: { a: 1 } }], error: false },
+    { name: "a keep-alive written as text is dropped too", input: '{"protocol":"999","data":{}}', handed: [], error: false },
+    ...["\"\"", "\"3x\"", "\" 31\"", "\"3.5\"", "\"-1\"", "null", "true", "{}"].map((p) => ({ name: `protocol ${p} is unreadable`, input: `{"protocol":${p},"data":{}}`, handed: [], error: true })),
   ])("JSON mode: $name", ({ input, handed, error }) => {
     const { conn, net, got } = rig();
     conn.Reset(URL1);

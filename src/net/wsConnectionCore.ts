@@ -251,7 +251,17 @@ export abstract class WsConnectionCore {
   }
 }
 
-/** A received text as a server message, or undefined when it is not one ({protocol: number, data}). */
+/** A `protocol` as the number it names: a JSON number, or a decimal text of a whole number ("22"). */
+function protocolNumber(value: unknown): number | undefined {
+  if (typeof value === "number") return value;
+  if (typeof value === "string" && /^\d{1,15}$/.test(value)) return Number(value);
+  return undefined;
+}
+
+/**
+ * A received text as a server message, or undefined when it is not one ({protocol, data}). Some senders
+ * (the chat relay's) write the protocol as a numeric text; it is handed on as the number.
+ */
 function readServerMessage(text: string): { protocol: number; data: object } | undefined {
   let parsed: unknown;
   try {
@@ -261,7 +271,9 @@ function readServerMessage(text: string): { protocol: number; data: object } | u
   }
   if (typeof parsed !== "object" || parsed === null) return undefined;
   const msg = parsed as { protocol?: unknown; data?: unknown };
-  if (typeof msg.protocol !== "number") return undefined;
+  const protocol = protocolNumber(msg.protocol);
+  if (protocol === undefined) return undefined;
+  msg.protocol = protocol;
   // The server leaves data out of some messages; handlers always get an object.
   if (typeof msg.data !== "object" || msg.data === null) msg.data = {};
   return msg as { protocol: number; data: object };
