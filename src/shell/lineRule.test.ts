@@ -22,7 +22,7 @@ const vars = (over: Partial<LineRuleVars> = {}): LineRuleVars => ({
 const evalExpr = (expr: string, over: Partial<LineRuleVars> = {}) => compileLineRule("1:" + expr).evaluate(1, vars(over));
 
 describe("expressions", () => {
-  it.each<[string, number | string, Partial<LineRuleVars>?]>([
+  it.each<[string, number | string | boolean, Partial<LineRuleVars>?]>([
     // literals
     ["7", 7],
     ["'abc'", "abc"],
@@ -95,6 +95,22 @@ describe("expressions", () => {
     ["groupID", 105, { groupID: 105 }],
     ["seatNo", 3, { seatNo: 3 }],
     ["gameID", 1],
+    // texts compare by their characters; a text and a number have no order
+    ["co<'z'?1:0", 1],
+    ["'b'>'a'?1:0", 1],
+    ["'ab'<'a'?1:0", 0],
+    ["'1'<2?1:0", 0],
+    ["2>'1'?1:0", 0],
+    // a comparison as a value: 1 or 0 beside numbers, "true" or "false" joined to a text
+    ["1<2", true],
+    ["co=='x'", false],
+    ["'a'+(1<2)", "atrue"],
+    ["(1>2)+'b'", "falseb"],
+    ["(videoQuality>0)*10000+17150", 27150, { videoQuality: 1 }],
+    ["(videoQuality>0)*10000+17150", 17150, { videoQuality: 0 }],
+    ["1+(2<3)", 2],
+    ["(2<3)-(3<2)", 1],
+    ["(1<2)<2?1:0", 1],
   ])("%s", (expr, expected, over) => {
     expect(evalExpr(expr, over)).toBe(expected);
   });
@@ -135,9 +151,8 @@ describe("rejected texts", () => {
     ["'/'", "1:4/2", "unexpected character"],
     ["number too large", "1:99999999999999999999", "too large"],
     ["text in arithmetic", "1:'a'-1", "needs numbers"],
-    ["text compared by size", "1:'a'<'b'?1:0", "needs numbers"],
-    ["comparison as the value", "1:1<2", "not a comparison"],
-    ["comparison joined to a text", "1:'a'+(1<2)", "numbers or texts"],
+    ["text times a number", "1:co*2", "needs numbers"],
+    ["a value that may be a text, in arithmetic", "1:(index?'a':1)*2", "needs numbers"],
     ["empty expression", "1:", "ends too early"],
     ["empty text", "", 'without ":"'],
     ["item without ':'", "101", 'without ":"'],

@@ -38,7 +38,8 @@ export interface LineRuleVars {
   seatNo: number;
 }
 
-export type LineRuleValue = number | string;
+/** A rule's value; a comparison gives true or false (a path then reads "true", and it is no port). */
+export type LineRuleValue = number | string | boolean;
 
 export interface LineRule {
   /** The text the rule was compiled from. */
@@ -143,7 +144,8 @@ function tokenize(source: string, offset: number): Token[] {
 // ---------------------------------------------------------------- syntax tree with value kinds
 
 // What a node can evaluate to, as a set: the kinds are checked when the rule is compiled, so that
-// evaluation never meets a text in arithmetic or a comparison result where a path or port is wanted.
+// evaluation never meets a text in "-" or "*". A comparison is a value like any other: in "+", "-" and "*"
+// beside numbers it counts 1 or 0, joined to a text it is written "true" or "false".
 const NUM = 1;
 const TEXT = 2;
 const BOOL = 4;
@@ -168,14 +170,14 @@ function binaryType(op: BinaryOp, left: Node, right: Node, pos: number): number 
       return BOOL;
     case "<":
     case ">":
+      return BOOL;
     case "-":
     case "*":
-      if (left.type !== NUM || right.type !== NUM) throw new LineRuleError(`"${op}" needs numbers`, pos);
-      return op === "<" || op === ">" ? BOOL : NUM;
+      if ((left.type | right.type) & TEXT) throw new LineRuleError(`"${op}" needs numbers`, pos);
+      return NUM;
     case "+":
-      if ((left.type | right.type) & BOOL) throw new LineRuleError(`"+" needs numbers or texts`, pos);
       if (left.type === TEXT || right.type === TEXT) return TEXT;
-      return left.type === NUM && right.type === NUM ? NUM : NUM | TEXT;
+      return (left.type | right.type) & TEXT ? NUM | TEXT : NUM;
   }
 }
 
@@ -282,6 +284,14 @@ class Parser {
 
 type Value = number | string | boolean;
 
+const asNumber = (v: number | boolean): number => (typeof v === "boolean" ? Number(v) : v);
+
+/** `<` and `>`: texts by their characters, numbers (and comparisons, 1 or 0) by size; a text and a number have no order. */
+function less(l: Value, r: Value): boolean {
+  if (typeof l === "string" || typeof r === "string") return typeof l === "string" && typeof r === "string" && l < r;
+  return asNumber(l) < asNumber(r);
+}
+
 function truthy(v: Value): boolean {
   if (typeof v === "boolean") return v;
   if (typeof v === "number") return v !== 0;
@@ -310,15 +320,15 @@ function evaluateNode(node: Node, vars: LineRuleVars, gameID: number): Value {
         case "!=":
           return l !== r;
         case "<":
-          return (l as number) < (r as number);
+          return less(l, r);
         case ">":
-          return (l as number) > (r as number);
+          return less(r, l);
         case "+":
-          return typeof l === "string" || typeof r === "string" ? String(l) + String(r) : (l as number) + (r as number);
+          return typeof l === "string" || typeof r === "string" ? String(l) + String(r) : asNumber(l) + asNumber(r as number | boolean);
         case "-":
-          return (l as number) - (r as number);
+          return asNumber(l as number | boolean) - asNumber(r as number | boolean);
         case "*":
-          return (l as number) * (r as number);
+          return asNumber(l as number | boolean) * asNumber(r as number | boolean);
       }
     }
   }
@@ -340,7 +350,6 @@ export function compileLineRule(text: string): LineRule {
     if (!/^[0-9]+$/.test(idText)) throw new LineRuleError("game id is not a whole number", offset);
     const expression = item.slice(colon + 1);
     const node = new Parser(tokenize(expression, offset + colon + 1)).parseWhole();
-    if (node.type & BOOL) throw new LineRuleError("a rule gives a number or a text, not a comparison", offset + colon + 1);
     const gameID = Number(idText);
     if (!items.has(gameID)) items.set(gameID, node);
     offset += item.length + 1;

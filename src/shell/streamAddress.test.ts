@@ -197,14 +197,28 @@ describe("no address", () => {
     ["the lobby (no rule names it)", state({ playingGameID: GameID.Lobby })],
     ["se die (no rule names it)", state({ playingGameID: GameID.SeDie, playingGroupID: 1 })],
     ["the login screen", state({ playingGameID: 0 })],
-    ["no RTMP lines", state({ playingGameID: 102, rtmpUrlArr: [] })],
-    ["no websocket lines", state({ playingGameID: 102, wsHostArr: [] })],
-    ["the RTMP rule does not name the game", state({ playingGameID: 102, rtmpUrlArr: [rtmpLine(LINE_RTMP, "101:'x'")] })],
-    ["the websocket rule gives a text", state({ playingGameID: 102, wsHostArr: [wsLine(LINE_WS, "102:'17250/x'")] })],
-    ["the websocket rule gives port 0", state({ playingGameID: 102, wsHostArr: [wsLine(LINE_WS, "102:0")] })],
-    ["the websocket rule gives a port above 65535", state({ playingGameID: 102, wsHostArr: [wsLine(LINE_WS, "102:70000")] })],
+    ["no lines at all", state({ playingGameID: 102, rtmpUrlArr: [], wsHostArr: [] })],
+    ["neither rule names the game", state({ playingGameID: 102, rtmpUrlArr: [rtmpLine(LINE_RTMP, "101:'x'")], wsHostArr: [wsLine(LINE_WS, "101:1")] })],
   ])("%s", (_name, s) => {
     expect(streamAddress(s, ctx)).toBeUndefined();
+  });
+});
+
+describe("the two parts are made apart", () => {
+  const RTMP = `${LINE_RTMP}/dt0/stream1`;
+  const WS = `${LINE_WS}:27250`;
+  it.each([
+    ["no RTMP lines", state({ playingGameID: 102, rtmpUrlArr: [] }), "", WS],
+    ["the RTMP rule does not name the game", state({ playingGameID: 102, rtmpUrlArr: [rtmpLine(LINE_RTMP, "101:'x'")] }), "", WS],
+    ["an RTMP override for a game the rule does not name", state({ playingGameID: 102, rtmpUrlArr: [rtmpLine(LINE_RTMP, "101:'x'")], paramsRtmpUrl: "rtmp://p.example/a" }), "", WS],
+    ["no websocket lines", state({ playingGameID: 102, wsHostArr: [] }), RTMP, ""],
+    ["the websocket rule gives a text", state({ playingGameID: 102, wsHostArr: [wsLine(LINE_WS, "102:'17250/x'")] }), RTMP, ""],
+    ["the websocket rule gives a comparison", state({ playingGameID: 102, wsHostArr: [wsLine(LINE_WS, "102:groupID>100")] }), RTMP, ""],
+    ["the websocket rule gives port 0", state({ playingGameID: 102, wsHostArr: [wsLine(LINE_WS, "102:0")] }), RTMP, ""],
+    ["the websocket rule gives a port above 65535", state({ playingGameID: 102, wsHostArr: [wsLine(LINE_WS, "102:70000")] }), RTMP, ""],
+    ["a bad port replaced by the port override", state({ playingGameID: 102, wsHostArr: [wsLine(LINE_WS, "102:70000")], paramsWsPort: "9000" }), RTMP, `${LINE_WS}:9000`],
+  ])("%s", (_name, s, rtmpUrl, wsUrl) => {
+    expect(streamAddress(s, ctx)).toEqual({ rtmpUrl, wsUrl });
   });
 
   it("a digit text from the websocket rule is a port", () => {

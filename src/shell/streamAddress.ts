@@ -6,7 +6,7 @@ import type { EditionSettings } from "./editionSettings";
 import type { LineRuleVars } from "./lineRule";
 import type { VideoLine } from "./urlController";
 
-/** What a video page is started or probed on; `wsUrl` is host (with scheme) ":" port. */
+/** What a video page is started or probed on; `wsUrl` is host (with scheme) ":" port. An empty text: no such stream. */
 export interface StreamAddress {
   rtmpUrl: string;
   wsUrl: string;
@@ -66,7 +66,7 @@ export function pickLine(lines: readonly VideoLine[], index: number): { line: Vi
 }
 
 /** A port from a rule value: a whole number 1 to 65535 (a digit text counts), else undefined. */
-function portOf(value: number | string): string | undefined {
+function portOf(value: number | string | boolean): string | undefined {
   const text = String(value);
   if (!/^\d{1,5}$/.test(text)) return undefined;
   const n = Number(text);
@@ -74,14 +74,14 @@ function portOf(value: number | string): string | undefined {
 }
 
 /**
- * The stream address of a game's table, or undefined when there is none: a list without lines, a game
- * that a line's rule does not name (the lobby, se die), or a websocket rule that gives no port. The
- * overrides replace the parts they name, they never make an address for a game without one.
+ * The stream address of a game's table, or undefined when neither part can be made. The two parts are
+ * made apart, each from its own list: a part is an empty text when its list has no line, its line's rule
+ * does not name the game (the lobby, se die), or (the websocket part) the rule gives no port; the other
+ * part stays. The overrides replace the parts they name, they never make an address for a game without one.
  */
 export function streamAddress(state: VideoState, ctx: AddressContext, ask: AddressAsk = {}): StreamAddress | undefined {
   const rtmp = pickLine(state.rtmpUrlArr, given(ask.index) ? ask.index : state.rtmpUrlIndex);
   const ws = pickLine(state.wsHostArr, given(ask.index) ? ask.index : state.wsHostIndex);
-  if (!rtmp || !ws) return undefined;
 
   const gameID = given(ask.gameID) ? ask.gameID : state.playingGameID;
   const quality = given(ask.quality) ? ask.quality : state.videoQuality;
@@ -97,14 +97,8 @@ export function streamAddress(state: VideoState, ctx: AddressContext, ask: Addre
     seatNo: given(ask.seatNo) ? ask.seatNo : state.playingSeatNo,
   };
 
-  const path = rtmp.line.rule.evaluate(gameID, { ...vars, index: rtmp.index });
-  const portValue = ws.line.rule.evaluate(gameID, { ...vars, index: ws.index });
-  if (path === undefined || portValue === undefined) return undefined;
-  const port = state.paramsWsPort ?? portOf(portValue);
-  if (port === undefined) return undefined;
-
-  let rtmpHost = rtmp.line.url;
-  let wsHost = ws.line.url;
+  let rtmpHost = rtmp?.line.url;
+  let wsHost = ws?.line.url;
   if (groupID === EXHIBITION_GROUP_ID) {
     const x = ctx.hosts.exhibitionVideo;
     rtmpHost = ctx.onExhibitionHost ? x.lanRtmpHost : x.rtmpHost;
@@ -113,10 +107,12 @@ export function streamAddress(state: VideoState, ctx: AddressContext, ask: Addre
   // The new-style view and the close-up camera are only published on the fixed RTMP host.
   if (status === 1 || channel === 1) rtmpHost = ctx.hosts.fixedRtmpHost;
 
-  return {
-    rtmpUrl: state.paramsRtmpUrl ?? rtmpHost + "/" + String(path),
-    wsUrl: (state.paramsWsHost ?? wsHost) + ":" + port,
-  };
+  const path = rtmp?.line.rule.evaluate(gameID, { ...vars, index: rtmp.index });
+  const portValue = ws?.line.rule.evaluate(gameID, { ...vars, index: ws.index });
+  const port = portValue === undefined ? undefined : (state.paramsWsPort ?? portOf(portValue));
+  const rtmpUrl = path === undefined ? "" : (state.paramsRtmpUrl ?? rtmpHost + "/" + String(path));
+  const wsUrl = port === undefined ? "" : (state.paramsWsHost ?? wsHost) + ":" + port;
+  return rtmpUrl === "" && wsUrl === "" ? undefined : { rtmpUrl, wsUrl };
 }
 
 /** Where the picture sits in the table video frame, in percent of the frame. */

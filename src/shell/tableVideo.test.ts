@@ -192,9 +192,13 @@ describe("starting the table video", () => {
     expect(quality().classList.contains("active")).toBe(false);
   });
 
-  it("a line whose rule gives nothing for the game starts nothing", () => {
+  it("a websocket line whose rule gives nothing for the game leaves the RTMP address; with neither nothing starts", () => {
     main.wsHostArr = [line("wss://w0.example", "W", "101:17000")];
     main.wsHostIndex = 0;
+    fromGame(101, "VideoPlayerStart", { gameID: 102, groupID: 1, areaID: 1 });
+    expect(lastStart()).toEqual({ rtmpUrl: "rtmp://r0.example/live/dt1/stream1", wsUrl: "" });
+    clear();
+    main.rtmpUrlArr = [line("rtmp://r0.example/live", "R", "101:'x'")];
     fromGame(101, "VideoPlayerStart", { gameID: 102, groupID: 1, areaID: 1 });
     expect(startsTo(video)).toEqual([]);
   });
