@@ -244,7 +244,10 @@ export class RoundTable<H extends DealtRound = DealtRound> {
     this.cancel = undefined;
   }
 
-  /** Drops the round under way and starts the next one now; its betting opens after the usual wait plus extraWaitMs. */
+  /**
+   * Drops the round under way (stakes already taken stay with the house: call it between rounds or before
+   * anyone bets) and starts the next one now; its betting opens after the usual wait plus extraWaitMs.
+   */
   restart(extraWaitMs = 0): void {
     this.stop();
     this.newRound(extraWaitMs);

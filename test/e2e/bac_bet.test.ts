@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Frame, Page } from "playwright-core";
 import { money, moneyNumber } from "../../src/games/tableFrame/money";
+import { formatNumber } from "../../src/shared/common";
 import { GameID, Protocol } from "../../src/shared/protocol";
 import { cn, en } from "../../src/shell/messageTexts";
 import { startSim, type Sim, type WireRecord } from "../../sim/sim";
@@ -31,11 +32,19 @@ const dataOf = async (r: Promise<WireRecord>) => parse(await r).data;
 
 const atTable = (m: Wire) => m.data.gameID === BAC && m.data.groupID === TABLE;
 const mine = (protocol: number) => (m: Wire) => m.protocol === protocol && m.data.memberID === ME;
-const balance = () => sim.accounts.bySid(sid)!.player.balance;
+/** The server's own balance of the player: the starting point the page's figures are checked against. */
+const serverBalance = () => sim.accounts.bySid(sid)!.player.balance;
+const shownMoney = (amount: number) => "KV " + formatNumber(amount, 2, 3);
 
-/** The next betting stage of the table, once the frame shows its countdown; returns when the round began. */
-async function nextBetting(): Promise<number> {
-  const waiting = await nextOn101("out", Date.now(), (m) => m.protocol === Protocol.GameStageChange && atTable(m) && m.data.gameStage === 0, 40000);
+/**
+ * The next betting stage of the table, once the frame shows its countdown; returns when the round began.
+ * `now`: the table ends whatever round it is in and starts one at once (a stopped table, or one nobody
+ * has staked on).
+ */
+async function nextBetting(now = false): Promise<number> {
+  const since = Date.now();
+  if (now) sim.control.bacNextRound(TABLE);
+  const waiting = await nextOn101("out", since, (m) => m.protocol === Protocol.GameStageChange && atTable(m) && m.data.gameStage === 0, 40000);
   await nextOn101("out", waiting.time, (m) => m.protocol === Protocol.BetTimeStart && atTable(m));
   await frame.waitForSelector("#countdown-wrapper.active");
   return waiting.time;
@@ -47,6 +56,23 @@ function stack(name: string): Promise<string[]> {
     ...[...box.querySelectorAll(".chips-item")].map((c) => `${c.className.replace("chips-item ", "")}/${c.getAttribute("name")}`),
     ...[...box.querySelectorAll(".selfbet")].map((l) => `${l.textContent}:${l.querySelector("span")?.className}`),
   ]);
+}
+
+/** Selects a chip of the strip, stepping the strip towards it while it is not shown. */
+async function selectChip(value: number): Promise<void> {
+  const shown = () => frame.$$eval("#chips-box > .btn[name]", (els) => els.map((e) => Number(e.getAttribute("name"))));
+  for (let step = 0; step < 8; step++) {
+    const names = await shown();
+    if (names.includes(value)) break;
+    await frame.locator(value > Math.max(...names) ? "#chips-btn-next" : "#chips-btn-prev").tap();
+    await frame.waitForFunction((before) => [...document.querySelectorAll("#chips-box > .btn[name]")].map((e) => e.getAttribute("name")).join() !== before, names.join());
+  }
+  await frame.locator(`#chips-box > .btn[name="${value}"]`).tap();
+  await frame.waitForSelector(`#chips-box > .btn.select[name="${value}"]`);
+}
+
+function shows(selector: string, text: string): Promise<unknown> {
+  return frame.waitForFunction(([sel, t]) => document.querySelector(sel)?.textContent === t, [selector, text] as const, { timeout: 15000 });
 }
 
 beforeAll(async () => {
@@ -67,14 +93,15 @@ afterAll(async () => {
 
 describe("betting at a baccarat table", () => {
   it("lays chips on two zones, confirms them, shows them confirmed with the lower balance, and pays the round", async () => {
-    const since = await nextBetting();
+    const since = await nextBetting(true);
     sim.control.bacForceCards(TABLE, BANKER_WINS);
-    const before = balance();
+    const before = serverBalance();
+    await shows("#usermoney", shownMoney(before));
 
-    await frame.locator('#chips-box > .btn[name="50"]').tap();
+    await selectChip(50);
     await frame.locator("#lightBanker").tap();
     await frame.locator("#lightBanker").tap();
-    await frame.locator('#chips-box > .btn[name="10"]').tap();
+    await selectChip(10);
     await frame.locator("#lightPlayer").tap();
     await frame.waitForSelector("#btn-submit.active");
     expect(await stack("Banker")).toEqual(["chip50/noconfirm", "chip50/noconfirm", "100:unchecked"]);
@@ -91,42 +118,61 @@ describe("betting at a baccarat table", () => {
       ],
       commission: 0,
     });
-    expect(await dataOf(nextOn101("out", since, (m) => m.protocol === Protocol.PlaceBet))).toMatchObject({ bOk: 1 });
-    const lowered = moneyNumber(money(before) - money(110));
-    expect((await dataOf(nextOn101("out", since, mine(Protocol.BalanceUpdate)))).balance).toBe(lowered);
 
-    // the server's confirmed chips replace the pending ones
+    // the server's confirmed chips replace the pending ones, and the header shows the lower balance
     await frame.waitForSelector('#betAreaBanker .chips-item[name="confirm"]');
     expect(await stack("Banker")).toEqual(["chip50/confirm", "chip50/confirm", "100:checked"]);
     expect(await stack("Player")).toEqual(["chip10/confirm", "10:checked"]);
     expect(await frame.$eval("#lightBanker", (el) => el.classList.contains("betstatus"))).toBe(true);
+    await shows("#usermoney", shownMoney(moneyNumber(money(before) - money(110))));
 
-    // banker wins: 100 on it pays 195, the 10 on the player is lost
-    expect(await dataOf(nextOn101("out", since, mine(Protocol.RoundSettlement), 40000))).toMatchObject({
-      totalBetMoney: 110,
-      moneyWin: 85,
-      moenyWinArr: [{ betArea: "1", value: 195 }, { betArea: "2", value: 0 }],
-      balance: moneyNumber(money(before) + money(85)),
-    });
+    // Held in its settling stage once settled, so that the payout stays up until it has been read.
+    await nextOn101("out", since, mine(Protocol.RoundSettlement), 40000);
+    sim.bac.table(TABLE)!.stop();
+
+    // banker wins: 100 on it pays 195, the 10 on the player is lost; 85 won in all
+    await frame.waitForSelector("#paicaiinfo-box.active", { timeout: 15000 });
+    expect(await frame.$$eval("#money-box > .money", (els) => els.map((e) => e.className.replace("money ", "")))).toEqual(
+      ["m8", "m5", "mdot", "m0", "m0"],
+    );
+    expect(
+      await frame.$$eval("#result-box-set-scroll > .result-item", (rows) => rows.map((r) => [...r.children].map((c) => c.className + "=" + c.textContent))),
+    ).toEqual([
+      ["bettype zhuang=", "amount=100.00", "get=195.00"],
+      ["bettype xian=", "amount=10.00", "get=0.00"],
+    ]);
+    await shows("#usermoney", shownMoney(moneyNumber(money(before) + money(85))));
     await page.screenshot({ path: artifactPath("bac_bet.png") });
   });
 
-  it("refuses a chip over the area's maximum with popup 1007 and lays nothing; the last round can be repeated", async () => {
+  it("repeats the last round's stakes, and refuses a chip over the area's maximum with popup 1007", async () => {
+    // a round of its own to repeat: 10 on the player, confirmed
+    await nextBetting(true);
+    await selectChip(10);
+    await frame.locator("#lightPlayer").tap();
+    await frame.locator("#btn-submit").tap();
+    await frame.waitForSelector('#betAreaPlayer .chips-item[name="confirm"]');
+
+    // the next round: stage 1 cleared the board and offers the last round again
     const since = await nextBetting();
-    // stage 1 cleared the board and offers the last round again
     await frame.waitForSelector("#btn-repeat.active");
+    expect(await stack("Player")).toEqual([]);
+    await frame.locator("#btn-repeat").tap();
+    await frame.waitForSelector("#btn-submit.active");
+    expect(await stack("Player")).toEqual(["chip10/noconfirm", "10:unchecked"]);
     expect(await stack("Banker")).toEqual([]);
+    await frame.locator("#btn-submit").tap();
+    const repeated = await nextOn101("in", since, (m) => m.protocol === Protocol.PlaceBet);
+    expect(parse(repeated).data).toMatchObject({ groupID: TABLE, betArr: [{ betArea: "2", addBetMoney: 10 }] });
+    await frame.waitForSelector('#betAreaPlayer .chips-item[name="confirm"]');
+    expect(await stack("Player")).toEqual(["chip10/confirm", "10:checked"]);
 
-    await frame.locator("#chips-btn-next").tap();
-    await frame.locator("#chips-btn-next").tap();
-    await frame.locator('#chips-box > .btn[name="5000"]').tap();
-    await frame.waitForSelector('#chips-box > .btn.select[name="5000"]');
+    await selectChip(5000);
     await frame.locator("#lightTie").tap();
-
     await page.locator("#popup-box-container").waitFor({ state: "visible" });
     await expect.poll(() => page.locator("#popup-text").textContent()).toMatch(new RegExp(`^(${en[1007]}|${cn[1007]})$`));
     expect(await stack("Tie")).toEqual([]);
     expect(await frame.$eval("#btn-submit", (el) => el.classList.contains("active"))).toBe(false);
-    expect(sim.wire.some((r) => r.gameID === BAC && r.dir === "in" && r.time >= since && parse(r).protocol === Protocol.PlaceBet)).toBe(false);
+    expect(sim.wire.filter((r) => r.gameID === BAC && r.dir === "in" && r.time >= since && parse(r).protocol === Protocol.PlaceBet)).toEqual([repeated]);
   });
 });

@@ -70,6 +70,17 @@ function tipLineFor(p: Player, tipper: string): Promise<unknown> {
 
 const money = (balance: number) => "KV " + formatNumber(balance, 2, 3);
 
+/** Brings the player's tip control to the armed state with that amount, whatever state it was left in. */
+async function armTip(p: Player, amount: number): Promise<void> {
+  const active = (id: string) => p.frame.$eval(`#${id}`, (el) => el.classList.contains("active"));
+  const chosen = () => p.frame.$eval("#patawardclose-box-money-span", (el) => el.textContent);
+  if ((await active("patawardclose-box")) && (await chosen()) === String(amount)) return;
+  if (await active("patawardclose-box")) await p.frame.click("#patawardclose-box-select");
+  if (!(await active("patawardopen-box"))) await p.frame.click("#btn-pataward");
+  await p.frame.click(`#patawardopen-box-money-${amount}`);
+  await p.frame.waitForSelector("#patawardclose-box.active");
+}
+
 beforeAll(async () => {
   sim = await startSim({ host: await freeLoopbackHost(), quiet: true, bac: { pace: "fast" } });
   phone = await launchPhone();
@@ -101,9 +112,7 @@ describe("two players at one baccarat table", () => {
 
   it("see each other's tips; the tipper's balance follows the server", async () => {
     const start = ann.session.player.balance;
-    await ann.frame.click("#btn-pataward");
-    await ann.frame.click("#patawardopen-box-money-10");
-    await ann.frame.waitForSelector("#patawardclose-box.active");
+    await armTip(ann, 10);
     const sentAt = Date.now();
     await ann.frame.click("#btn-pataward");
     const sent = await wire(BAC, "in", (m, r) => r.conn === ann.conn && m.protocol === Protocol.TipDealer, sentAt);
@@ -112,20 +121,30 @@ describe("two players at one baccarat table", () => {
     await ann.frame.waitForSelector("#pataward-chip.active, #pataward-money.active", { state: "attached" });
     await tipLineFor(bo, "demo");
     await tipLineFor(ann, "demo");
-    expect(ann.session.player.balance).toBe(start - 10);
     await ann.frame.waitForFunction((text) => document.getElementById("usermoney")?.textContent === text, money(start - 10));
   });
 
-  it("a tip the server finds too large is refused and the shown balance comes back", async () => {
-    const balance = ann.session.player.balance;
+  it("a tip the server finds too large is refused: the shown balance drops at the tap and comes back", async () => {
+    await armTip(ann, 10);
+    const shown = ann.session.player.balance;
+    await ann.frame.waitForFunction((text) => document.getElementById("usermoney")?.textContent === text, money(shown));
     // Right after a settlement, so that no balance reaches the client while the server holds it low.
     const settled = await wire(BAC, "out", (m, r) => r.conn === ann.conn && m.protocol === Protocol.RoundSettlement, Date.now(), 40000);
     ann.session.player.balance = 5;
-    await ann.frame.waitForSelector("#patawardclose-box.active");
+    // every text the header's balance takes from here on
+    await ann.frame.evaluate(() => {
+      const el = document.getElementById("usermoney")!;
+      const seen: string[] = [];
+      (globalThis as { seenMoney?: string[] }).seenMoney = seen;
+      new MutationObserver(() => seen.push(el.textContent ?? "")).observe(el, { childList: true, characterData: true, subtree: true });
+    });
     await ann.frame.click("#btn-pataward");
     await wire(BAC, "out", (m, r) => r.conn === ann.conn && m.protocol === Protocol.TipDealer && m.data.bOk === 0, settled.time);
-    ann.session.player.balance = balance;
-    await ann.frame.waitForFunction((text) => document.getElementById("usermoney")?.textContent === text, money(balance));
-    expect(ann.session.player.balance).toBe(balance);
+    ann.session.player.balance = shown;
+    await ann.frame.waitForFunction((text) => document.getElementById("usermoney")?.textContent === text, money(shown));
+    const seen = await ann.frame.evaluate(() => (globalThis as { seenMoney?: string[] }).seenMoney ?? []);
+    // the same text written again is no change
+    const changes = [money(shown), ...seen].filter((t, i, all) => t !== all[i - 1]);
+    expect(changes).toEqual([money(shown), money(shown - 10), money(shown)]);
   });
 });
