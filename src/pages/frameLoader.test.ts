@@ -2,12 +2,30 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { common } from "../shared/common";
 import {
-  DEBUG_MODULE_DIR, FRAME_PAGES, SHARED_PANELS, debugModules, frameLoader,
+  FRAME_PAGES, debugModules, frameLoader,
   frameScripts, readFrameQuery, styleList,
 } from "./frameLoader";
 
 const V = "18.09.12.1";
 const srcs = (list: { src: string }[]) => list.map((s) => s.src);
+
+// The module lists of the debug mode, as the pages are specified to load them.
+const CARD_SET = (p: string) =>
+  ["_main", "_sr", "_ui_bet", "_ui_betTime", "_ui_chipsBox", "_ui_emoji", "_ui_history", "_ui_info", "_ui_limit", "_ui_messenger", "_ui_openCard", "_ui_result", "_ui_tick", "_ui_tip", "_ui_userList"].map((s) => p + s);
+const BOARD_SET = (p: string) =>
+  ["_main", "_sr", "_ui_bet", "_ui_betTime", "_ui_chipsBox", "_ui_history", "_ui_info", "_ui_limit", "_ui_openCard", "_ui_result", "_ui_tick"].map((s) => p + s);
+const LOBBY_SET = [
+  "lobby_main", "lobby_sr", "lobby_ui_groupBac", "lobby_ui_groupBacPhone", "lobby_ui_groupDgTg", "lobby_ui_groupFanTan",
+  "lobby_ui_groupFishShrimpCrab", "lobby_ui_groupMultiple", "lobby_ui_groupNiuNiu", "lobby_ui_groupRou", "lobby_ui_groupSamGong",
+  "lobby_ui_groupSicBo", "lobby_ui_groupSeDie", "lobby_ui_lobby", "lobby_ui_tick",
+];
+const PANELS = [
+  "ui_assets", "ui_changeTable", "ui_follow", "ui_menu", "ui_news", "ui_personalinfo", "ui_rank", "ui_rank_bestTip", "ui_rank_regal",
+  "ui_rank_todayBet", "ui_rank_todayBigWinner", "ui_rank_todayWinning", "ui_rule", "ui_setting", "ui_setting_chips", "ui_setting_limit",
+  "ui_setting_security", "ui_setting_sound",
+];
+/** The baccarat page's modules, its bundle's entry last. */
+const BAC_DEBUG = ["gData", "historyController", ...CARD_SET("bac"), ...PANELS, "bac_all"];
 
 describe("the page table and script lists", () => {
   it.each([
@@ -23,27 +41,15 @@ describe("the page table and script lists", () => {
     const list = frameScripts(FRAME_PAGES.iframe_101, true, V, false);
     expect(list[0]).toEqual({ src: "../../kelvo_js/js/gData.js?version=18.09.12.1", module: true });
     expect(list.every((s) => s.module)).toBe(true);
-    const names = debugModules(FRAME_PAGES.iframe_101);
-    expect(names.slice(0, 4)).toEqual(["gData", "historyController", "bac_main", "bac_sr"]);
-    expect(names.slice(-3)).toEqual(["ui_setting_security", "ui_setting_sound", "bac_all"]);
-    expect(srcs(list)).toEqual(names.map((n) => `${DEBUG_MODULE_DIR}${n}.js?version=${V}`));
+    expect(srcs(list)).toEqual(BAC_DEBUG.map((n) => `../../kelvo_js/js/${n}.js?version=${V}`));
   });
 
   it.each([
-    ["a card table has the chat and tip panels", "iframe_102", ["dgTg_ui_emoji", "dgTg_ui_messenger", "dgTg_ui_tip"], []],
-    ["a board table has none of them", "iframe_110", ["fishShrimpCrab_ui_openCard"], ["fishShrimpCrab_ui_emoji", "fishShrimpCrab_ui_tip"]],
-    ["the lobby changes no table", "iframe_109", ["lobby_ui_groupSeDie", "ui_follow", "lobby_all"], ["ui_changeTable"]],
-    ["a table changes tables", "iframe_104", ["ui_changeTable", "sicBo_all"], []],
-  ])("%s", (_name, folder, present, absent) => {
-    const names = debugModules(FRAME_PAGES[folder]);
-    for (const n of present) expect(names).toContain(n);
-    for (const n of absent) expect(names).not.toContain(n);
-  });
-
-  it("keeps the shared panels in their load order behind the game's modules", () => {
-    const names = debugModules(FRAME_PAGES.iframe_105);
-    expect(names.slice(names.indexOf("ui_assets"), -1)).toEqual([...SHARED_PANELS]);
-    expect(names.indexOf("niuNiu_ui_userList")).toBeLessThan(names.indexOf("ui_assets"));
+    ["a card table: the fifteen card-table modules and the eighteen panels", "iframe_102", ["gData", "historyController", ...CARD_SET("dgTg"), ...PANELS, "dgTg_all"]],
+    ["a board table: the eleven board-table modules, no chat, emoji or tip", "iframe_110", ["gData", "historyController", ...BOARD_SET("fishShrimpCrab"), ...PANELS, "fishShrimpCrab_all"]],
+    ["the lobby: its fifteen modules and every panel but the change of table", "iframe_109", ["gData", "historyController", ...LOBBY_SET, ...PANELS.filter((p) => p !== "ui_changeTable"), "lobby_all"]],
+  ])("%s", (_name, folder, expected) => {
+    expect(debugModules(FRAME_PAGES[folder])).toEqual(expected);
   });
 
   it("with the squeeze built the baccarat page appends its built script, a plain one", () => {
@@ -56,8 +62,8 @@ describe("the page table and script lists", () => {
 
   it("debug: the squeeze's own modules follow the page's, as modules, the publishing one last", () => {
     const list = frameScripts(FRAME_PAGES.iframe_101, true, V, true);
-    const names = [...debugModules(FRAME_PAGES.iframe_101), "Canvas", "Vector", "Turn", "turn_main", "turn_mouse", "turn_work", "rnd_turn", "turn_all"];
-    expect(srcs(list)).toEqual(names.map((n) => `${DEBUG_MODULE_DIR}${n}.js?version=${V}`));
+    const names = [...BAC_DEBUG, "Canvas", "Vector", "Turn", "turn_main", "turn_mouse", "turn_work", "rnd_turn", "turn_all"];
+    expect(srcs(list)).toEqual(names.map((n) => `../../kelvo_js/js/${n}.js?version=${V}`));
     expect(list.every((s) => s.module)).toBe(true);
   });
 

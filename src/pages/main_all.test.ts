@@ -12,5 +12,9 @@ it("sets the shell's modules up against main and publishes main and the overlay"
   expect(sound.host.baseUrl).toBe("http://www.kelvo.example/");
   expect(shellPage.main).toBe(main);
   expect(pageGlobals.main()).toBe(main);
-  expect(pageGlobals.loading()).toBeDefined();
+  const { loading } = await import("../shell/loading");
+  const { gData } = await import("../shared/gData");
+  expect(pageGlobals.loading()).toBe(loading);
+  // set up before main's Init can run: sound and the store are initialised
+  expect([sound.bInit, gData.bInit]).toEqual([true, true]);
 });

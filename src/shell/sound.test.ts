@@ -96,14 +96,42 @@ describe("Load", () => {
   it("makes every effect and speech clip behind baseUrl, and no track", async () => {
     const { sound, world } = await setup({ baseUrl: "https://cdn.test/site/" });
     sound.Load(true);
-    const srcs = world.made.map((a) => a.src);
-    expect(srcs).toContain("https://cdn.test/site/sounds/effect/下注桌上籌碼聲.mp3");
-    expect(srcs).toContain("https://cdn.test/site/sounds/effect/click.mp3");
-    expect(srcs).toContain("https://cdn.test/site/sounds/speech/cn/bac/莊贏.mp3");
-    expect([...sound.audioArr.keys()]).toEqual([
-      ...sound.audioEffectDataArr.map((e) => e.id),
-      ...sound.audioSpeechDataArr.map((e) => e.id),
+    // the fifteen effects and the seventeen speech clips of the sound table, in its order
+    expect([...sound.audioArr.values()].map((c) => [c.id, c.src.replace("https://cdn.test/site/sounds/", "")])).toEqual([
+      ["s_effect0001", "effect/下注桌上籌碼聲.mp3"],
+      ["s_effect0002", "effect/打賞_送出.mp3"],
+      ["s_effect0003", "effect/按鈕_下注動作.mp3"],
+      ["s_effect0004", "effect/按鈕_左右ui.mp3"],
+      ["s_effect0005", "effect/按鈕_打賞.mp3"],
+      ["s_effect0006", "effect/派彩動畫出現.mp3"],
+      ["s_effect0007", "effect/倒數.mp3"],
+      ["s_effect0008", "effect/倒數_時間到.mp3"],
+      ["s_effect0009", "effect/莊閒問路.mp3"],
+      ["s_effect0010", "effect/撲克_發牌_規則頁滑動.mp3"],
+      ["s_effect0011", "effect/撲克_翻面.mp3"],
+      ["s_effect0012", "effect/籌碼輸移動_彈窗關閉.mp3"],
+      ["s_effect0013", "effect/籌碼贏移動.mp3"],
+      ["s_effect0014", "effect/get2.mp3"],
+      ["s_effect0015", "effect/click.mp3"],
+      ["s_speech_common0001", "speech/cn/common/下注成功.mp3"],
+      ["s_speech_bac0001", "speech/cn/bac/和局.mp3"],
+      ["s_speech_bac0014", "speech/cn/bac/莊贏.mp3"],
+      ["s_speech_bac0027", "speech/cn/bac/閒贏.mp3"],
+      ["s_speech_bac0028", "speech/cn/bac/歡迎光臨百家樂遊戲.mp3"],
+      ["s_speech_dgTg0001", "speech/cn/dgTg/和局.mp3"],
+      ["s_speech_dgTg0015", "speech/cn/dgTg/虎贏.mp3"],
+      ["s_speech_dgTg0029", "speech/cn/dgTg/龍贏.mp3"],
+      ["s_speech_dgTg0030", "speech/cn/dgTg/歡迎光臨龍虎遊戲.mp3"],
+      ["s_speech_rou0001", "speech/cn/rou/歡迎光臨輪盤遊戲.mp3"],
+      ["s_speech_sicBo0001", "speech/cn/sicBo/歡迎光臨骰寶遊戲.mp3"],
+      ["s_speech_niuNiu0001", "speech/cn/niuNiu/歡迎光臨牛牛遊戲.mp3"],
+      ["s_speech_samGong0001", "speech/cn/samGong/歡迎光臨三公遊戲.mp3"],
+      ["s_speech_fanTan0001", "speech/cn/fanTan/歡迎光臨番攤遊戲.mp3"],
+      ["s_speech_seDie0001", "speech/cn/seDie/歡迎光臨色碟遊戲.mp3"],
+      ["s_speech_fishShrimpCrab0001", "speech/cn/fishShrimpCrab/歡迎光臨魚蝦蟹遊戲.mp3"],
+      ["s_speech_bacPhone0001", "speech/cn/bacphone/歡迎光臨電投遊戲.mp3"],
     ]);
+    expect(world.made.map((a) => a.src)).toEqual([...sound.audioArr.values()].map((c) => c.src));
     expect(sound.audioArr.has("s_bgm0001")).toBe(false);
     expect(sound.audioArr.has("s_login0001")).toBe(false);
     expect(world.made.every((a) => a.loadCount === 1 && !a.loop)).toBe(true);
