@@ -74,6 +74,8 @@ export interface EditionSettings {
   outsideLinks: readonly [string, string];
   /** The mobile site that the app picture opens. */
   mobileSiteUrl: string;
+  /** Where the Flash notice of a desktop without the player sends it for the download. */
+  flashDownloadUrl: string;
   /** Host of the casino video's RTMP streams (the address puts "rtmp://" in front). */
   casinoVideoRtmpHost: string;
   /** Host of the casino video's websocket streams (the address puts "wss://" in front). */
@@ -139,6 +141,7 @@ const kelvo: EditionSettings = {
   guestPassword: "guest",
   outsideLinks: ["https://link1.kelvo.example/", "https://link2.kelvo.example/"],
   mobileSiteUrl: "https://m.kelvo.example/",
+  flashDownloadUrl: "https://flash.kelvo.example/",
   casinoVideoRtmpHost: "casino-rtmp.kelvo.example",
   casinoVideoWsHost: "casino-ws.kelvo.example",
   fixedRtmpHost: "rtmp://rtmp-fixed.kelvo.example",
@@ -199,6 +202,7 @@ const dunmere: EditionSettings = {
   guestPassword: "guest",
   outsideLinks: ["https://link1.dunmere.example/", "https://link2.dunmere.example/"],
   mobileSiteUrl: "https://m.dunmere.example/",
+  flashDownloadUrl: "https://flash.dunmere.example/",
   casinoVideoRtmpHost: "casino-rtmp.dunmere.example",
   casinoVideoWsHost: "casino-ws.dunmere.example",
   fixedRtmpHost: "rtmp://rtmp-fixed.dunmere.example",
@@ -255,6 +259,7 @@ const pell: EditionSettings = {
   guestPassword: "guest",
   outsideLinks: ["https://link1.pell.example/", "https://link2.pell.example/"],
   mobileSiteUrl: "https://m.pell.example/",
+  flashDownloadUrl: "https://flash.pell.example/",
   casinoVideoRtmpHost: "casino-rtmp.pell.example",
   casinoVideoWsHost: "casino-ws.pell.example",
   fixedRtmpHost: "rtmp://rtmp-fixed.pell.example",
@@ -311,6 +316,7 @@ const brevania: EditionSettings = {
   guestPassword: "guest",
   outsideLinks: ["https://link1.brevania.example/", "https://link2.brevania.example/"],
   mobileSiteUrl: "https://m.brevania.example/",
+  flashDownloadUrl: "https://flash.brevania.example/",
   casinoVideoRtmpHost: "casino-rtmp.brevania.example",
   casinoVideoWsHost: "casino-ws.brevania.example",
   fixedRtmpHost: "rtmp://rtmp-fixed.brevania.example",

@@ -22,6 +22,7 @@ import { shellPage } from "./shellPage";
 import { splitItem, withoutSidItem, writeCookie } from "./address";
 import { gameLog } from "./gameLog";
 import { sound } from "./sound";
+import { settingsFor } from "./editionSettings";
 import type { VideoLine } from "./urlController";
 
 /** Game ids of the shell's frames, in the order every loop over frames uses. */
@@ -154,7 +155,9 @@ export const main = {
     if (this.bInit) return;
     // A desktop browser without Flash gets only the notice.
     if (!common.bMobile && !common.bFlashSupported) {
-      document.getElementById("flash-box")?.classList.add("visible");
+      const notice = document.getElementById("flash-box");
+      notice?.classList.add("visible");
+      for (const link of notice?.querySelectorAll<HTMLAnchorElement>("a.flash-download") ?? []) link.href = settingsFor(shellPage.co).flashDownloadUrl;
       return;
     }
     this.gameIDArr = [...GAME_ID_ARR];
@@ -204,7 +207,8 @@ export const main = {
     main_ui_login.Init();
     main_ui_message.Init();
     this.SetLoadingTxt();
-    if (sound.MusicMayPlay()) sound.StartLoginBGM();
+    // Only the login screen has its track started here: a chosen frame (session id, single table) started its own.
+    if (sound.MusicMayPlay() && this.nowGameID === GameID.LoginScreen) sound.StartLoginBGM();
     if (!gData.myData.sid) loading.Hide();
     tableVideo.Init();
     shellPage.Scaling();

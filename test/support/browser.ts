@@ -28,22 +28,42 @@ export interface Phone {
   close(): Promise<void>;
 }
 
-/** Starts headless chromium with a phone context and one page. */
-export async function launchPhone(): Promise<Phone> {
+/** A desktop browser: the client's desktop rules apply (the Flash gate, the runner's whole-queue drain). */
+export const DESKTOP_USER_AGENT =
+  "Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Safari/537.36";
+export const DESKTOP_VIEWPORT = { width: 1600, height: 900 };
+
+export interface LaunchOptions {
+  /** Desktop user agent and viewport instead of the phone's. */
+  desktop?: boolean;
+  /** The page reports the Flash plug-in as present (desktop browsers only pass the client's Flash gate so). */
+  flash?: boolean;
+  /** More chromium switches. */
+  args?: string[];
+}
+
+/** Starts headless chromium with one context (a phone unless asked otherwise) and one page. */
+export async function launchPhone(opts: LaunchOptions = {}): Promise<Phone> {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
-    args: ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"],
+    args: ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync", ...(opts.args ?? [])],
   });
-  const context = await browser.newContext({
-    userAgent: PHONE_USER_AGENT,
-    viewport: PHONE_VIEWPORT,
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 2,
-  });
+  const context = await browser.newContext(
+    opts.desktop
+      ? { userAgent: DESKTOP_USER_AGENT, viewport: DESKTOP_VIEWPORT }
+      : { userAgent: PHONE_USER_AGENT, viewport: PHONE_VIEWPORT, isMobile: true, hasTouch: true, deviceScaleFactor: 2 },
+  );
+  if (opts.flash) await context.addInitScript(reportFlash);
   const page = await context.newPage();
   return { browser, context, page, close: () => browser.close() };
+}
+
+/** Runs in every page before its scripts: a plug-in list that names the Flash player. */
+function reportFlash(): void {
+  const flash = { name: "Shockwave Flash", description: "Shockwave Flash 32.0 r0", filename: "flash.so", length: 0 };
+  const plugins = Object.assign([flash], { item: (i: number) => [flash][i] ?? null, namedItem: (n: string) => (n === flash.name ? flash : null), refresh: () => {} });
+  Object.defineProperty(Navigator.prototype, "plugins", { get: () => plugins, configurable: true });
 }
 
 /** Where browser tests put their screenshots (not committed). */
