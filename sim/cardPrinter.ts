@@ -4,6 +4,7 @@
 // test forwards the client's fixed printer origin to it (test/support/browser.ts).
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
+import { listenOn, reachableHost, urlHost } from "./http";
 
 export interface CardPrinterCall {
   path: string;
@@ -27,13 +28,10 @@ export async function startCardPrinter(host: string): Promise<CardPrinterStandIn
     res.writeHead(200, { "content-type": "application/javascript; charset=utf-8", "cache-control": "no-store" });
     res.end(`${callback}({"result":0});`);
   });
-  await new Promise<void>((resolve, reject) => {
-    server.once("error", reject);
-    server.listen(0, host, () => resolve());
-  });
+  await listenOn(server, 0, host);
   const { port } = server.address() as AddressInfo;
   return {
-    origin: `http://${host}:${port}`,
+    origin: `http://${urlHost(reachableHost(host))}:${port}`,
     calls,
     close: () =>
       new Promise<void>((resolve) => {

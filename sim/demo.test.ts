@@ -21,3 +21,11 @@ it("sends /demo/dgtg to a dragon tiger table the same way", async () => {
   const res = await fetch(sim.origin + "/demo/dgtg", { redirect: "manual" });
   expect(res.headers.get("location")).toMatch(/^\/\?mode=onlydgtg#sid=/);
 });
+
+it("keeps the query of the shortcut, such as the language, beside the table's own", async () => {
+  const res = await fetch(sim.origin + "/demo/bac?lang=en", { redirect: "manual" });
+  expect(res.headers.get("location")).toMatch(/^\/\?mode=onlybac&lang=en#sid=\S+$/);
+  // the shortcut's own mode wins over one in the query
+  const other = await fetch(sim.origin + "/demo/bac?mode=onlydgtg&lang=th", { redirect: "manual" });
+  expect(other.headers.get("location")).toMatch(/^\/\?mode=onlybac&lang=th#sid=\S+$/);
+});

@@ -2,7 +2,8 @@
 // speaking {protocol, data} JSON. Handlers per protocol are registered by the simulator's parts
 // (accounts, tables, chat); tests drive it through the controls and read the wire log.
 import { WebSocketServer, type WebSocket } from "ws";
-import type { IncomingMessage } from "node:http";
+import { createServer, type IncomingMessage, type Server } from "node:http";
+import { listenOn } from "./http";
 import { Protocol, gamePort } from "../src/shared/protocol";
 import type { Session } from "./accounts";
 
@@ -29,6 +30,7 @@ export type ProtocolHandler = (client: Client, data: Record<string, unknown>) =>
 export class GameServer {
   readonly clients = new Set<ClientSocket>();
   private server?: WebSocketServer;
+  private http?: Server;
   private serial = 0;
   silent = false;
 
@@ -37,14 +39,13 @@ export class GameServer {
     private readonly hub: GameHub,
   ) {}
 
-  listen(host: string): Promise<void> {
-    return new Promise((resolve, reject) => {
-      const server = new WebSocketServer({ host, port: gamePort(this.gameID) });
-      server.once("listening", () => resolve());
-      server.once("error", reject);
-      server.on("connection", (ws: WebSocket, req: IncomingMessage) => this.accept(ws, req));
-      this.server = server;
-    });
+  async listen(host: string): Promise<void> {
+    const http = createServer();
+    const server = new WebSocketServer({ server: http });
+    server.on("connection", (ws: WebSocket, req: IncomingMessage) => this.accept(ws, req));
+    this.server = server;
+    this.http = http;
+    await listenOn(http, gamePort(this.gameID), host);
   }
 
   get connectionCount(): number {
@@ -89,9 +90,14 @@ export class GameServer {
     for (const c of this.clients) c.close();
   }
 
-  close(): Promise<void> {
+  async close(): Promise<void> {
     for (const c of this.clients) c.terminate();
-    return new Promise((resolve) => (this.server ? this.server.close(() => resolve()) : resolve()));
+    await new Promise<void>((resolve) => (this.server ? this.server.close(() => resolve()) : resolve()));
+    const http = this.http;
+    if (http?.listening) {
+      http.closeAllConnections();
+      await new Promise<void>((resolve) => http.close(() => resolve()));
+    }
   }
 }
 

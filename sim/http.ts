@@ -18,8 +18,56 @@ const contentTypes: Record<string, string> = {
   ".ico": "image/x-icon",
 };
 
-/** An API command handler: form fields in, the JSON reply out (or a raw text for unreadable replies). */
-export type ApiHandler = (fields: URLSearchParams, query: URLSearchParams) => unknown;
+/**
+ * An API command handler: form fields in, the JSON reply out (or a raw text for unreadable replies).
+ * `served` is the host (and port) the request was sent to, as its Host header names it, when that is a
+ * plain host name or address.
+ */
+export type ApiHandler = (fields: URLSearchParams, query: URLSearchParams, served: string | undefined) => unknown;
+
+// --- addresses
+
+/** "0.0.0.0" (every IPv4 address) or "::" (every IPv6 address). */
+export const isWildcard = (host: string): boolean => host === "0.0.0.0" || host === "::";
+
+/** A host as it stands in an address: IPv6 in brackets. */
+export const urlHost = (host: string): string => (host.includes(":") ? `[${host}]` : host);
+
+/** Where a local browser reaches a server listening on `host`: a wildcard through its loopback address. */
+export const reachableHost = (host: string): string => (host === "::" ? "::1" : host === "0.0.0.0" ? "127.0.0.1" : host);
+
+const HOST_HEADER = /^(\[[0-9A-Fa-f:.]+\]|[A-Za-z0-9.-]{1,253})(:\d{1,5})?$/;
+
+/** The Host header of a request when it is a plain host (or bracketed IPv6 address) with an optional port. */
+export function requestHost(req: IncomingMessage): string | undefined {
+  const host = req.headers.host;
+  return host !== undefined && HOST_HEADER.test(host) ? host : undefined;
+}
+
+/**
+ * Listens on a port of an address. "::" takes IPv6 alone, so that it never takes the IPv4 ports of
+ * simulators on loopback addresses of their own.
+ */
+export function listenOn(server: Server, port: number, host: string): Promise<void> {
+  return new Promise((resolvePromise, reject) => {
+    server.once("error", reject);
+    server.listen({ port, host, ipv6Only: host === "::" }, () => {
+      server.off("error", reject);
+      resolvePromise();
+    });
+  });
+}
+
+/** A redirect target with the request's own query added: the target's own fields win. */
+export function withQuery(target: string, incoming: URLSearchParams): string {
+  if ([...incoming.keys()].length === 0) return target;
+  const hashAt = target.indexOf("#");
+  const hash = hashAt < 0 ? "" : target.slice(hashAt);
+  const [path, query = ""] = (hashAt < 0 ? target : target.slice(0, hashAt)).split("?");
+  const params = new URLSearchParams(query);
+  for (const [key, value] of incoming) if (!params.has(key)) params.append(key, value);
+  return `${path}?${params.toString()}${hash}`;
+}
 export interface RawReply {
   raw: string;
   status?: number;
@@ -87,7 +135,7 @@ function cors(res: ServerResponse): void {
 export function startHttp(opts: HttpOptions): Promise<Server> {
   const mounts = Object.entries(opts.mounts).sort((a, b) => b[0].length - a[0].length);
   const server = createServer(async (req, res) => {
-    const url = new URL(req.url ?? "/", `http://${opts.host}`);
+    const url = new URL(req.url ?? "/", "http://sim");
     cors(res);
     if (req.method === "OPTIONS") {
       res.writeHead(204).end();
@@ -95,7 +143,7 @@ export function startHttp(opts: HttpOptions): Promise<Server> {
     }
     const redirect = opts.redirects?.get(url.pathname);
     if (redirect && req.method === "GET") {
-      res.writeHead(302, { location: redirect(), "cache-control": "no-store" }).end();
+      res.writeHead(302, { location: withQuery(redirect(), url.searchParams), "cache-control": "no-store" }).end();
       return;
     }
     if (url.pathname === GATEWAY_PATH) {
@@ -104,7 +152,7 @@ export function startHttp(opts: HttpOptions): Promise<Server> {
       const cmd = fields.get("cmd") ?? url.searchParams.get("cmd") ?? "";
       opts.onApi?.(cmd, fields, url.searchParams);
       const handler = opts.api.get(cmd);
-      const reply = handler ? handler(fields, url.searchParams) : { errorCode: 0, result: {} };
+      const reply = handler ? handler(fields, url.searchParams, requestHost(req)) : { errorCode: 0, result: {} };
       if (reply && typeof reply === "object" && "raw" in reply) {
         const r = reply as RawReply;
         res.writeHead(r.status ?? 200, { "content-type": "text/plain; charset=utf-8" });
@@ -124,8 +172,5 @@ export function startHttp(opts: HttpOptions): Promise<Server> {
     }
     res.writeHead(404, { "content-type": "text/plain; charset=utf-8" }).end("not found");
   });
-  return new Promise((resolvePromise, reject) => {
-    server.once("error", reject);
-    server.listen(opts.port, opts.host, () => resolvePromise(server));
-  });
+  return listenOn(server, opts.port, opts.host).then(() => server);
 }

@@ -6,7 +6,7 @@ import { fileURLToPath } from "node:url";
 import { GameID, Protocol } from "../src/shared/protocol";
 import { Accounts, defaultAccountSettings, loginReply, refusedLoginReply, type SimAccountSettings } from "./accounts";
 import { GameHub, type Client, type WireRecord } from "./gameServer";
-import { startHttp, type ApiHandler, type RawReply } from "./http";
+import { isWildcard, reachableHost, startHttp, urlHost, type ApiHandler, type RawReply } from "./http";
 import { TableSeating, plainTables, type TableSet } from "./tables";
 import { ChatRooms } from "./chat";
 import { BAC_TABLES, BacGame, type BacOptions } from "./bac";
@@ -50,10 +50,14 @@ export interface SimVideoOptions {
   deadHost?: string;
 }
 
-/** The host set's websocket video lines: the serving ones in order, then the dead one. */
-export function videoLinesText(video: SimVideoOptions): string {
+/**
+ * The host set's websocket video lines: the serving ones in order, then the dead one. A line on every
+ * address is named by the host the page came from (`served`, as an address writes it).
+ */
+export function videoLinesText(video: SimVideoOptions, served?: string): string {
   const hosts = [...video.lines, ...(video.deadHost ? [video.deadHost] : [])];
-  return hosts.map((h, i) => `ws://${h},Line${i + 1},${i === 0 ? 1 : 0}`).join(";");
+  const named = (h: string) => (isWildcard(h) && served ? served : urlHost(h));
+  return hosts.map((h, i) => `ws://${named(h)},Line${i + 1},${i === 0 ? 1 : 0}`).join(";");
 }
 
 export type GetUrlMode = "ok" | "error" | "unreadable";
@@ -116,7 +120,8 @@ const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 export async function startSim(opts: SimOptions = {}): Promise<Sim> {
   const host = opts.host ?? "127.0.0.1";
   const httpPort = opts.httpPort ?? 8080;
-  const origin = `http://${host}:${httpPort}`;
+  // Listening on every address, the simulator is reached here through the loopback address.
+  const origin = `http://${urlHost(reachableHost(host))}:${httpPort}`;
   const distDir = opts.distDir ?? join(repoRoot, "dist");
   const accounts = new Accounts({ ...defaultAccountSettings, ...opts.accounts });
   const hub = new GameHub(SIM_GAME_IDS);
@@ -171,18 +176,22 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
 
   // --- operator API
   const api = new Map<string, ApiHandler>();
-  api.set("GetUrl", (): unknown => {
+  // The host set names the host the page was served from, so that a simulator listening on every address
+  // answers a phone with the address the phone reached it at.
+  api.set("GetUrl", (_fields, _query, served): unknown => {
     if (state.getUrlMode === "error") return { errorCode: 1, result: null };
     if (state.getUrlMode === "unreadable") return { raw: "<html>gateway busy</html>" } satisfies RawReply;
+    const web = served ? `http://${served}` : origin;
+    const name = new URL(web).hostname;
     return {
       errorCode: 0,
       result: {
         id: 1,
-        www: origin,
-        api: origin,
-        rtmp: `rtmp://${host}/live,Line1,1;rtmp://${host}/live,Line2,0`,
-        ws: opts.video ? videoLinesText(opts.video) : `ws://${host},Line1,1;ws://${host},Line2,0`,
-        gs: `ws://${host}`,
+        www: web,
+        api: web,
+        rtmp: `rtmp://${name}/live,Line1,1;rtmp://${name}/live,Line2,0`,
+        ws: opts.video ? videoLinesText(opts.video, name) : `ws://${name},Line1,1;ws://${name},Line2,0`,
+        gs: `ws://${name}`,
         lang: "",
       },
     };
