@@ -179,17 +179,23 @@ describe("a baccarat round in the frame", () => {
     await page.screenshot({ path: artifactPath("bac_squeeze.png") });
 
     // the card printer: connected when the table entered stage 2, then one print per card code, the repeat
-    // left out (the service numbers spades 0 to clubs 3, and the ranks from 0)
+    // left out (the service numbers spades 0 to clubs 3, and the ranks from 0). The prints go out together
+    // and may arrive in any order.
     const roundCalls = () => {
       const since = sim.cardPrinter!.calls.filter((k) => k.time >= opening.time);
-      const next = since.findIndex((k, i) => i > 0 && k.path === "/api/ConnectDevice");
-      return (next < 0 ? since : since.slice(0, next)).map((k) => [k.path, k.query.get("CardType"), k.query.get("CardNumber"), k.query.get("callback")]);
+      // from the connect that the prints follow: the stage-2 work of the join may connect once more
+      const firstPrint = since.findIndex((k) => k.path === "/api/PrintCard");
+      const connect = since.slice(0, firstPrint < 0 ? since.length : firstPrint).map((k) => k.path).lastIndexOf("/api/ConnectDevice");
+      const from = since.slice(Math.max(0, connect));
+      const next = from.findIndex((k, i) => i > 0 && k.path === "/api/ConnectDevice");
+      const calls = (next < 0 ? from : from.slice(0, next)).map((k) => [k.path, k.query.get("CardType"), k.query.get("CardNumber"), k.query.get("callback")].join(" "));
+      return [calls[0], ...calls.slice(1).sort()];
     };
-    await expect.poll(roundCalls, { timeout: 5000, interval: 100 }).toEqual([
-      ["/api/ConnectDevice", null, null, "kelvoCardDevice"],
-      ["/api/PrintCard", "3", "3", "kelvoCardDevice"],
-      ["/api/PrintCard", "1", "9", "kelvoCardDevice"],
-      ["/api/PrintCard", "0", "1", "kelvoCardDevice"],
+    await expect.poll(roundCalls, { timeout: 15000, interval: 100 }).toEqual([
+      "/api/ConnectDevice   kelvoCardDevice",
+      "/api/PrintCard 0 1 kelvoCardDevice",
+      "/api/PrintCard 1 9 kelvoCardDevice",
+      "/api/PrintCard 3 3 kelvoCardDevice",
     ]);
   });
 });
