@@ -127,6 +127,11 @@ export class Accounts {
     return this.sessions.get(sid);
   }
 
+  /** A server that lost its sessions (a restart without them): every session id is unknown from now on. */
+  forgetSessions(): void {
+    this.sessions.clear();
+  }
+
   private issue(player: Player, prefix: string): Session {
     const sid = prefix + randomBytes(12).toString("hex").toUpperCase();
     const session = { sid, player };

@@ -152,18 +152,7 @@ export class BetBook<H extends DealtRound = DealtRound> implements RoundHooks<H>
 
     const ref = { gameID, groupID, areaID, memberID: player.memberID };
     client.send(Protocol.PlaceBet, { bOk: 1, ...ref });
-    let staked = ZERO;
-    for (const sum of bettor.sums.values()) staked += sum;
-    // The round's whole stake too: a client's squeeze shows a viewer with a bet the cards to turn by hand.
-    client.send(Protocol.MemberBetUpdate, {
-      ...ref,
-      totalBetMoney: moneyNumber(staked),
-      betArr: this.areaOrder.filter((code) => bettor.chips.has(code)).map((code) => ({
-        betArea: code,
-        areaBetMoney: moneyNumber(bettor.sums.get(code)!),
-        addBetMoneyArr: [...bettor.chips.get(code)!],
-      })),
-    });
+    client.send(Protocol.MemberBetUpdate, { ...ref, ...this.stakesReply(bettor) });
     client.send(Protocol.BalanceUpdate, { gameID, memberID: player.memberID, balance: player.balance });
     this.addToTotals(groupID, player.memberID, adding);
   }
@@ -223,7 +212,46 @@ export class BetBook<H extends DealtRound = DealtRound> implements RoundHooks<H>
     this.timers = [];
   }
 
+  /**
+   * A player joins a table again (after a reconnect, say): the join reply carries the stakes the player
+   * holds in the running round, as `MemberBetUpdate` does, and the round's replies go to the new socket.
+   */
+  rejoin(client: Client, groupID: number, areaID: number): Record<string, unknown> {
+    const memberID = client.session?.player.memberID;
+    const bettor = this.books.get(groupID)?.get(`${memberID}:${areaID}`);
+    if (!bettor) return {};
+    bettor.client = client;
+    return this.stakesReply(bettor);
+  }
+
+  /** What a player has staked at a table in the running round, by area code. */
+  stakesOf(groupID: number, memberID: number): Record<string, number> {
+    const out: Record<string, number> = {};
+    for (const bettor of this.books.get(groupID)?.values() ?? []) {
+      if (bettor.player.memberID !== memberID) continue;
+      for (const [code, sum] of bettor.sums) out[code] = moneyNumber((out[code] === undefined ? ZERO : money(out[code])) + sum);
+    }
+    return out;
+  }
+
   // --- helpers
+
+  /**
+   * A bettor's confirmed chips by area, in the areas' wire order, as the client's store takes them, and the
+   * round's whole stake too: a client's squeeze shows a viewer with a bet the cards to turn by hand.
+   */
+  private stakesReply(bettor: Bettor): { totalBetMoney: number; betArr: Array<{ betArea: string; areaBetMoney: number; addBetMoneyArr: number[] }> } {
+    let staked = ZERO;
+    for (const sum of bettor.sums.values()) staked += sum;
+    return {
+      totalBetMoney: moneyNumber(staked),
+      betArr: this.areaOrder.filter((code) => bettor.chips.has(code)).map((code) => ({
+        betArea: code,
+        areaBetMoney: moneyNumber(bettor.sums.get(code)!),
+        addBetMoneyArr: [...bettor.chips.get(code)!],
+      })),
+    };
+  }
 
   private bettorOf(groupID: number, client: Client, player: Player, areaID: number): Bettor {
     let book = this.books.get(groupID);

@@ -27,12 +27,20 @@ export interface Client {
 
 export type ProtocolHandler = (client: Client, data: Record<string, unknown>) => void;
 
+/**
+ * A network fault at the next request of a protocol on a game server: "drop" closes the socket before the
+ * server handles it; "lose-replies" handles it and then closes the socket before any reply leaves.
+ */
+export type RequestFault = "drop" | "lose-replies";
+
 export class GameServer {
   readonly clients = new Set<ClientSocket>();
   private server?: WebSocketServer;
   private http?: Server;
   private serial = 0;
   silent = false;
+  /** One-shot faults by protocol. */
+  readonly faults = new Map<number, RequestFault>();
 
   constructor(
     readonly gameID: number,
@@ -79,7 +87,12 @@ export class GameServer {
     }
     if (typeof msg.protocol !== "number" || msg.protocol === Protocol.KeepAlive) return;
     const data = (msg.data && typeof msg.data === "object" ? msg.data : {}) as Record<string, unknown>;
+    const fault = this.faults.get(msg.protocol);
+    this.faults.delete(msg.protocol);
+    if (fault === "drop") return client.close();
+    if (fault === "lose-replies") client.muted = true;
     this.hub.dispatch(client, msg.protocol, data);
+    if (fault === "lose-replies") client.close();
   }
 
   broadcast(protocol: number, data: object): void {
@@ -103,6 +116,8 @@ export class GameServer {
 
 class ClientSocket implements Client {
   session?: Session;
+  /** Its replies are lost on the way: nothing more leaves for it. */
+  muted = false;
 
   constructor(
     private readonly server: GameServer,
@@ -122,7 +137,7 @@ class ClientSocket implements Client {
   }
 
   send(protocol: number, data: object): void {
-    if (this.server.silent || this.ws.readyState !== this.ws.OPEN) return;
+    if (this.server.silent || this.muted || this.ws.readyState !== this.ws.OPEN) return;
     const text = JSON.stringify({ protocol, data });
     this.server.record({ gameID: this.gameID, conn: this.conn, dir: "out", text });
     this.ws.send(text);
@@ -149,8 +164,18 @@ export class GameHub {
     for (const id of gameIDs) this.servers.set(id, new GameServer(id, this));
   }
 
+  private host = "127.0.0.1";
+
   async listen(host: string): Promise<void> {
+    this.host = host;
     await Promise.all([...this.servers.values()].map((s) => s.listen(host)));
+  }
+
+  /** A restart of the game servers: every socket is cut, and nobody can connect for `downMs`. */
+  async restart(downMs: number): Promise<void> {
+    await this.close();
+    await new Promise((r) => setTimeout(r, downMs));
+    await this.listen(this.host);
   }
 
   server(gameID: number): GameServer {

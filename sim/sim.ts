@@ -5,7 +5,7 @@ import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { GameID, Protocol } from "../src/shared/protocol";
 import { Accounts, defaultAccountSettings, loginReply, refusedLoginReply, type SimAccountSettings } from "./accounts";
-import { GameHub, type Client, type WireRecord } from "./gameServer";
+import { GameHub, type Client, type RequestFault, type WireRecord } from "./gameServer";
 import { isWildcard, reachableHost, startHttp, urlHost, type ApiHandler, type RawReply } from "./http";
 import { TableSeating, plainTables, type TableSet } from "./tables";
 import { ChatRooms } from "./chat";
@@ -86,6 +86,13 @@ export interface SimControl {
    * wait plus extraWaitMs. With `bacForceCards` first, the forced hand comes at a known time.
    */
   bacNextRound(groupID: number, extraWaitMs?: number): void;
+  /** A network fault at the next request of that protocol on that game's connection. */
+  fault(gameID: number, protocol: number, kind: RequestFault): void;
+  /**
+   * Restarts the game servers: every socket is cut and nobody connects for `downMs` (default 1000); the
+   * sessions survive it or are lost. Tables, rounds and stakes carry on.
+   */
+  restart(sessions: "kept" | "lost", downMs?: number): Promise<void>;
 }
 
 export interface Sim {
@@ -100,6 +107,8 @@ export interface Sim {
   readonly seating: TableSeating;
   readonly chat: ChatRooms;
   readonly bac: BacGame;
+  /** The baccarat tables' stakes. */
+  readonly bacBets: BacBets;
   /** The simulated players at the baccarat tables and the dealer tips. */
   readonly bacPlayers: BacPlayers;
   readonly dgTg: DgTgGame;
@@ -165,7 +174,13 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
   const bac: BacGame = new BacGame({ pace: opts.bac?.pace ?? "normal", rounds: bacBets, outlet: outlet(GameID.Bac) });
   const dgTg: DgTgGame = new DgTgGame({ pace: opts.dgTg?.pace ?? "normal", rounds: dgTgBets, outlet: outlet(GameID.DgTg) });
   const plain = plainTables([1, 2, 3, 4, 5, 6]);
-  const dealt = new Map<number, TableSet>([[GameID.Bac, bac], [GameID.DgTg, dgTg]]);
+  // A dealt game's join reply also carries the player's stakes of the running round.
+  const staking = (tables: BacGame | DgTgGame, book: Pick<BetBook, "rejoin">): TableSet => ({
+    area: (groupID) => tables.area(groupID),
+    joinData: (groupID, client) => ({ ...tables.joinData(groupID), ...book.rejoin(client, groupID, tables.area(groupID)?.areaID ?? -1) }),
+    joined: (client, seat) => tables.joined(client, seat),
+  });
+  const dealt = new Map<number, TableSet>([[GameID.Bac, staking(bac, bacBets)], [GameID.DgTg, staking(dgTg, dgTgBets)]]);
   const seating: TableSeating = new TableSeating(hub, (gameID): TableSet | undefined =>
     dealt.get(gameID) ?? (gameID === GameID.Chat || gameID === GameID.Lobby ? undefined : plain),
   );
@@ -240,6 +255,11 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
     bacForceCards: (groupID, cards) => bac.forceCards(groupID, cards),
     dgTgForceCards: (groupID, cards) => dgTg.forceCards(groupID, cards),
     bacNextRound: (groupID, extraWaitMs) => bac.nextRound(groupID, extraWaitMs),
+    fault: (gameID, protocol, kind) => void hub.server(gameID).faults.set(protocol, kind),
+    restart: async (sessions, downMs = 1000) => {
+      if (sessions === "lost") accounts.forgetSessions();
+      await hub.restart(downMs);
+    },
   };
 
   let cardPrinter: CardPrinterStandIn | undefined;
@@ -283,6 +303,7 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
     seating,
     chat,
     bac,
+    bacBets,
     bacPlayers,
     dgTg,
     dgTgPlayers,

@@ -23,8 +23,8 @@ export interface TableArea {
 export interface TableSet {
   /** The area where players sit at the table, or undefined when the table does not exist. */
   area(groupID: number): TableArea | undefined;
-  /** The table's fields of an accepted join reply (its state as the newcomer needs it). */
-  joinData?(groupID: number): Record<string, unknown>;
+  /** The table's fields of an accepted join reply (its state as the newcomer needs it, the client's own stakes among them). */
+  joinData?(groupID: number, client: Client): Record<string, unknown>;
   /** Runs after the accepted join reply has gone out. */
   joined?(client: Client, seat: Seat): void;
 }
@@ -81,7 +81,7 @@ export class TableSeating {
       userName: session.player.userName,
       headID: session.player.headID,
       balance: session.player.balance,
-      ...tables.joinData?.(groupID),
+      ...tables.joinData?.(groupID, client),
     });
     tables.joined?.(client, seat);
   }

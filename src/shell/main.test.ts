@@ -207,6 +207,33 @@ describe("re-join after a login reply", () => {
   });
 });
 
+describe("the chat room after the chat connection reconnects", () => {
+  it.each([
+    ["a table shown and held: its room is entered again once the login after the reconnect is accepted", GameID.Bac, 3, [{ gameID: GameID.Bac, groupID: 3, areaID: -1 }]],
+    ["the lobby shown: no room", GameID.Lobby, 3, []],
+    ["no table held: no room", GameID.Bac, -1, []],
+  ])("%s", async (_name, shown, groupID, entered) => {
+    main.chatConnectCount = 0;
+    main.chatReEnterPending = false;
+    await open(GameID.Chat, GameID.Bac);
+    const chat = conns.get(GameID.Chat)!;
+    const connect = () => chat.ws.connectedEventFuncArray.forEach((h) => h());
+    const enters = () => chat.sent.filter((s) => s.protocol === Protocol.EnterArea).map((s) => s.data);
+    gData.SetDataFromServer({ protocol: Protocol.JoinTable, data: { bOk: 1, gameID: GameID.Bac, groupID, areaID: 1, areaType: 0, seatID: -1 } }, GameID.Bac);
+    main.nowGameID = shown;
+    connect();
+    chat.deliver(login("S1", GameID.Chat));
+    expect(enters()).toEqual([]);
+    connect();
+    chat.deliver(login("S1", GameID.Chat, 0));
+    expect(enters()).toEqual([]);
+    chat.deliver(login("S1", GameID.Chat));
+    // a login without a reconnect (a new session passed on) enters nothing
+    chat.deliver(login("S1", GameID.Chat));
+    expect(enters()).toEqual(entered);
+  });
+});
+
 describe("a single table's session refused", () => {
   it.each([
     ["single-table mode, a stored session refused on the table's connection", GameID.Bac, GameID.Bac, "S1", { msgID: 6, args: [] }],

@@ -364,6 +364,7 @@ export const main = {
     ws.disconnectedEventFuncArray.push(() => this.OnWsDisconnected(gameID));
     if (gameID === GameID.Chat) {
       ws.messageEventFuncArray.push((m: ServerMessage) => messenger_sr.SetDataFromServer(m));
+      ws.messageEventFuncArray.push((m: ServerMessage) => this.OnChatLogin(ws, m));
     } else {
       ws.messageEventFuncArray.push((m: ServerMessage) => this.OnWsMessage(gameID, m));
     }
@@ -378,8 +379,28 @@ export const main = {
       this.serverDelayTime = this.serverDelayEndTime - this.serverDelayStartTime;
       this.SetLoadingTxt();
     }
+    if (gameID === GameID.Chat) {
+      this.chatReEnterPending = this.chatConnectCount > 0;
+      this.chatConnectCount += 1;
+    }
     const sid = gData.myData.sid;
     if (sid) ws.SendToServer(Protocol.LoginBySid, { sid }, true);
+  },
+
+  /** Connects of the chat connection so far, and whether its last one was a reconnect not yet logged in. */
+  chatConnectCount: 0,
+  chatReEnterPending: false,
+
+  /**
+   * A reconnected chat server has forgotten the player's room, which only a join enters: once the chat
+   * login after a reconnect is accepted, the room of the table shown is entered again, as the join does.
+   */
+  OnChatLogin(ws: WsConnection, m: ServerMessage): void {
+    if (m.protocol !== Protocol.AccountLogin || !isOk(m.data?.bOk) || !this.chatReEnterPending) return;
+    this.chatReEnterPending = false;
+    const shown = this.nowGameID;
+    const groupID = shown === GameID.Lobby ? -1 : (gData.dtGame.get(shown)?.groupID ?? -1);
+    if (groupID > 0) ws.SendToServer(Protocol.EnterArea, { gameID: shown, groupID, areaID: -1 });
   },
 
   OnWsDisconnected(gameID: number): void {

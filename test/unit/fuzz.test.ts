@@ -116,6 +116,8 @@ describe("the baccarat table under hostile server traffic", () => {
     }
 
     expect(pipeline.caught.filter((c) => c.boundary === "escape")).toEqual([]);
+    // Nor does any boundary have to catch one: merge, dispatch and panels take every message in their stride.
+    expect(pipeline.caught).toEqual([]);
     expect(prototypeNames()).toEqual(before);
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
     cleanRound(pipeline);

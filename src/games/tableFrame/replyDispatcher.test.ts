@@ -111,6 +111,26 @@ describe("join sequence", () => {
     expect(sr.saveGroupID).toBe(3);
   });
 
+  it.each([
+    ["the player's stakes of the running round", { betArr: [{ betArea: 1, areaBetMoney: 100, addBetMoneyArr: [100] }] }, true],
+    ["no stakes", {}, false],
+  ])("accepted with %s: the confirmed chips are drawn again after the resets, and after a repeated betting stage", (_label, extra, drawn) => {
+    login();
+    stage(1);
+    runJobs();
+    join(1, extra);
+    let jobs = runJobs();
+    expect(jobs.indexOf("bet.SetComfirmChips")).toBe(drawn ? jobs.indexOf("menu.Reset") + 1 : -1);
+    // the table greets the newcomer with its stage: the board is cleared, the round's stakes come back
+    stage(1);
+    jobs = runJobs();
+    expect(jobs.slice(-2)).toEqual(drawn ? ["userList.SetUserList", "bet.SetComfirmChips"] : ["result.Close", "userList.SetUserList"]);
+    // a new round: the store has cleared the stakes, so nothing is drawn again
+    stage(0);
+    stage(1);
+    expect(runJobs()).not.toContain("bet.SetComfirmChips");
+  });
+
   it("refused: to the lobby, overlay hidden, table chat left; pending draws still run", () => {
     join(1);
     runJobs();

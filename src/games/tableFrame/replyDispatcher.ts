@@ -4,7 +4,7 @@
 // the live video, the join sequence, the stage template, the login reply and the server's notices.
 // It never draws; the panels it queues read the store again when their jobs run.
 import { ReloadPage } from "../../shared/closeActions";
-import { isMember, isOk, type GDataStore, type GroupRecord } from "../../shared/gData";
+import { GameStageBetting, GameStageWaiting, isMember, isOk, type GDataStore, type GroupRecord } from "../../shared/gData";
 import { GameID, Protocol, protocolName, wireNumber, type ProtocolName, type ServerMessage } from "../../shared/protocol";
 import type { WindowMessageName } from "../../shared/windowMessage";
 import type { FrameRunner, Job } from "./frameRunner";
@@ -12,7 +12,7 @@ import type { ParentPort } from "./parentPort";
 import type { SocketRelay } from "./socketRelay";
 import type { TableDescriptor } from "./tableDescriptor";
 import type { PanelJob, TablePanels } from "./tablePanels";
-import { heldTableOf } from "./tableState";
+import { heldAreaOf, heldTableOf } from "./tableState";
 
 export type WireData = Record<string, unknown>;
 
@@ -60,6 +60,7 @@ export interface ReplyKernel {
   later(protocol: number, ...jobs: Job[]): void;
   laterAtOnce(draw: () => void): void;
   cancelDelayedDraws(): void;
+  redrawHeldStakes(): void;
   login(d: WireData): void;
   joinAccepted(d: WireData): void;
   joinRefused(d: WireData): void;
@@ -202,6 +203,13 @@ export function createReplyDispatcher(table: ReplyTable) {
       setTimeout(draw, k.videoDelayTime);
     },
 
+    /** Queues the bet panel's confirmed chips when the store holds stakes of the player at the held table. */
+    redrawHeldStakes(): void {
+      const { store, desc } = need();
+      const member = heldAreaOf(store, desc.gameID)?.dtMember.get(store.myData.memberID);
+      if (member && member.dtAreaBetMoney.size > 0) k.queue(k.panelJob(["bet", "SetComfirmChips"]));
+    },
+
     cancelDelayedDraws(): void {
       for (const handle of k.delayHandles.values()) clearTimeout(handle);
       k.delayHandles.clear();
@@ -233,6 +241,9 @@ export function createReplyDispatcher(table: ReplyTable) {
       k.bPlayingWelcome = true;
       k.cancelDelayedDraws();
       k.queue(...desc.joinResets.map((role) => () => panels[role]?.Reset()));
+      // A reply that brings the player's stakes of the running round (a join again after a reconnect)
+      // puts them back on the board the resets have just cleared.
+      k.redrawHeldStakes();
       // The road panel queues its own redraw on the priority queue, ahead of the resets.
       panels.history.SetHistoryData(gameID, groupID);
       const areaID = d.areaID;
@@ -259,6 +270,9 @@ export function createReplyDispatcher(table: ReplyTable) {
       const stage = num(d.gameStage);
       k.queue(() => panels.betTime.SetStage());
       k.queue(...(desc.stageJobs[stage] ?? []).map(k.panelJob));
+      // The store clears the stakes only when the stage changes; a repeated betting stage (the greeting
+      // after a join) clears the board but not the stakes the round still holds, which are drawn again.
+      if (stage === GameStageWaiting || stage === GameStageBetting) k.redrawHeldStakes();
       const speech = STAGE_SPEECH[stage];
       if (speech !== undefined && !k.bPlayingWelcome) k.speak(speech);
       k.bPlayingWelcome = false;
