@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { acceptFrom, originMatches, type Peer } from "./windowChannel";
+import { acceptFrom, originMatches, targetOriginOf, type Peer } from "./windowChannel";
 
 const SHELL = "http://127.0.0.1:8080";
 
@@ -14,6 +14,17 @@ describe("the origin matcher", () => {
     ["*", SHELL, true],
   ])("expected %s, actual %s: %s", (expected, actual, taken) => {
     expect(originMatches(expected, actual)).toBe(taken);
+  });
+});
+
+describe("the origin a page expects of pages under a base address", () => {
+  it.each([
+    ["http://127.0.0.1:8080/index.html", "./", SHELL],
+    ["http://127.0.0.1:8080/index.html", "http://cdn.test/site/", "http://cdn.test"],
+    // the app's file pages: an opaque origin, posted to and taken without comparison
+    ["file:///android_asset/www/index.html", "./", "*"],
+  ])("page %s, base %s: %s", (page, base, expected) => {
+    expect(targetOriginOf(base, page)).toBe(expected);
   });
 });
 

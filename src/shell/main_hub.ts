@@ -4,7 +4,7 @@ import { gData } from "../shared/gData";
 import { checkLang } from "../shared/lang";
 import { writeLog } from "../shared/log";
 import { GameID } from "../shared/protocol";
-import { acceptFrom, listen, type Peer } from "../shared/windowChannel";
+import { acceptFrom, listen, targetOriginOf, type Peer } from "../shared/windowChannel";
 import { BroadcastNames, type WindowMessage, type WindowMessageName } from "../shared/windowMessage";
 import { loading } from "./loading";
 import { loadController } from "./loadController";
@@ -157,7 +157,8 @@ export function RegisterFrameMessages(main: Main, win: Window): () => void {
   return listen(win, (event) => {
     const framesOrigin = main.FramesOrigin();
     const peers: Peer[] = [
-      { name: "shell", window: () => win, origin: () => win.location.origin },
+      // The app's file pages have an opaque origin, which no browser reports alike: taken without comparison.
+      { name: "shell", window: () => win, origin: () => targetOriginOf(win.location.href, win.location.href) },
       ...[...loadController.iframe_games].map(([id, f]) => ({ name: "game" + id, window: () => f.contentWindow, origin: () => framesOrigin })),
       { name: "video", window: () => loadController.iframe_video?.contentWindow, origin: () => framesOrigin, names: VIDEO_PAGE_NAMES },
       { name: "casino", window: () => loadController.iframe_casino?.contentWindow, origin: () => framesOrigin, names: CASINO_PAGE_NAMES },
