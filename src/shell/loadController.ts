@@ -76,6 +76,8 @@ export interface FrameHost {
   PostToFrame(frame: HTMLIFrameElement, msg: WindowMessage): void;
   ClearSid(): void;
   HideQualityButton(): void;
+  /** The table video page has loaded: a video asked for before now starts there. */
+  VideoFrameLoaded(): void;
 }
 
 export const loadController = {
@@ -167,7 +169,9 @@ export const loadController = {
   },
 
   VideoLoadDone(): void {
-    if (this.host) this.host.iframe_video = this.iframe_video;
+    if (!this.host) return;
+    this.host.iframe_video = this.iframe_video;
+    this.host.VideoFrameLoaded();
   },
 
   /** Shows a game's frame, or the login screen (0), and hides the rest. */

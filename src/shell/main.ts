@@ -328,6 +328,12 @@ export const main = {
     tableVideo.HideQualityButton();
   },
 
+  // A table that joins before the video page has loaded asks for its video too early to be told; without
+  // this the table would stay dark until the next start.
+  VideoFrameLoaded(): void {
+    if (this.bPlayingVideo) tableVideo.PlayVideo();
+  },
+
   AppPause(): void {
     this.pauseDateTime = this.now();
     sound.Pause();

@@ -137,6 +137,24 @@ describe("starting the table video", () => {
     expect(quality().classList.contains("active")).toBe(true);
   });
 
+  it("a start asked for before the video page has loaded is sent when it has", () => {
+    main.iframe_video = undefined;
+    loadController.Attach(main);
+    fromGame(101, "VideoPlayerStart", { gameID: 101, groupID: 103, areaID: 7 });
+    expect(toldTo(video)).toEqual([]);
+    loadController.VideoLoadDone();
+    expect(namesTo(video)).toEqual(["VideoPlayerStart", "VideoPlayerPosition", "VideoPlayerScaling"]);
+    expect(lastStart()).toEqual({ rtmpUrl: "rtmp://r0.example/live/live3/stream1", wsUrl: "wss://w2.example:27153" });
+
+    // nothing was asked for: the page stays idle
+    clear();
+    fromGame(101, "ChangeIFrame", { gameID: 0 });
+    fromGame(101, "VideoPlayerStop");
+    clear();
+    loadController.VideoLoadDone();
+    expect(startsTo(video)).toEqual([]);
+  });
+
   it("baccarat's new-style view restarts on the second stream, in a window, without the quality button", () => {
     fromGame(101, "VideoPlayerStart", { gameID: 101, groupID: 3, areaID: 7 });
     clear();
@@ -213,6 +231,7 @@ describe("starting the table video", () => {
 
   it("before the video page has loaded nothing is posted, but the wanted table is kept", () => {
     main.iframe_video = undefined;
+    loadController.Attach(main);
     fromGame(101, "VideoPlayerStart", { gameID: 101, groupID: 3, areaID: 1 });
     expect(toldTo(video)).toEqual([]);
     expect(main).toMatchObject({ bPlayingVideo: true, playingGameID: 101, playingGroupID: 3 });

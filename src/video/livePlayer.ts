@@ -46,6 +46,8 @@ export interface PlayerStats {
   dropped: number;
   /** Workers live now (0 or 1). */
   workers: number;
+  /** The stream of the last connect ("ws://host:port"), or null after a disconnect. */
+  target: string | null;
   latencies: number[];
 }
 
@@ -57,7 +59,7 @@ export class LivePlayer {
   onDelay: ((framesBehind: number) => void) | undefined;
   /** The picture was withdrawn (the stream stalled or was lost). */
   onPictureLost: (() => void) | undefined;
-  readonly stats: PlayerStats = { worker: noCounts(), shown: 0, dropped: 0, workers: 0, latencies: [] };
+  readonly stats: PlayerStats = { worker: noCounts(), shown: 0, dropped: 0, workers: 0, target: null, latencies: [] };
 
   private worker: PlayerWorker | undefined;
   private gen = 0;
@@ -90,6 +92,7 @@ export class LivePlayer {
   Connect(target: { host: string | null; port: number }): void {
     this.gen++;
     this.showing = false;
+    this.stats.target = target.host ? `${target.host}:${target.port}` : null;
     this.DropPending();
     this.worker?.postMessage({ kind: "connect", gen: this.gen, host: target.host, port: target.port });
   }

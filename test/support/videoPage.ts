@@ -83,16 +83,17 @@ export interface PlayerView {
   decoders: number;
   received: number;
   canvasWidth: number;
+  target: string | null;
   latencies: number[];
 }
 
 export function readPlayer(frame: Frame): Promise<PlayerView> {
   return frame.evaluate(() => {
-    const v = (window as unknown as { videoV2_player: { bgShown: boolean; player: { canvas: HTMLCanvasElement; stats: { shown: number; dropped: number; workers: number; latencies: number[]; worker: { sockets: number; decoders: number; received: number } } } } }).videoV2_player;
+    const v = (window as unknown as { videoV2_player: { bgShown: boolean; player: { canvas: HTMLCanvasElement; stats: { shown: number; dropped: number; workers: number; target: string | null; latencies: number[]; worker: { sockets: number; decoders: number; received: number } } } } }).videoV2_player;
     const s = v.player.stats;
     return {
       bgShown: v.bgShown, shown: s.shown, dropped: s.dropped, workers: s.workers, sockets: s.worker.sockets,
-      decoders: s.worker.decoders, received: s.worker.received, canvasWidth: v.player.canvas.width, latencies: s.latencies.slice(),
+      decoders: s.worker.decoders, received: s.worker.received, canvasWidth: v.player.canvas.width, target: s.target, latencies: s.latencies.slice(),
     };
   });
 }
@@ -124,6 +125,41 @@ export function canvasHasPicture(frame: Frame): Promise<boolean> {
     for (let i = 0; i < px.length; i += 4) if (px[i] + px[i + 1] + px[i + 2] > 60) lit++;
     return lit > 20;
   });
+}
+
+
+export interface BacTableVideo {
+  page: Page;
+  /** The shell's table video frame (the websocket video page). */
+  video: Frame;
+  /** The baccarat table's frame. */
+  bacFrame: Frame;
+}
+
+/** The shell in single-table baccarat mode as the demo member, with its table video playing. */
+export async function openBacTableVideo(phone: Phone, vs: VideoSim): Promise<BacTableVideo> {
+  const session = vs.sim.accounts.login(vs.sim.accounts.settings.memberAccount, vs.sim.accounts.settings.memberPassword)!;
+  const page = await phone.context.newPage();
+  await page.goto(`${vs.sim.origin}/?mode=onlybac#sid=${session.sid}`);
+  const video = await (await page.waitForSelector("iframe#iframe_video", { state: "attached" })).contentFrame();
+  const bacFrame = await (await page.waitForSelector("iframe#iframe_101", { state: "attached" })).contentFrame();
+  if (!video || !bacFrame) throw new Error("no table video or table frame");
+  await video.waitForFunction(() => (window as unknown as { videoV2_player?: unknown }).videoV2_player !== undefined);
+  await waitForPlayer(video, "!v.bgShown", 20000);
+  return { page, video, bacFrame };
+}
+
+/** Counts the posts of one name that reach the page's window from now on; the result reads the count. */
+export async function countPosts(page: Page, name: string): Promise<() => Promise<number>> {
+  const key = `posts_${name}`;
+  await page.evaluate(([k, n]) => {
+    const w = window as unknown as Record<string, number>;
+    w[k] = 0;
+    window.addEventListener("message", (e) => {
+      if ((e.data as { message?: string } | null)?.message === n) w[k]++;
+    });
+  }, [key, name] as const);
+  return () => page.evaluate((k) => (window as unknown as Record<string, number>)[k], key);
 }
 
 export { launchPhone };

@@ -1,0 +1,173 @@
+// The live video in a phone browser against the simulator's studio: the websocket video page held as the
+// shell holds it, the table video of a baccarat table in the shell with its line chooser and quality
+// drop, the phone shell's pause and resume, stalls, reconnects and many line switches without leaks.
+// One file, run in order, so that only one browser decodes video at a time.
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Frame, Page } from "playwright-core";
+import { artifactPath, type Phone } from "../support/browser";
+import {
+  canvasHasPicture, countPosts, launchPhone, openBacTableVideo, readPlayer, startVideoSim, VideoHolder, waitForPlayer, type VideoSim,
+} from "../support/videoPage";
+
+let vs: VideoSim;
+let phone: Phone;
+
+beforeAll(async () => {
+  vs = await startVideoSim();
+  phone = await launchPhone();
+});
+
+afterAll(async () => {
+  await phone?.close();
+  await vs?.sim.close();
+});
+
+describe("the websocket video page", () => {
+  it("plays a 720p stream: picture on the canvas, background hidden, first picture reported", async () => {
+    const holder = await VideoHolder.open(phone, vs.sim.origin);
+    await holder.post("VideoPlayerStart", { rtmpUrl: "rtmp://unused/live1/stream1", wsUrl: `ws://${vs.hosts.host}:27151` });
+    await holder.waitForPosted("VideoStartPlaying");
+    await waitForPlayer(holder.frame, "s.shown >= 10");
+    const view = await readPlayer(holder.frame);
+    expect(view).toMatchObject({ bgShown: false, workers: 1, sockets: 1, decoders: 1, canvasWidth: 1280 });
+    expect(await canvasHasPicture(holder.frame)).toBe(true);
+    await holder.page.screenshot({ path: artifactPath("video-page.png") });
+    await holder.page.close();
+  });
+});
+
+/** Opens the chooser as the table's signal box does and waits until every line has answered. */
+async function openChooser(page: Page, bacFrame: Frame): Promise<string[]> {
+  await bacFrame.evaluate(() => parent.postMessage({ message: "OpenChangevideoBox" }, "*"));
+  await page.waitForFunction(() => {
+    const buttons = [...document.querySelectorAll("#changevideo-list button")];
+    return buttons.length === 3 && buttons.every((b) => !b.classList.contains("gray"));
+  });
+  return page.$$eval("#changevideo-list button", (bs) => bs.map((b) => ["green", "red"].find((c) => b.classList.contains(c)) ?? "gray"));
+}
+
+async function chooseLine(page: Page, index: number): Promise<void> {
+  await page.click(`#line_${index}`);
+  await page.click("#video-line-submit");
+}
+
+describe("the table video in the shell", () => {
+  it("plays a baccarat table's stream under the table: picture on the canvas, background hidden", async () => {
+    const { page, video } = await openBacTableVideo(phone, vs);
+    await waitForPlayer(video, "s.shown >= 5");
+    const view = await readPlayer(video);
+    expect(view).toMatchObject({ bgShown: false, workers: 1, sockets: 1, decoders: 1, canvasWidth: 1280, target: `ws://${vs.hosts.host}:27151` });
+    expect(await canvasHasPicture(video)).toBe(true);
+    await page.screenshot({ path: artifactPath("video-bac-table.png") });
+    await page.close();
+  });
+
+  it("marks the two serving lines green and the dead one red; a submit moves the stream to the second line", async () => {
+    const { page, video, bacFrame } = await openBacTableVideo(phone, vs);
+    expect(await openChooser(page, bacFrame)).toEqual(["green", "green", "red"]);
+    await page.screenshot({ path: artifactPath("video-line-chooser.png") });
+    await chooseLine(page, 1);
+    await waitForPlayer(video, `s.target === "ws://${vs.hosts.line2}:27151" && !v.bgShown`);
+    expect(await canvasHasPicture(video)).toBe(true);
+    await page.close();
+  });
+
+  it("leaves workers, sockets, decoders and the heap as they were after 50 line switches", async () => {
+    const { page, video, bacFrame } = await openBacTableVideo(phone, vs);
+    await waitForPlayer(video, "s.shown >= 3");
+    const cdp = await page.context().newCDPSession(page);
+    const heap = async () => {
+      await cdp.send("HeapProfiler.collectGarbage");
+      return (await cdp.send("Runtime.getHeapUsage")).usedSize;
+    };
+    // one round first, so that everything a switch loads once is in
+    await openChooser(page, bacFrame);
+    await chooseLine(page, 1);
+    await waitForPlayer(video, "s.shown >= 1 && !v.bgShown");
+    const before = { workers: page.workers().length, heap: await heap(), player: await readPlayer(video) };
+
+    for (let i = 0; i < 50; i++) {
+      await openChooser(page, bacFrame);
+      await chooseLine(page, i % 2);
+    }
+    await waitForPlayer(video, `s.target === "ws://${vs.hosts.line2}:27151" && !v.bgShown`);
+    // the line tests' connections end with their reports: wait for the last of their workers to go
+    for (let waited = 0; page.workers().length > before.workers && waited < 5000; waited += 50) await page.waitForTimeout(50);
+    const after = { workers: page.workers().length, heap: await heap(), player: await readPlayer(video) };
+    expect(after.workers).toBe(before.workers);
+    expect([after.player.workers, after.player.sockets, after.player.decoders]).toEqual([1, 1, 1]);
+    expect(vs.video.open()).toHaveLength(1);
+    // 50 switches without a leak: the heap may wander by a few hundred KB, not by pictures or sockets
+    expect(after.heap - before.heap).toBeLessThan(2 * 1024 * 1024);
+    await page.close();
+  });
+});
+
+const BURST_FRAMES = 75;
+
+describe("live video faults in the shell", () => {
+  it("a late burst lowers the quality once: 10000 ports lower, no high mark; a second burst changes nothing", async () => {
+    const { page, video } = await openBacTableVideo(phone, vs);
+    const reports = await countPosts(page, "VideoDelayCount");
+    const high = `ws://${vs.hosts.host}:27151`;
+    const low = `ws://${vs.hosts.host}:17151`;
+    await waitForPlayer(video, `s.target === "${high}" && s.shown >= 3`);
+    expect(await page.getAttribute("#video-quality", "class")).toContain("high");
+
+    vs.video.holdBack(BURST_FRAMES, { port: 27151 });
+    await waitForPlayer(video, `s.target === "${low}" && !v.bgShown`, 20000);
+    expect(await page.getAttribute("#video-quality", "class")).not.toContain("high");
+    const firstReports = await reports();
+    const received = (await readPlayer(video)).received;
+
+    vs.video.holdBack(BURST_FRAMES, { port: 17151 });
+    await waitForPlayer(video, `s.worker.received >= ${received + BURST_FRAMES} && !v.bgShown`, 20000);
+    const view = await readPlayer(video);
+    expect(view.target).toBe(low);
+    expect(await page.getAttribute("#video-quality", "class")).not.toContain("high");
+    expect(firstReports).toBeGreaterThanOrEqual(1);
+    await page.close();
+  });
+
+  it("pauses and resumes with the phone shell's events", async () => {
+    const { page, video } = await openBacTableVideo(phone, vs);
+    // inside the phone app: its ready event comes first, then the pause and resume events
+    await page.evaluate(() => document.dispatchEvent(new Event("deviceready")));
+    await page.evaluate(() => document.dispatchEvent(new Event("pause")));
+    await waitForPlayer(video, "v.bgShown && s.workers === 0");
+    expect(await readPlayer(video)).toMatchObject({ bgShown: true, workers: 0, sockets: 0, decoders: 0 });
+    await page.evaluate(() => document.dispatchEvent(new Event("resume")));
+    await waitForPlayer(video, "!v.bgShown && s.workers === 1");
+    await page.close();
+  });
+
+  it("a silent server: the background within 3 s, the picture back after the reconnect", async () => {
+    const { page, video } = await openBacTableVideo(phone, vs);
+    const silentAt = Date.now();
+    vs.video.silence(true);
+    try {
+      await waitForPlayer(video, "v.bgShown", 3000);
+      expect(Date.now() - silentAt).toBeLessThan(3000);
+      await video.waitForFunction(() => document.getElementById("videoCanvas")!.clientWidth > 0);
+      // the socket goes after 5 s without data; the studio comes back before the reopen
+      await waitForPlayer(video, "s.worker.sockets === 0", 8000);
+    } finally {
+      vs.video.silence(false);
+    }
+    await waitForPlayer(video, "!v.bgShown && s.worker.sockets === 1", 8000);
+    expect(Date.now() - silentAt).toBeGreaterThanOrEqual(5000 + 3000);
+    await page.close();
+  });
+
+  it("a closed connection reopens after 3000 ms and its first picture is a first picture again", async () => {
+    const { page, video } = await openBacTableVideo(phone, vs);
+    const firstPictures = await countPosts(page, "VideoStartPlaying");
+    const closedAt = Date.now();
+    vs.video.closeConnections();
+    await waitForPlayer(video, "v.bgShown", 3000);
+    await waitForPlayer(video, "!v.bgShown", 8000);
+    expect(Date.now() - closedAt).toBeGreaterThanOrEqual(3000);
+    expect(await firstPictures()).toBe(1);
+    await page.close();
+  });
+});
