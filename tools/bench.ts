@@ -13,7 +13,8 @@ import type { CDPSession, Frame, Page } from "playwright-core";
 import { startSim, type Sim } from "../sim/sim";
 import { GameID, Protocol, gamePort } from "../src/shared/protocol";
 import { launchPhone, type Phone } from "../test/support/browser";
-import { freeLoopbackHost } from "../test/support/loopback";
+import { freeVideoLineHosts } from "../test/support/loopback";
+import { measureVideo } from "./videoBench";
 import { seededRandom } from "./seededRandom";
 
 /** Messages per measured burst. */
@@ -325,10 +326,12 @@ async function measureStartUp(sim: Sim, phone: Phone): Promise<void> {
 }
 
 export async function runBench(repoRoot: string): Promise<void> {
-  const host = await freeLoopbackHost();
+  const hosts = await freeVideoLineHosts();
+  const host = hosts.host;
   const sim = await startSim({
     host,
     httpPort: 8080,
+    video: { lines: [hosts.host, hosts.line2], deadHost: hosts.dead },
     distDir: join(repoRoot, "dist"),
     quiet: true,
     extraStatic: {
@@ -373,6 +376,8 @@ export async function runBench(repoRoot: string): Promise<void> {
     }
     console.log(`${"full/base".padEnd(10)}  ${fmt(ratio, 2).padStart(9)}  ${fmt(full.busy / base.busy, 2).padStart(12)}  ${fmt(full.script / base.script, 2).padStart(14)}`);
     await measureStartUp(sim, phone);
+    // the 720p streams of baccarat tables 1 to 4
+    await measureVideo(phone, sim.origin, [1, 2, 3, 4].map((t) => `ws://${host}:${27150 + t}`));
     console.log(ratio < TARGET_RATIO ? `BELOW TARGET: the full path runs at ${fmt(ratio, 2)} of the baseline's rate (target ${TARGET_RATIO} or better)` : `target met: the full path runs at ${fmt(ratio, 2)} of the baseline's rate (target ${TARGET_RATIO} or better)`);
   } finally {
     await phone?.close();

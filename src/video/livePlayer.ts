@@ -4,6 +4,7 @@
 // canvas, first-picture and delay callbacks, start of the worker, connect, clear, end of the worker.
 import { unitsAfter } from "./streamFraming";
 import type { CoreCounts } from "./videoPlayerCore";
+import { MseSink } from "./mseSink";
 import type { PlayerToWorker, WorkerToPlayer } from "./videoWorkerMessage";
 
 export interface LivePlayerOptions {
@@ -51,6 +52,13 @@ export interface PlayerStats {
   latencies: number[];
 }
 
+interface PendingPicture {
+  image: ImageBitmap;
+  seq: number;
+  arrival: number;
+  newest: number;
+}
+
 const noCounts = (): CoreCounts => ({ received: 0, dropped: 0, sockets: 0, decoders: 0, decodersMade: 0 });
 
 export class LivePlayer {
@@ -63,14 +71,16 @@ export class LivePlayer {
 
   private worker: PlayerWorker | undefined;
   private gen = 0;
-  private pending: Extract<WorkerToPlayer, { kind: "picture" }> | undefined;
+  private pending: PendingPicture | undefined;
+  /** The Media Source path's element, made at the first fragment of a stream. */
+  private mse: MseSink | undefined;
   private frameHandle: number | undefined;
   private showing = false;
   private readonly renderer: ImageBitmapRenderingContext | null;
 
   constructor(
     private readonly opts: LivePlayerOptions,
-    doc: Document = document,
+    private readonly doc: Document = document,
     private readonly platform: PlayerPlatform = browserPlatform(),
   ) {
     this.canvas = doc.createElement("canvas");
@@ -94,6 +104,7 @@ export class LivePlayer {
     this.showing = false;
     this.stats.target = target.host ? `${target.host}:${target.port}` : null;
     this.DropPending();
+    this.CloseMse();
     this.worker?.postMessage({ kind: "connect", gen: this.gen, host: target.host, port: target.port });
   }
 
@@ -108,6 +119,7 @@ export class LivePlayer {
     this.stats.workers = 0;
     this.showing = false;
     this.DropPending();
+    this.CloseMse();
     if (!worker) return;
     worker.onmessage = null;
     // the worker closes its socket and decoder and then itself; terminate is the backstop
@@ -131,18 +143,38 @@ export class LivePlayer {
     }
     if (m.kind === "lost") {
       this.showing = false;
+      this.mse?.Reset();
       this.ClearCanvas();
       this.onPictureLost?.();
       return;
     }
     this.stats.worker = m.counts;
+    if (m.kind === "segment") {
+      const gen = this.gen;
+      this.mse ??= new MseSink(this.doc, m.codec, (p) => {
+        if (gen === this.gen) this.Offer(p);
+        else p.image.close();
+      });
+      this.mse.Push(m.data, m.init, m.firstSeq, m.frameRate, m.seq, { arrival: m.arrival, newest: m.newest });
+      return;
+    }
+    this.Offer(m);
+  }
+
+  /** The newest picture waits for the next animation frame; the one it replaces is dropped unshown. */
+  private Offer(p: PendingPicture): void {
     if (this.pending) {
       this.pending.image.close();
       this.stats.dropped++;
     } else {
       this.RequestPaint();
     }
-    this.pending = m;
+    this.pending = { image: p.image, seq: p.seq, arrival: p.arrival, newest: p.newest };
+  }
+
+  private CloseMse(): void {
+    this.mse?.Close();
+    this.mse = undefined;
   }
 
   private RequestPaint(): void {

@@ -8,6 +8,11 @@ export type PlayerToWorker =
 
 export type WorkerToPlayer =
   | { kind: "picture"; gen: number; image: ImageBitmap; seq: number; arrival: number; newest: number; counts: CoreCounts }
+  /** The Media Source path: one fragment of the remuxed stream (see mseRemux). */
+  | {
+      kind: "segment"; gen: number; data: Uint8Array; init: Uint8Array | undefined; codec: string; firstSeq: number; frameRate: number;
+      seq: number; arrival: number; newest: number; counts: CoreCounts;
+    }
   | { kind: "lost"; gen: number }
   | { kind: "counts"; counts: CoreCounts };
 

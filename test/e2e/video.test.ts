@@ -2,7 +2,7 @@
 // shell holds it, the table video of a baccarat table in the shell with its line chooser and quality
 // drop, the phone shell's pause and resume, stalls, reconnects and many line switches without leaks.
 // One file, run in order, so that only one browser decodes video at a time.
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { Frame, Page } from "playwright-core";
 import { artifactPath, type Phone } from "../support/browser";
 import {
@@ -22,6 +22,12 @@ afterAll(async () => {
   await vs?.sim.close();
 });
 
+// every test opens its own pages; whatever a failed test left open must not play into the next one
+afterEach(async () => {
+  for (const p of phone.context.pages()) await p.close();
+  await expect.poll(() => vs.video.open().length, { timeout: 10000 }).toBe(0);
+});
+
 describe("the websocket video page", () => {
   it("plays a 720p stream: picture on the canvas, background hidden, first picture reported", async () => {
     const holder = await VideoHolder.open(phone, vs.sim.origin);
@@ -32,7 +38,6 @@ describe("the websocket video page", () => {
     expect(view).toMatchObject({ bgShown: false, workers: 1, sockets: 1, decoders: 1, canvasWidth: 1280 });
     expect(await canvasHasPicture(holder.frame)).toBe(true);
     await holder.page.screenshot({ path: artifactPath("video-page.png") });
-    await holder.page.close();
   });
 });
 
@@ -59,7 +64,6 @@ describe("the table video in the shell", () => {
     expect(view).toMatchObject({ bgShown: false, workers: 1, sockets: 1, decoders: 1, canvasWidth: 1280, target: `ws://${vs.hosts.host}:27151` });
     expect(await canvasHasPicture(video)).toBe(true);
     await page.screenshot({ path: artifactPath("video-bac-table.png") });
-    await page.close();
   });
 
   it("marks the two serving lines green and the dead one red; a submit moves the stream to the second line", async () => {
@@ -69,7 +73,6 @@ describe("the table video in the shell", () => {
     await chooseLine(page, 1);
     await waitForPlayer(video, `s.target === "ws://${vs.hosts.line2}:27151" && !v.bgShown`);
     expect(await canvasHasPicture(video)).toBe(true);
-    await page.close();
   });
 
   it("leaves workers, sockets, decoders and the heap as they were after 50 line switches", async () => {
@@ -96,10 +99,10 @@ describe("the table video in the shell", () => {
     const after = { workers: page.workers().length, heap: await heap(), player: await readPlayer(video) };
     expect(after.workers).toBe(before.workers);
     expect([after.player.workers, after.player.sockets, after.player.decoders]).toEqual([1, 1, 1]);
-    expect(vs.video.open()).toHaveLength(1);
+    // the server sees the given-up sockets close a moment after the page has let them go
+    await expect.poll(() => vs.video.open().length, { timeout: 10000 }).toBe(1);
     // 50 switches without a leak: the heap may wander by a few hundred KB, not by pictures or sockets
     expect(after.heap - before.heap).toBeLessThan(2 * 1024 * 1024);
-    await page.close();
   });
 });
 
@@ -126,7 +129,6 @@ describe("live video faults in the shell", () => {
     expect(view.target).toBe(low);
     expect(await page.getAttribute("#video-quality", "class")).not.toContain("high");
     expect(firstReports).toBeGreaterThanOrEqual(1);
-    await page.close();
   });
 
   it("pauses and resumes with the phone shell's events", async () => {
@@ -138,11 +140,10 @@ describe("live video faults in the shell", () => {
     expect(await readPlayer(video)).toMatchObject({ bgShown: true, workers: 0, sockets: 0, decoders: 0 });
     await page.evaluate(() => document.dispatchEvent(new Event("resume")));
     await waitForPlayer(video, "!v.bgShown && s.workers === 1");
-    await page.close();
   });
 
   it("a silent server: the background within 3 s, the picture back after the reconnect", async () => {
-    const { page, video } = await openBacTableVideo(phone, vs);
+    const { video } = await openBacTableVideo(phone, vs);
     const silentAt = Date.now();
     vs.video.silence(true);
     try {
@@ -156,7 +157,6 @@ describe("live video faults in the shell", () => {
     }
     await waitForPlayer(video, "!v.bgShown && s.worker.sockets === 1", 8000);
     expect(Date.now() - silentAt).toBeGreaterThanOrEqual(5000 + 3000);
-    await page.close();
   });
 
   it("a closed connection reopens after 3000 ms and its first picture is a first picture again", async () => {
@@ -168,6 +168,40 @@ describe("live video faults in the shell", () => {
     await waitForPlayer(video, "!v.bgShown", 8000);
     expect(Date.now() - closedAt).toBeGreaterThanOrEqual(3000);
     expect(await firstPictures()).toBe(1);
-    await page.close();
+  });
+});
+
+describe("the websocket video page outside a secure context", () => {
+  // A page on a local-network host over plain http has no WebCodecs decoder: the name below resolves to
+  // the simulator's loopback address, but the browser does not count it as a secure origin.
+  const LAN_NAME = "video-lan.test";
+  let lan: Phone;
+
+  beforeAll(async () => {
+    lan = await launchPhone({ args: [`--host-resolver-rules=MAP ${LAN_NAME} ${vs.hosts.host}`] });
+  });
+
+  afterAll(async () => {
+    await lan?.close();
+  });
+
+  it("plays the same stream through Media Source, with the same first picture, background and reconnect", async () => {
+    const holder = await VideoHolder.open(lan, `http://${LAN_NAME}:${vs.sim.httpPort}`);
+    expect(await holder.frame.evaluate(() => [isSecureContext, typeof VideoDecoder])).toEqual([false, "undefined"]);
+    await holder.post("VideoPlayerStart", { rtmpUrl: "", wsUrl: `ws://${vs.hosts.host}:27152` });
+    await holder.waitForPosted("VideoStartPlaying");
+    await waitForPlayer(holder.frame, "s.shown >= 10 && !v.bgShown");
+    expect(await canvasHasPicture(holder.frame)).toBe(true);
+    expect(await readPlayer(holder.frame)).toMatchObject({ workers: 1, sockets: 1, decoders: 1, canvasWidth: 1280 });
+    await holder.page.screenshot({ path: artifactPath("video-page-media-source.png") });
+
+    const closedAt = Date.now();
+    vs.video.closeConnections({ port: 27152 });
+    await waitForPlayer(holder.frame, "v.bgShown", 3000);
+    await holder.waitForPosted("VideoStartPlaying", 2);
+    expect(Date.now() - closedAt).toBeGreaterThanOrEqual(3000);
+    await waitForPlayer(holder.frame, "!v.bgShown");
+    // a page of this browser: the common clean-up only closes the phone's
+    await holder.page.close();
   });
 });

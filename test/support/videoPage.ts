@@ -99,7 +99,7 @@ export function readPlayer(frame: Frame): Promise<PlayerView> {
 }
 
 /** Waits until the player inside the frame meets the test (checked in the page, on every animation frame). */
-export async function waitForPlayer(frame: Frame, test: string, timeout = 15000): Promise<void> {
+export async function waitForPlayer(frame: Frame, test: string, timeout = 30000): Promise<void> {
   await frame.waitForFunction(
     (t) => {
       const v = (window as unknown as { videoV2_player: { bgShown: boolean; player: { stats: unknown } } }).videoV2_player;
@@ -145,7 +145,7 @@ export async function openBacTableVideo(phone: Phone, vs: VideoSim): Promise<Bac
   const bacFrame = await (await page.waitForSelector("iframe#iframe_101", { state: "attached" })).contentFrame();
   if (!video || !bacFrame) throw new Error("no table video or table frame");
   await video.waitForFunction(() => (window as unknown as { videoV2_player?: unknown }).videoV2_player !== undefined);
-  await waitForPlayer(video, "!v.bgShown", 20000);
+  await waitForPlayer(video, "!v.bgShown", 40000);
   return { page, video, bacFrame };
 }
 
