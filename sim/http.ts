@@ -2,6 +2,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import { readFile, stat } from "node:fs/promises";
 import { extname, join, normalize, resolve, sep } from "node:path";
+import { GATEWAY_PATH } from "../src/shared/protocol";
 
 const contentTypes: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -85,7 +86,7 @@ export interface HttpOptions {
   onApi?: (cmd: string, fields: URLSearchParams, query: URLSearchParams) => void;
 }
 
-export const GATEWAY_PATH = "/api/server/Gateway.php";
+export { GATEWAY_PATH };
 
 function readBody(req: IncomingMessage): Promise<string> {
   return new Promise((res, rej) => {

@@ -9,12 +9,11 @@
 // KELVO_CHROMIUM) and written as an 8-bit palette PNG with Node's zlib, so the folder stays small (about
 // 270 KB for all 54). Made with Chromium 150 and the DejaVu fonts of Debian 12; with the same versions every
 // run writes the same bytes.
-import { execFileSync } from "node:child_process";
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { deflateSync } from "node:zlib";
-import { chromium } from "playwright-core";
+import { rasterise, withCanvasPage } from "./pictures/chromiumCanvas.mjs";
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 const outDir = join(root, "src/assets/site/iframe_101/images/pokercard");
@@ -285,31 +284,6 @@ function palettePng(width, height, rgba) {
   return Buffer.concat(parts);
 }
 
-// ---------------------------------------------------------------- rasterising
-
-function chromiumPath() {
-  if (process.env.KELVO_CHROMIUM) return process.env.KELVO_CHROMIUM;
-  return execFileSync("which", ["chromium"], { encoding: "utf8" }).trim();
-}
-
-async function rasterise(page, svg, width, height) {
-  const b64 = await page.evaluate(async ({ svg, width, height }) => {
-    const img = new Image();
-    img.src = "data:image/svg+xml;charset=utf-8," + encodeURIComponent(svg);
-    await img.decode();
-    const c = document.createElement("canvas");
-    c.width = width;
-    c.height = height;
-    const ctx = c.getContext("2d");
-    ctx.drawImage(img, 0, 0, width, height);
-    const data = ctx.getImageData(0, 0, width, height).data;
-    let s = "";
-    for (let i = 0; i < data.length; i += 0x8000) s += String.fromCharCode(...data.subarray(i, i + 0x8000));
-    return btoa(s);
-  }, { svg, width, height });
-  return new Uint8Array(Buffer.from(b64, "base64"));
-}
-
 const jobs = [];
 for (let s = 0; s < 4; s++) {
   for (let rank = 1; rank <= 13; rank++) {
@@ -320,10 +294,7 @@ for (let s = 0; s < 4; s++) {
 jobs.push({ name: "poker_BACK2.png", svg: back(), w: W, h: H });
 jobs.push({ name: "finger.png", svg: finger(), w: FINGER_W, h: FINGER_H });
 
-const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ["--disable-gpu"] });
-try {
-  const page = await browser.newPage();
-  await page.setContent("<!doctype html><title>cards</title>");
+await withCanvasPage(async (page) => {
   mkdirSync(outDir, { recursive: true });
   let total = 0;
   for (const job of jobs) {
@@ -332,6 +303,4 @@ try {
     total += png.length;
   }
   console.log(`${jobs.length} pictures, ${(total / 1024).toFixed(1)} KB, in ${outDir}`);
-} finally {
-  await browser.close();
-}
+});

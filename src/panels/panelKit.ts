@@ -2,14 +2,31 @@
 // dims the page through the one shared layer "dialog-background", which stays on while any modal dialog of
 // the page is open, so closing one modal never un-dims another still open.
 import type { PanelContext } from "../games/tableFrame/panelContext";
+import type { TableQuery } from "../games/tableFrame/tableQuery";
+import type { LangCode } from "../shared/lang";
 import type { MenuPanel } from "./ui_menu";
 
 export const ACTIVE = "active";
 export const DIM_LAYER_ID = "dialog-background";
 
+/** What the shared panels read of their frame's main, as it is at the moment they read it. */
+export interface FrameView {
+  /** Base address of the operator's HTTP API ("SetApiUrl" and "WsReset" change it). */
+  readonly apiUrl: string;
+  /** The page language now ("SetLang" changes it). */
+  readonly lang: LangCode;
+  /** The frame's address values, as read at start-up. */
+  readonly query: Pick<TableQuery, "wwwUrl" | "co">;
+}
+
+/** A shared panel's context: the page's panel context and the frame's main. */
+export interface SharedPanelContext extends PanelContext {
+  frame: FrameView;
+}
+
 /** A shared panel: `Init` is given the page's context, and the menu when the panel has a menu item. */
 export interface SharedPanel {
-  Init(ctx: PanelContext, menu?: MenuPanel): void;
+  Init(ctx: SharedPanelContext, menu?: MenuPanel): void;
 }
 
 export interface Dialog {
@@ -60,4 +77,17 @@ export function createDialog(id: string, opts: { modal: boolean }): Dialog {
     Open: () => set(true),
     Close: () => set(false),
   };
+}
+
+/** A new element of the class holding the value as plain text (server and player texts are never markup). */
+export function textBox(className: string, value: unknown, tag = "div"): HTMLElement {
+  const el = document.createElement(tag);
+  el.className = className;
+  el.textContent = value === undefined || value === null ? "" : String(value);
+  return el;
+}
+
+/** Opens a page of another site in a new window that cannot reach back to this one. */
+export function openNoOpener(address: string): void {
+  window.open(address, "_blank", "noopener");
 }

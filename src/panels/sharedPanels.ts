@@ -1,8 +1,7 @@
 // The shared player panels that every table frame and the lobby carry, started in this order after the
 // page's own modules. Each is given the page's panel context; panels opened from the player menu are
 // given the menu too, which they close.
-import type { PanelContext } from "../games/tableFrame/panelContext";
-import type { SharedPanel } from "./panelKit";
+import type { SharedPanel, SharedPanelContext } from "./panelKit";
 import { ui_assets } from "./ui_assets";
 import { ui_changeTable } from "./ui_changeTable";
 import { ui_follow } from "./ui_follow";
@@ -46,6 +45,6 @@ function panelOrder(withChangeTable: boolean): ReadonlyArray<readonly [SharedPan
   ];
 }
 
-export function InitSharedPanels(ctx: PanelContext, withChangeTable = true): void {
+export function InitSharedPanels(ctx: SharedPanelContext, withChangeTable = true): void {
   for (const [panel, withMenu] of panelOrder(withChangeTable)) panel.Init(ctx, withMenu ? ui_menu : undefined);
 }

@@ -2,6 +2,7 @@
 export const ui_menu = {
   Init(): void {},
   Reset(): void {},
+  Close(): void {},
 };
 
 export type MenuPanel = typeof ui_menu;

@@ -1,4 +1,4 @@
-// Shared player panel; its page, handlers and verbs come with the panel itself.
-export const ui_rank_todayWinning = {
-  Init(): void {},
-};
+// Today's win rates: "GetTodayWinrate", the player's own rate and a ranking per game.
+import { createWinRateBoard } from "./rankBoard";
+
+export const ui_rank_todayWinning = createWinRateBoard();

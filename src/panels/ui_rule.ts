@@ -1,13 +1,57 @@
-// Shared player panel opened from the player menu; its page, handlers and verbs come with the panel itself.
-import type { PanelContext } from "../games/tableFrame/panelContext";
+// The rules entry of the player menu: a link to the operator's rule page of the page language, opened in
+// a new window. The address comes from the frame's own address values, so only a checked web origin (or
+// the frame's own folder, "./") may lead it anywhere; anything else leaves the entry without a link.
+import { byId, playSound, TAP_SOUND } from "../games/tableFrame/panelContext";
+import type { LangCode } from "../shared/lang";
+import type { SharedPanelContext } from "./panelKit";
 import type { MenuPanel } from "./ui_menu";
 
-export const ui_rule = {
-  ctx: undefined as PanelContext | undefined,
-  menu: undefined as MenuPanel | undefined,
+/** The base of the site's pages: "./" (the frame's own folder) or an http(s) origin followed by "/". */
+export function siteBase(wwwUrl: string | undefined, pageHref: string): URL | undefined {
+  if (wwwUrl === "./") return new URL("./", pageHref);
+  if (wwwUrl === undefined) return undefined;
+  let url: URL;
+  try {
+    url = new URL(wwwUrl);
+  } catch {
+    return undefined;
+  }
+  const origin = url.protocol === "http:" || url.protocol === "https:" ? url.origin + "/" : undefined;
+  return origin !== undefined && wwwUrl === origin ? url : undefined;
+}
 
-  Init(ctx: PanelContext, menu: MenuPanel): void {
-    ui_rule.ctx = ctx;
-    ui_rule.menu = menu;
+/** The rule page of a language: "../rule/" + lang + "/index.html" from the site's base. */
+export function ruleAddress(wwwUrl: string | undefined, lang: LangCode, pageHref: string): string | undefined {
+  const base = siteBase(wwwUrl, pageHref);
+  return base && new URL(`../rule/${lang}/index.html`, base).href;
+}
+
+export const ui_rule = {
+  ui_menu: undefined as MenuPanel | undefined,
+
+  Init(ctx: SharedPanelContext, menu: MenuPanel): void {
+    ui_rule.ui_menu = menu;
+    const link = byId("btn-gameRule");
+    if (link) {
+      // Set once: a later language change keeps the page the frame started with.
+      const href = ruleAddress(ctx.frame.query.wwwUrl, ctx.frame.lang, location.href);
+      if (href) link.setAttribute("href", href);
+      else link.removeAttribute("href");
+      link.setAttribute("target", "_blank");
+      link.setAttribute("rel", "noopener");
+      link.style.textDecoration = "none";
+      link.addEventListener("click", (event) => {
+        playSound(ctx, TAP_SOUND);
+        menu.Close();
+        // The link itself opens the page; the tap reaches nothing behind the menu.
+        event.stopPropagation();
+      });
+    }
+    ui_rule.Reset();
   },
+  Reset(): void {
+    ui_rule.Close();
+  },
+  Open(): void {},
+  Close(): void {},
 };

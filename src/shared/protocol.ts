@@ -105,3 +105,6 @@ export function wireNumber(value: unknown): number {
   if (typeof value === "number") return value;
   return typeof value === "string" && value.trim() !== "" ? Number(value) : NaN;
 }
+
+/** Where every request of the operator's HTTP API but "GetUrl" goes, on the API host. */
+export const GATEWAY_PATH = "/api/server/Gateway.php";

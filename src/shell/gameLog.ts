@@ -4,12 +4,12 @@
 // ten seconds after the first accepted login.
 import { common, type FormFields } from "../shared/common";
 import { gData } from "../shared/gData";
-import { GameID } from "../shared/protocol";
+import { GameID, GATEWAY_PATH } from "../shared/protocol";
 import type { WindowMessage } from "../shared/windowMessage";
 import { pageGlobal } from "./pageGlobals";
 import { tableVideo } from "./tableVideo";
 
-export const GATEWAY_PATH = "/api/server/Gateway.php";
+export { GATEWAY_PATH };
 /** The probes get this long before the values are sent as they are. */
 export const GAME_LOG_SEND_DELAY_MS = 10000;
 /** Retry while the table video frame has not loaded. */

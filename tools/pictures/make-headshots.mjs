@@ -1,7 +1,14 @@
-// Generates original pictures of the baccarat page. Usage: node tools/pictures/make-headshots.mjs <output>
-// (headshots: images/headshots.svg, emoji: images/emoji.svg, icons: the images/ folder).
-import { writeFileSync } from "node:fs";
-const out = process.argv[2];
+// Generates the twelve head pictures of the shared panels, each in two sizes: "ps101.jpg" to "ps112.jpg"
+// (lists and headers, 120 x 120) and "pb101.jpg" to "pb112.jpg" (the profile and the chooser, 300 x 300),
+// drawn as SVG and rasterised by headless Chromium. The pictures are committed; run this again after
+// changing a design below:
+//   node tools/pictures/make-headshots.mjs [output folder, default src/assets/panels/images/headshot]
+import { mkdirSync, writeFileSync } from "node:fs";
+import { dirname, join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import { jpeg, withCanvasPage } from "./chromiumCanvas.mjs";
+const root = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
+const out = process.argv[2] ?? join(root, "src/assets/panels/images/headshot");
 // 12 head pictures side by side, 100 x 100 each.
 const people = [
   { bg: "#2f6fd6", skin: "#f2c9a0", hair: "#2b1b10", shirt: "#173a7a", style: "short" },
@@ -70,7 +77,18 @@ function head(p, x) {
   else g.push(`<path d="M${cx - 5} 56 q5 3 10 0" fill="none" stroke="#f3d9c4" stroke-width="2" stroke-linecap="round"/>`);
   return g.join("");
 }
-const body = people.map((p, i) => head(p, i * 100)).join("");
-const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 1200 100" width="1200" height="100"><defs><radialGradient id="sheen" cx="0.35" cy="0.25" r="0.8"><stop offset="0" stop-color="#fff" stop-opacity="0.35"/><stop offset="1" stop-color="#000" stop-opacity="0.25"/></radialGradient></defs>${body}</svg>`;
-writeFileSync(out, svg);
-console.log(out, svg.length);
+const picture = (p) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100" width="100" height="100"><defs><radialGradient id="sheen" cx="0.35" cy="0.25" r="0.8"><stop offset="0" stop-color="#fff" stop-opacity="0.35"/><stop offset="1" stop-color="#000" stop-opacity="0.25"/></radialGradient></defs>${head(p, 0)}</svg>`;
+const SIZES = [["ps", 120], ["pb", 300]];
+await withCanvasPage(async (page) => {
+  mkdirSync(out, { recursive: true });
+  let total = 0;
+  for (const [i, p] of people.entries()) {
+    for (const [prefix, size] of SIZES) {
+      const bytes = await jpeg(page, picture(p), size, size);
+      writeFileSync(join(out, `${prefix}${101 + i}.jpg`), bytes);
+      total += bytes.length;
+    }
+  }
+  console.log(`${people.length * SIZES.length} pictures, ${(total / 1024).toFixed(1)} KB, in ${out}`);
+});

@@ -85,5 +85,5 @@ export const TableMain = createTableMain(bacDescriptor, {
     bac_sr, bac_ui_bet, bac_ui_betTime, bac_ui_chipsBox, bac_ui_emoji, bac_ui_history, bac_ui_info, bac_ui_limit,
     bac_ui_messenger, bac_ui_openCard, bac_ui_result, bac_ui_tick, bac_ui_tip, bac_ui_userList,
   ],
-  initSharedPanels: () => InitSharedPanels(bacPanelContext),
+  initSharedPanels: () => InitSharedPanels({ ...bacPanelContext, frame: TableMain }),
 });

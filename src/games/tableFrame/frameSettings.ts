@@ -3,4 +3,15 @@
 export const frameSettings = {
   /** The card-printing service on the player's own machine, which squeeze tables send their cards to. */
   cardPrinterOrigin: "http://127.0.0.1:8642",
+  /**
+   * Where a reported round is replayed, per edition ("/?no1=" and the round's numbers follow). Relative to
+   * the page's own origin unless absolute: the simulator serves its stand-in there. Every edition but
+   * "brevania" shares one host.
+   */
+  replayHost: { shared: "/replay", brevania: "https://replay.brevania.example" },
 };
+
+/** The replay host of an edition code. */
+export function replayHostOf(co: string | undefined): string {
+  return co === "brevania" ? frameSettings.replayHost.brevania : frameSettings.replayHost.shared;
+}

@@ -89,3 +89,11 @@ export function roundMoney(m: Money, decimals: number): Money {
   const step = 10n ** BigInt(MONEY_DECIMALS - decimals);
   return divRound(m, step) * step;
 }
+
+/** Rounded to `decimals` places and written with exactly that many, without digit grouping (1000.5 gives "1000.50"). */
+export function moneyFixed(m: Money, decimals: number): string {
+  const text = moneyText(roundMoney(m, decimals));
+  if (decimals === 0) return text;
+  const [whole, frac = ""] = text.split(".");
+  return `${whole}.${frac.padEnd(decimals, "0")}`;
+}
