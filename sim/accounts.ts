@@ -132,6 +132,11 @@ export class Accounts {
     this.sessions.clear();
   }
 
+  /** The member accounts (guests come and go). */
+  members(): Player[] {
+    return [this.member, this.secondMember];
+  }
+
   private issue(player: Player, prefix: string): Session {
     const sid = prefix + randomBytes(12).toString("hex").toUpperCase();
     const session = { sid, player };

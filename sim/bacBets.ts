@@ -31,6 +31,7 @@ export const BAC_BETS: BetRules<BacHand> = {
   multiAreaID: MULTI_AREA_ID,
   // mostly on banker or player
   crowdArea: (roll) => (roll < 0.4 ? "1" : roll < 0.8 ? "2" : roll < 0.9 ? "3" : roll < 0.95 ? "4" : "5"),
+  scoreText: (hand) => `Player:${hand.playerScore} Banker:${hand.bankerScore}`,
 };
 
 export class BacBets extends BetBook<BacHand> {

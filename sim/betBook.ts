@@ -8,6 +8,7 @@ import { money, moneyNumber, ZERO, type Money } from "../src/games/tableFrame/mo
 import { Protocol } from "../src/shared/protocol";
 import { playerLimits, type Player } from "./accounts";
 import type { Client } from "./gameServer";
+import { MemberLedger } from "./memberLedger";
 import { GameStage, realScheduler, type DealtRound, type RoundHooks, type RoundSettlementData, type Scheduler } from "./roundEngine";
 import type { Seat } from "./tables";
 
@@ -21,6 +22,8 @@ export interface BetBookOptions {
   random?: () => number;
   /** Simulated players' stakes during betting (on unless switched off). */
   crowd?: boolean;
+  /** Where stakes, payouts and settled bets are recorded for the reports; a book of its own when absent. */
+  ledger?: MemberLedger;
 }
 
 /** The refusals, as the popup ids the server would name. */
@@ -52,6 +55,8 @@ export interface BetRules<H extends DealtRound = DealtRound> {
   multiAreaID?: number;
   /** A simulated player's area from a roll in [0, 1). */
   crowdArea(roll: number): string;
+  /** The round's scores as the bet report writes them before the winning areas' names. */
+  scoreText?(hand: H): string;
 }
 
 interface Bettor {
@@ -101,6 +106,7 @@ export class BetBook<H extends DealtRound = DealtRound> implements RoundHooks<H>
 
   private readonly groupOf: ReadonlyMap<string, string>;
   private readonly areaOrder: readonly string[];
+  private readonly ledger: MemberLedger;
 
   constructor(
     private readonly rules: BetRules<H>,
@@ -110,6 +116,7 @@ export class BetBook<H extends DealtRound = DealtRound> implements RoundHooks<H>
     this.areaOrder = rules.areas.map((a) => a.code);
     this.clock = opts.scheduler ?? realScheduler;
     this.random = opts.random ?? Math.random;
+    this.ledger = opts.ledger ?? new MemberLedger(() => this.clock.now());
   }
 
   /** A `PlaceBet` request. */
@@ -141,7 +148,7 @@ export class BetBook<H extends DealtRound = DealtRound> implements RoundHooks<H>
     for (const add of adding.values()) all += add;
     if (all > money(player.balance)) return refuse(BetRefusal.Balance);
 
-    player.balance = moneyNumber(money(player.balance) - all);
+    this.ledger.move(player, "Bet", -all);
     for (const e of bet.entries) {
       bettor.chips.set(e.betArea, [...(bettor.chips.get(e.betArea) ?? []), e.chip]);
       bettor.sums.set(e.betArea, (bettor.sums.get(e.betArea) ?? ZERO) + e.amount);
@@ -175,8 +182,9 @@ export class BetBook<H extends DealtRound = DealtRound> implements RoundHooks<H>
   }
 
   /** Pays every bettor of the round; the clients settled here get no other settlement. */
-  settle(table: { groupID: number }, hand: H): Set<Client> {
+  settle(table: { groupID: number; gameNo?: number; gameNoRound?: number }, hand: H): Set<Client> {
     const groupID = table.groupID;
+    const gameResult = this.resultText(hand);
     const settled = new Set<Client>();
     for (const bettor of this.books.get(groupID)?.values() ?? []) {
       const paid = new Map<string, Money>();
@@ -188,7 +196,15 @@ export class BetBook<H extends DealtRound = DealtRound> implements RoundHooks<H>
         staked += stake.amount;
         back += p;
       }
-      bettor.player.balance = moneyNumber(money(bettor.player.balance) + back);
+      if (back !== ZERO) this.ledger.move(bettor.player, "Payout", back);
+      for (const code of this.areaOrder) {
+        const bet = bettor.sums.get(code);
+        if (bet === undefined) continue;
+        this.ledger.settled({
+          memberID: bettor.player.memberID, gameID: this.rules.gameID, tableId: groupID, event: table.gameNo ?? 0, eventChild: table.gameNoRound ?? 0,
+          betArea: code, betResult: this.areaName(code), bet, winLoss: (paid.get(code) ?? ZERO) - bet, gameResult,
+        });
+      }
       const net = moneyNumber(back - staked);
       bettor.client.send(Protocol.RoundSettlement, {
         gameID: this.rules.gameID,
@@ -251,6 +267,15 @@ export class BetBook<H extends DealtRound = DealtRound> implements RoundHooks<H>
         addBetMoneyArr: [...bettor.chips.get(code)!],
       })),
     };
+  }
+
+  private areaName(code: string | number): string {
+    return this.rules.areas.find((a) => a.code === String(code))?.name ?? String(code);
+  }
+
+  /** The scores, when the game writes them, and the names of the winning areas. */
+  private resultText(hand: H): string {
+    return [this.rules.scoreText?.(hand), ...hand.winBetAreaArr.map((c) => this.areaName(c))].filter(Boolean).join(" ");
   }
 
   private bettorOf(groupID: number, client: Client, player: Player, areaID: number): Bettor {

@@ -20,7 +20,8 @@ const contentTypes: Record<string, string> = {
 };
 
 /**
- * An API command handler: form fields in, the JSON reply out (or a raw text for unreadable replies).
+ * An API command handler: form fields in, the JSON reply out (or a raw text for unreadable replies), at
+ * once or later (a promise); a promise that never settles leaves the request without an answer.
  * `served` is the host (and port) the request was sent to, as its Host header names it, when that is a
  * plain host name or address.
  */
@@ -82,6 +83,8 @@ export interface HttpOptions {
   api: Map<string, ApiHandler>;
   /** Addresses that answer with a redirect made at request time (the demo shortcuts). */
   redirects?: Map<string, () => string>;
+  /** Addresses that answer with a page made at request time (the operator's site stand-ins), by path. */
+  pages?: Map<string, (url: URL) => string>;
   /** Every API request, for tests. */
   onApi?: (cmd: string, fields: URLSearchParams, query: URLSearchParams) => void;
 }
@@ -153,7 +156,7 @@ export function startHttp(opts: HttpOptions): Promise<Server> {
       const cmd = fields.get("cmd") ?? url.searchParams.get("cmd") ?? "";
       opts.onApi?.(cmd, fields, url.searchParams);
       const handler = opts.api.get(cmd);
-      const reply = handler ? handler(fields, url.searchParams, requestHost(req)) : { errorCode: 0, result: {} };
+      const reply = handler ? await handler(fields, url.searchParams, requestHost(req)) : { errorCode: 0, result: {} };
       if (reply && typeof reply === "object" && "raw" in reply) {
         const r = reply as RawReply;
         res.writeHead(r.status ?? 200, { "content-type": "text/plain; charset=utf-8" });
@@ -162,6 +165,11 @@ export function startHttp(opts: HttpOptions): Promise<Server> {
       }
       res.writeHead(200, { "content-type": "application/json; charset=utf-8" });
       res.end(JSON.stringify(reply));
+      return;
+    }
+    const page = opts.pages?.get(url.pathname);
+    if (page && req.method === "GET") {
+      res.writeHead(200, { "content-type": contentTypes[".html"], "cache-control": "no-store" }).end(page(url));
       return;
     }
     if (req.method === "GET" || req.method === "HEAD") {

@@ -157,3 +157,37 @@ describe("static files", () => {
     expect(full === undefined || full.startsWith("/srv/site")).toBe(inside);
   });
 });
+
+describe("operator API switches", () => {
+  const ask = () => gateway({ cmd: "GetRichKing", lang: "en" });
+
+  it("answers a command with a refusal, an unreadable body or later, and back to its usual reply", async () => {
+    sim.control.apiSwitch("GetRichKing", { errorCode: 4 });
+    expect(JSON.parse(await ask())).toEqual({ errorCode: 4, result: null });
+    sim.control.apiSwitch("GetRichKing", { raw: "<html>busy</html>" });
+    expect(await ask()).toBe("<html>busy</html>");
+    sim.control.apiSwitch("GetRichKing", { delayMs: 300 });
+    const asked = Date.now();
+    expect(JSON.parse(await ask()).errorCode).toBe(0);
+    expect(Date.now() - asked).toBeGreaterThanOrEqual(290);
+    sim.control.apiSwitch("GetRichKing", undefined);
+    expect(JSON.parse(await ask()).result.richRanking.length).toBeGreaterThan(0);
+  });
+
+  it("leaves a request without an answer", async () => {
+    sim.control.apiSwitch("GetTipKing", { noReply: true });
+    const answered = await Promise.race([
+      gateway({ cmd: "GetTipKing" }).then(() => true, () => true),
+      new Promise((r) => setTimeout(() => r(false), 500)),
+    ]);
+    sim.control.apiSwitch("GetTipKing", undefined);
+    expect(answered).toBe(false);
+  });
+
+  it("serves the operator's pages: a rule page per language, the replay of a round and the support site", async () => {
+    const text = async (path: string) => (await fetch(sim.origin + path)).text();
+    expect(await text("/rule/th/index.html")).toContain("Game rules (th)");
+    expect(await text("/replay/?no1=3&no2=%3Cb%3E")).toContain("Shoe 3, round &#60;b&#62;");
+    expect(await text("/support/")).toContain("Support");
+  });
+});

@@ -18,6 +18,9 @@ import type { Pace } from "./roundEngine";
 import { TablePlayers } from "./tablePlayers";
 import { startCardPrinter, type CardPrinterStandIn } from "./cardPrinter";
 import { VideoServer } from "./videoServer";
+import { MemberLedger } from "./memberLedger";
+import { operatorApi } from "./operatorApi";
+import { standInPages } from "./standInPages";
 
 export type { WireRecord } from "./gameServer";
 
@@ -62,6 +65,18 @@ export function videoLinesText(video: SimVideoOptions, served?: string): string 
 
 export type GetUrlMode = "ok" | "error" | "unreadable";
 
+/** How one API command answers instead of its usual reply; switches combine (a delayed refusal). */
+export interface ApiSwitch {
+  /** A refusal with this code. */
+  errorCode?: number;
+  /** A body that is not JSON. */
+  raw?: string;
+  /** No answer at all: the request stays open. */
+  noReply?: boolean;
+  /** The answer comes this much later. */
+  delayMs?: number;
+}
+
 export interface ApiCall {
   cmd: string;
   fields: URLSearchParams;
@@ -77,6 +92,8 @@ export interface SimControl {
   /** Sends a message to every client of that game. */
   send(gameID: number, protocol: number, data: object): void;
   getUrlMode(mode: GetUrlMode): void;
+  /** Changes how an API command answers; undefined restores its usual reply. */
+  apiSwitch(cmd: string, sw: ApiSwitch | undefined): void;
   /** The next deal at that baccarat table draws these card codes first, in dealing order. */
   bacForceCards(groupID: number, cards: readonly number[]): void;
   /** The same at a dragon tiger table: the dragon's card, then the tiger's. */
@@ -103,6 +120,8 @@ export interface Sim {
   readonly wire: WireRecord[];
   readonly apiCalls: ApiCall[];
   readonly accounts: Accounts;
+  /** Every member's stakes, payouts, tips and settled bets, as the reports read them. */
+  readonly ledger: MemberLedger;
   readonly hub: GameHub;
   readonly seating: TableSeating;
   readonly chat: ChatRooms;
@@ -135,7 +154,9 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
   const accounts = new Accounts({ ...defaultAccountSettings, ...opts.accounts });
   const hub = new GameHub(SIM_GAME_IDS);
   const apiCalls: ApiCall[] = [];
-  const state = { refuseLogins: false, getUrlMode: "ok" as GetUrlMode };
+  const ledger = new MemberLedger();
+  const state = { refuseLogins: false };
+  const switches = new Map<string, ApiSwitch>();
 
   // --- logins: AccountLogin on the lobby, LoginBySid on every connection; both answered by protocol 0
   const answerLogin = (client: Client, session: ReturnType<Accounts["bySid"]>) => {
@@ -166,6 +187,7 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
     seated: (groupID: number) => seating.clientsAt(gameID, groupID),
     seatOf: (client: Client) => seating.seatOf(client),
     stageOf,
+    ledger,
   });
   const bacBets = new BacBets(betsAt(GameID.Bac, (groupID) => bac.table(groupID)?.stage));
   const dgTgBets = new BetBook(DGTG_BETS, betsAt(GameID.DgTg, (groupID) => dgTg.table(groupID)?.stage));
@@ -186,16 +208,14 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
   );
 
   const chat = new ChatRooms(hub, GameID.Chat);
-  const bacPlayers = new BacPlayers({ hub, seating, chat, bac, groupIDs: BAC_TABLES.map((t) => t.groupID), pace: opts.bac?.pace });
-  const dgTgPlayers = new TablePlayers({ hub, seating, chat, game: dgTg, groupIDs: dgTg.groupIDs(), pace: opts.dgTg?.pace });
+  const bacPlayers = new BacPlayers({ hub, seating, chat, bac, groupIDs: BAC_TABLES.map((t) => t.groupID), pace: opts.bac?.pace, ledger });
+  const dgTgPlayers = new TablePlayers({ hub, seating, chat, game: dgTg, groupIDs: dgTg.groupIDs(), pace: opts.dgTg?.pace, ledger });
 
   // --- operator API
-  const api = new Map<string, ApiHandler>();
+  const api = new Map<string, ApiHandler>(operatorApi({ accounts, ledger }));
   // The host set names the host the page was served from, so that a simulator listening on every address
   // answers a phone with the address the phone reached it at.
   api.set("GetUrl", (_fields, _query, served): unknown => {
-    if (state.getUrlMode === "error") return { errorCode: 1, result: null };
-    if (state.getUrlMode === "unreadable") return { raw: "<html>gateway busy</html>" } satisfies RawReply;
     const web = served ? `http://${served}` : origin;
     const name = new URL(web).hostname;
     return {
@@ -224,12 +244,24 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
     ["/demo/bac", () => `/?mode=onlybac#sid=${demoSid()}`],
     ["/demo/dgtg", () => `/?mode=onlydgtg#sid=${demoSid()}`],
   ]);
+  // Every command answers through its switch.
+  const switched = new Map<string, ApiHandler>(
+    [...api].map(([cmd, handler]) => [cmd, async (fields, query, served) => {
+      const sw = switches.get(cmd);
+      if (sw?.delayMs) await new Promise((r) => setTimeout(r, sw.delayMs));
+      if (sw?.noReply) return new Promise(() => {});
+      if (sw?.raw !== undefined) return { raw: sw.raw } satisfies RawReply;
+      if (sw?.errorCode !== undefined) return { errorCode: sw.errorCode, result: null };
+      return handler(fields, query, served);
+    }]),
+  );
   const http: Server = await startHttp({
     host,
     port: httpPort,
     mounts,
     redirects,
-    api,
+    pages: standInPages(),
+    api: switched,
     onApi: (cmd, fields, query) => apiCalls.push({ cmd, fields, query, time: Date.now() }),
   });
   try {
@@ -249,8 +281,10 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
       state.refuseLogins = on;
     },
     send: (gameID, protocol, data) => hub.server(gameID).broadcast(protocol, data),
-    getUrlMode: (mode) => {
-      state.getUrlMode = mode;
+    getUrlMode: (mode) => control.apiSwitch("GetUrl", mode === "error" ? { errorCode: 1 } : mode === "unreadable" ? { raw: "<html>gateway busy</html>" } : undefined),
+    apiSwitch: (cmd, sw) => {
+      if (sw) switches.set(cmd, sw);
+      else switches.delete(cmd);
     },
     bacForceCards: (groupID, cards) => bac.forceCards(groupID, cards),
     dgTgForceCards: (groupID, cards) => dgTg.forceCards(groupID, cards),
@@ -299,6 +333,7 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
     wire: hub.wire,
     apiCalls,
     accounts,
+    ledger,
     hub,
     seating,
     chat,

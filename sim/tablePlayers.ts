@@ -2,12 +2,13 @@
 // down now and then, say set phrases and emoji in the table's chat room and tip the dealer; and the dealer
 // tips of the real players (TipDealer), paid from the one balance each player has in the accounts.
 import { Protocol } from "../src/shared/protocol";
-import { money, moneyNumber } from "../src/games/tableFrame/money";
+import { money } from "../src/games/tableFrame/money";
 import type { Player } from "./accounts";
 import { realScheduler, type Pace, type RoundGame, type Scheduler } from "./roundEngine";
 import type { ChatEntry, ChatRooms } from "./chat";
 import type { Client, GameHub } from "./gameServer";
 import { MAIN_AREA_ID, type TableSeating } from "./tables";
+import { MemberLedger } from "./memberLedger";
 
 export interface SimPlayer {
   memberID: number;
@@ -81,6 +82,8 @@ export interface TablePlayersOptions {
   pace?: Pace;
   scheduler?: Scheduler;
   random?: () => number;
+  /** Where tips are recorded for the money report; a book of its own when absent. */
+  ledger?: MemberLedger;
 }
 
 interface Seated extends SimPlayer {
@@ -96,6 +99,7 @@ export class TablePlayers {
   private readonly gameID: number;
   private readonly clock: Scheduler;
   private readonly random: () => number;
+  private readonly ledger: MemberLedger;
   private running = false;
 
   constructor(private readonly opts: TablePlayersOptions) {
@@ -103,6 +107,7 @@ export class TablePlayers {
     this.timings = TABLE_PLAYERS_TIMINGS[opts.pace ?? "normal"];
     this.clock = opts.scheduler ?? realScheduler;
     this.random = opts.random ?? Math.random;
+    this.ledger = opts.ledger ?? new MemberLedger(() => this.clock.now());
     opts.groupIDs.forEach((groupID, t) => {
       const table = new Map<number, Seated>();
       for (let i = 0; i < SEATED_AT_START; i++) {
@@ -223,7 +228,7 @@ export class TablePlayers {
       money(player.balance) >= money(amount);
     client.send(Protocol.TipDealer, { gameID: this.gameID, groupID, bOk: ok ? 1 : 0, tipMoney: data.tipMoney });
     if (!ok) return;
-    player.balance = moneyNumber(money(player.balance) - money(amount));
+    this.ledger.move(player, "Tip", -money(amount));
     client.send(Protocol.BalanceUpdate, { gameID: this.gameID, memberID: player.memberID, balance: player.balance });
     this.opts.chat.say(this.opts.chat.roomOf(this.gameID, groupID), tipNotice(this.gameID, player, amount, this.dealerName(groupID)));
   }

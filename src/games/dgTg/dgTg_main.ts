@@ -91,5 +91,5 @@ export const TableMain = createTableMain(dgTgDescriptor, {
     dgTg_sr, dgTg_ui_bet, dgTg_ui_betTime, dgTg_ui_chipsBox, dgTg_ui_emoji, dgTg_ui_history, dgTg_ui_info, dgTg_ui_limit,
     dgTg_ui_messenger, dgTg_ui_openCard, dgTg_ui_result, dgTg_ui_tick, dgTg_ui_tip, dgTg_ui_userList,
   ],
-  initSharedPanels: () => InitSharedPanels(dgTgPanelContext),
+  initSharedPanels: () => InitSharedPanels({ ...dgTgPanelContext, frame: TableMain }),
 });
