@@ -94,22 +94,21 @@ export interface RankBoard {
   SetResponse(reply: unknown): void;
 }
 
-function boardBase(command: keyof ApiCommands, send: (ctx: SharedPanelContext, done: (reply: unknown) => void) => void) {
+/** A board's throttle and its request, drawn by the board's own `SetResponse`. */
+function boardBase(send: (ctx: SharedPanelContext, done: (reply: unknown) => void) => void) {
   const timing = throttle();
   return {
     timing,
-    ctx: undefined as SharedPanelContext | undefined,
     ask(board: RankBoard): void {
       const ctx = board.ctx;
       if (!ctx || !timing.due()) return;
       send(ctx, (reply) => board.SetResponse(reply));
     },
-    command,
   };
 }
 
 export function createListBoard<C extends ListCommand>(config: ListBoardConfig<C>): RankBoard {
-  const base = boardBase(config.command, (ctx, done) =>
+  const base = boardBase((ctx, done) =>
     callApi(ctx.frame, config.command as ListCommand, { lang: ctx.frame.lang }, done));
   const panel = () => byId(config.panel);
 
@@ -191,7 +190,7 @@ function memberSid(sid: string | null): string | undefined {
 }
 
 export function createWinRateBoard(): WinRateBoard {
-  const base = boardBase("GetTodayWinrate", (ctx, done) =>
+  const base = boardBase((ctx, done) =>
     callApi(ctx.frame, "GetTodayWinrate", { sid: memberSid(ctx.store.myData.sid), lang: ctx.frame.lang }, done));
 
   const board: WinRateBoard = {

@@ -15,12 +15,8 @@ export function sharedContext(frame: Partial<SharedTestContext["frame"]> = {}): 
   const t = testContext();
   const view = { apiUrl: API_URL, lang: "en" as const, query: { wwwUrl: "http://site.test/", co: "kelvo" }, ...frame };
   const ctx: SharedPanelContext = { ...t.ctx, frame: view };
-  return { ...t, ctx, frame: view, drain: () => drainOf(ctx) };
-}
-
-function drainOf(ctx: SharedPanelContext): void {
-  const { priorityFunArr, funArr } = ctx.runner;
-  while (priorityFunArr.length > 0 || funArr.length > 0) (priorityFunArr.length > 0 ? priorityFunArr : funArr).shift()!();
+  // The same runner and store as the base context, so its drain and server helpers serve.
+  return { ...t, ctx, frame: view };
 }
 
 export interface ApiRequest {
