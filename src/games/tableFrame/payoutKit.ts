@@ -5,6 +5,7 @@ import { common } from "../../shared/common";
 import { GameStageOpening, GameStageSettling, type GDataStore, type GroupRecord } from "../../shared/gData";
 import type { FrameRunner } from "./frameRunner";
 import type { ParentPort } from "./parentPort";
+import { restartAnimation, stopAnimation } from "./animationRestart";
 import { heldAreaOf, heldTableOf } from "./tableState";
 
 /** A bet area of the payout: its code, the class of its row and the box on the table that lights up. */
@@ -157,19 +158,17 @@ export function createPayoutPanel(config: PayoutConfig) {
         byId(MONEY_ID)?.replaceChildren(...moneyDigitClasses(win).map((c) => cell("money " + c)));
         byId(ROWS_ID)?.replaceChildren(...rows(member.dtMoenyWin, member.dtAreaBetMoney));
         const desktop = !isMobile();
-        // Stopped in one frame and set in a later one, a repeated animation starts from its beginning.
+        // Stopped, then started again from its beginning, whether the runner takes the two jobs in one frame or two.
         runner.priorityFunArr.push(
           () => {
-            const banner = byId(BANNER_ID);
-            if (banner) banner.style.animation = "none";
-            if (desktop) for (const chip of chips()) if (chip) chip.style.animation = "none";
+            stopAnimation(byId(BANNER_ID));
+            if (desktop) for (const chip of chips()) stopAnimation(chip);
           },
           () => {
             byId(PANEL_ID)?.classList.add("active");
             if (!(win > 0)) return;
-            const banner = byId(BANNER_ID);
-            if (banner) banner.style.animation = BANNER_ANIMATION;
-            if (desktop) chips().forEach((chip, i) => chip && (chip.style.animation = chipAnimation(i + 1)));
+            restartAnimation(byId(BANNER_ID), BANNER_ANIMATION);
+            if (desktop) chips().forEach((chip, i) => restartAnimation(chip, chipAnimation(i + 1)));
           },
         );
       }

@@ -7,6 +7,7 @@ import { GameStageBetting, GameStageClosed, GameStageOpening, GameStageSettling,
 import { GameID, Protocol } from "../../shared/protocol";
 import { byId, onTap, playSound, queueTap, TAP_SOUND, type PanelContext } from "./panelContext";
 import type { FollowPanel } from "./tablePanels";
+import { restartAnimation, stopAnimation } from "./animationRestart";
 import { heldTableOf } from "./tableState";
 
 export interface StageClockIds {
@@ -71,10 +72,7 @@ export function createStageClock(opts: StageClockOptions) {
   const el = (id: string | undefined) => (id === undefined ? null : byId(id));
   const box = (b: Box) => el(ids[b]);
   const held = () => heldTableOf(ctx.store, ctx.gameID);
-  const setRing = (animation: string) => {
-    const ring = el(ids.ring);
-    if (ring) ring.style.animation = animation;
-  };
+  const stopRing = () => stopAnimation(el(ids.ring), "");
 
   function followDealer(): void {
     playSound(ctx, TAP_SOUND);
@@ -130,8 +128,8 @@ export function createStageClock(opts: StageClockOptions) {
       if (end - now <= SHOW_MIN_MS || (opts.showGate && !opts.showGate(table))) return;
       el(ids.countdown)?.classList.add("active");
       for (const b of BOXES) box(b)?.classList.remove("active");
-      // Phones get no ring. Cleared in one frame and set in a later one, so the animation starts over.
-      if (!opts.isMobile()) queueTap(ctx, () => setRing(""), () => setRing(ringAnimation(total, end, now)));
+      // Phones get no ring. Cleared, then started over, in one frame or two.
+      if (!opts.isMobile()) queueTap(ctx, stopRing, () => restartAnimation(el(ids.ring), ringAnimation(total, end, now)));
     },
 
     TimerFunc(now: number): void {
@@ -139,7 +137,7 @@ export function createStageClock(opts: StageClockOptions) {
       if (!clock.bShowTime || n === clock.saveNumber) return;
       if (n < 0) {
         clock.StopTime();
-        if (!opts.isMobile()) setRing("");
+        if (!opts.isMobile()) stopRing();
         return;
       }
       clock.saveNumber = n;
