@@ -120,8 +120,13 @@ describe("confirm, the confirmed chips, cancel and repeat", () => {
     tap("Player", 50);
     tap("Player", 50);
     tap("Banker", 100);
+    // the toggle's tap goes no further: neither the board nor the page sees it
+    const reached: string[] = [];
+    $("desktop-box").addEventListener("click", () => reached.push("board"));
+    document.addEventListener("click", () => reached.push("page"));
     $("btn-freehand").click();
     expect([$("btn-freehand").className, $("desktop-box").className]).toEqual(["off", "mianyong"]);
+    expect(reached).toEqual([]);
     press("btn-submit");
     expect(sent).toEqual([
       [

@@ -23,7 +23,7 @@ import {
 } from "./betEngine";
 import { chipClass } from "./chipStrip";
 import { money, moneyNumber, type Money } from "./money";
-import { byId, gameRecordOf, onTap, playSound, queueTap, type PanelContext } from "./panelContext";
+import { byId, gameRecordOf, onTap, onTapNoFurther, playSound, queueTap, type PanelContext } from "./panelContext";
 import type { SocketRelay } from "./socketRelay";
 import { heldAreaOf, heldTableOf } from "./tableState";
 
@@ -135,7 +135,8 @@ export function createBetPanel(opts: BetPanelOptions) {
         });
       }
       const commission = opts.commission;
-      if (commission) onTap(byId(commission.toggle), () => panel.ToggleCommission());
+      // The toggle sits on the board: its tap must not travel on to the board and the page underneath.
+      if (commission) onTapNoFurther(byId(commission.toggle), () => panel.ToggleCommission());
       const [cancel, repeat, submit] = buttons();
       const bind = (el: HTMLElement | null, job: () => void) =>
         onTap(el, () => {
