@@ -123,6 +123,15 @@ describe("drawing the roads", () => {
     expect(marks("cardroad-box-small-big")).toEqual([]);
     expect(el("cardroad-box-small-big").children).toHaveLength(19);
   });
+
+  it("draws the table the player holds when the jobs run, not the one it held when they were queued", () => {
+    seat(ROADS);
+    m.history.SetHistoryData(BAC, 1);
+    m.gData.SetDataFromServer({ protocol: Protocol.JoinTable, data: { bOk: 1, gameID: BAC, groupID: 2, areaID: 1, areaType: 0, historyData: { dataArr1: [2] } } }, BAC);
+    runPriorityJobs();
+    expect(marks("cardroad-box-small-zhu")).toEqual([[0, 0, "cardroad-icon type2"]]);
+    expect(marks("cardroad-box-small-big")).toEqual([]);
+  });
 });
 
 describe("the ask-road preview", () => {

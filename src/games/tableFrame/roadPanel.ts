@@ -3,7 +3,7 @@
 // hands in its grids, mark tables, page ids and statistics as data; what only one game does (the result
 // popup of baccarat) hangs on the cell hooks and `onInit`.
 import { ASK_CELL_CLASS, beadPlateGrid, bigRoadGrid, isAskCell, type RoadCellSetter } from "../../shared/historyController";
-import type { GDataStore, GroupRecord, RoadRecord } from "../../shared/gData";
+import type { GDataStore, RoadRecord } from "../../shared/gData";
 import type { FrameRunner, Job } from "./frameRunner";
 import type { ParentPort } from "./parentPort";
 import { askSuffix, markClass, PREDICTION_CLASSES, roadList, roadMember, roadValue, type RoadGridSpec, type RoadMarkTable } from "./roadGrids";
@@ -179,7 +179,6 @@ export function createRoadPanel(config: RoadPanelConfig) {
     el.replaceChildren(fragment);
   }
 
-  const tableOf = (groupID: number): GroupRecord | undefined => store.dtGame.get(gameID)?.dtGroup.get(groupID);
   const heldGroupID = () => store.dtGame.get(gameID)?.groupID ?? -1;
 
   function showBoard(which: "small" | "big" | "none"): void {
@@ -247,7 +246,8 @@ export function createRoadPanel(config: RoadPanelConfig) {
     /** Redraws every grid and the statistics of the player's table, one grid per priority job. */
     SetHistoryData(forGameID: number, groupID: number): void {
       if (forGameID !== gameID || groupID !== heldGroupID()) return;
-      const jobs: Job[] = config.grids.map((grid) => () => drawGrid(grid, roadList(tableOf(groupID)?.historyData, roadMember(grid.road)), true, false));
+      // Each job reads the table the player holds when it runs: a join in between brings other roads.
+      const jobs: Job[] = config.grids.map((grid) => () => drawGrid(grid, roadList(heldTableOf(store, gameID)?.historyData, roadMember(grid.road)), true, false));
       // The idle animations pause while the grids are rebuilt.
       const firstGrid = jobs[0];
       jobs[0] = () => {
