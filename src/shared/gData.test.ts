@@ -573,6 +573,30 @@ describe("wire keys", () => {
   });
 });
 
+describe("maps taken over whole", () => {
+  it("are null-prototype objects, nested ones too, here and after the snapshot reached a frame", () => {
+    const { s } = makeStore();
+    s.SetDataFromServer(
+      wire(`{"protocol":0,"data":{"bOk":1,"gameID":109,"memberID":1001,"dtBetLimitSelectID":{"101":2,"constructor":3},"dtBetLimitInfoList":{"101":{"2":{"minBet01":10},"__proto__":{"polluted":1}}}}}`),
+      LOBBY,
+    );
+    s.SetDataFromServer(wire(`{"protocol":10,"data":{"bOk":1,"gameID":101,"groupID":3,"areaID":1,"areaType":0,"dtOdds":{"1":0.95,"__proto__":{"polluted":1},"toString":8},"dtTips":{"1":10}}}`), BAC);
+    const frame = createGData();
+    expect(frame.ApplySnapshot(structuredClone(s.TakeSnapshot()))).toBe(true);
+    for (const store of [s, frame]) {
+      const game = store.dtGame.get(BAC)!;
+      const my = store.myData;
+      const limits = my.dtBetLimitInfoList as unknown as Record<string, Record<string, unknown>>;
+      const maps = [game.dtOdds, game.dtTips, my.dtBetLimitSelectID, limits, limits["101"], limits["101"]["2"]];
+      expect(maps.map((m) => Object.getPrototypeOf(m))).toEqual([null, null, null, null, null, null]);
+      // wire keys stay entries; nothing inherited answers a lookup
+      expect(Object.keys(game.dtOdds)).toEqual(["1", "__proto__", "toString"]);
+      expect([game.dtOdds["1"], game.dtOdds.toString, game.dtTips.hasOwnProperty, (my.dtBetLimitSelectID as Record<string, unknown>).constructor]).toEqual([0.95, 8, undefined, 3]);
+    }
+    expect(Object.prototype).not.toHaveProperty("polluted");
+  });
+});
+
 describe("snapshot", () => {
   it("survives structured clone and merges on in the frame on its own", () => {
     const { s } = makeStore();

@@ -518,10 +518,24 @@ function typedField(data: WireData, name: string): unknown {
   return undefined;
 }
 
+/** Maps the server hands over whole: the odds, the tips and the limit maps. */
+const WHOLE_MAPS: ReadonlySet<string> = new Set(["dtTips", "dtOdds", "dtBetLimitInfoList", "dtBetLimitSelectID"]);
+
+/**
+ * A map taken over whole, as a null-prototype object (its nested maps too): a wire key such as
+ * "__proto__" or "constructor" stays a plain entry, and no lookup finds what every object inherits.
+ */
+export function nullPrototypeMap<T>(value: T): T {
+  if (typeof value !== "object" || value === null || value instanceof Map || Array.isArray(value)) return value;
+  const out = Object.create(null) as Record<string, unknown>;
+  for (const [key, entry] of Object.entries(value)) out[key] = nullPrototypeMap(entry);
+  return out as T;
+}
+
 function copyFields<T extends object>(target: T, data: WireData, names: readonly (keyof T & string)[]): void {
   for (const name of names) {
     const value = typedField(data, name);
-    if (value !== undefined) (target as Record<string, unknown>)[name] = value;
+    if (value !== undefined) (target as Record<string, unknown>)[name] = WHOLE_MAPS.has(name) ? nullPrototypeMap(value) : value;
   }
 }
 
@@ -662,6 +676,13 @@ export class GDataStore {
     if (!isGameDataSnapshot(snapshot)) return false;
     this.myData = snapshot.myData;
     this.dtGame = snapshot.dtGame;
+    // The posted copy made the whole maps ordinary objects again.
+    this.myData.dtBetLimitInfoList = nullPrototypeMap(this.myData.dtBetLimitInfoList);
+    this.myData.dtBetLimitSelectID = nullPrototypeMap(this.myData.dtBetLimitSelectID);
+    for (const game of this.dtGame.values()) {
+      game.dtTips = nullPrototypeMap(game.dtTips);
+      game.dtOdds = nullPrototypeMap(game.dtOdds);
+    }
     return true;
   }
 

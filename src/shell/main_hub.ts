@@ -1,6 +1,6 @@
 // The shell's window-message hub: frames never talk to the server, play sound or show popups themselves;
 // they post to the shell, and this table carries the messages out.
-import { gData } from "../shared/gData";
+import { gData, nullPrototypeMap } from "../shared/gData";
 import { checkLang } from "../shared/lang";
 import { writeLog } from "../shared/log";
 import { GameID } from "../shared/protocol";
@@ -99,7 +99,7 @@ const handlers: Partial<Record<WindowMessageName, Handler>> = {
   UpdateDtBetLimitSelectID(_main, c) {
     // Kept so that re-joins after a reconnect carry the player's latest choice.
     if (c.dtBetLimitSelectID && typeof c.dtBetLimitSelectID === "object") {
-      gData.myData.dtBetLimitSelectID = c.dtBetLimitSelectID as never;
+      gData.myData.dtBetLimitSelectID = nullPrototypeMap(c.dtBetLimitSelectID) as never;
     }
   },
   CheckConnectionStatus(main, _c, msg) {

@@ -3,7 +3,7 @@
 // and hiding (which leaves the table), chat lines, the head picture, chips, the limit choice and the
 // password dialog.
 import { common } from "../../shared/common";
-import { type BetLimitSelectID, type GDataStore } from "../../shared/gData";
+import { nullPrototypeMap, type BetLimitSelectID, type GDataStore } from "../../shared/gData";
 import { Protocol } from "../../shared/protocol";
 import type { FrameRunner } from "./frameRunner";
 import type { ParentChannel } from "./parentPort";
@@ -137,7 +137,7 @@ export function createTableMain(desc: TableDescriptor, parts: TableParts) {
       if (main.showNow && game && game.groupID > 0 && stored && map[gameID] !== stored[gameID]) {
         main.ws?.SendToServer(Protocol.JoinTable, { dtBetLimitSelectID: map, groupID: game.groupID });
       }
-      store.myData.dtBetLimitSelectID = map;
+      store.myData.dtBetLimitSelectID = nullPrototypeMap(map);
     },
     CloseSetPasswordWindow() {
       panels.security.CloseSetPasswordWindow();
