@@ -123,8 +123,8 @@ describe("ending a round early", () => {
     vi.advanceTimersByTime(fast.shuffleMs + 2000);
     game.forceCards(1, SIX_CARDS);
     const t0 = Date.now();
-    game.nextRound(1, 3000);
-    vi.advanceTimersByTime(20000);
+    game.nextRound(1, 3000, 9000);
+    vi.advanceTimersByTime(45000);
     game.stop();
 
     const after = player.got.filter((g) => g.at >= t0);
@@ -133,9 +133,14 @@ describe("ending a round early", () => {
       [Protocol.TableInfo, 2],
     ]);
     expect(stageAt(after, 1).at - t0).toBe(fast.waitMs + 3000);
+    // its betting lasts what was asked; the round after it keeps the pace
+    expect(of(after, Protocol.BetTimeStart).slice(0, 2).map((g) => g.data.betMilliSecond)).toEqual([9000, fast.betMs[0]]);
+    expect(stageAt(after, 2).at - stageAt(after, 1).at).toBe(9000);
     // the cut round dealt nothing; the forced hand is the next round's
-    expect(of(player.got, Protocol.DealCard).map((g) => g.data.cardID)).toEqual(SIX_CARDS);
-    expect(of(player.got, Protocol.HistoryUpdate)).toHaveLength(1);
+    expect(of(player.got, Protocol.DealCard).slice(0, 6).map((g) => g.data.cardID)).toEqual(SIX_CARDS);
+    expect(of(player.got, Protocol.HistoryUpdate).length).toBeGreaterThanOrEqual(1);
+    // the first deal of all is the forced hand's: the cut round dealt nothing
+    expect(of(player.got, Protocol.DealCard)[0].at).toBeGreaterThan(stageAt(after, 2).at - 1);
     expect(() => game.nextRound(9)).toThrow();
   });
 });

@@ -189,6 +189,19 @@ describe("settlement", () => {
     expect(of(player, Protocol.PlaceBet).at(-1)).toMatchObject({ bOk: 1 });
   });
 
+  it("gives the stakes back when the round is dropped before its settlement, and settles nothing", () => {
+    table();
+    until(GameStage.Betting);
+    place(player, [["1", 100], ["2", 50.5]]);
+    expect(player.session!.player.balance).toBe(99849.5);
+    game.nextRound(1);
+    expect(player.session!.player.balance).toBe(100000);
+    expect(of(player, Protocol.BalanceUpdate).at(-1)).toEqual({ gameID: 101, memberID: 10001, balance: 100000 });
+    until(GameStage.Settling);
+    expect(of(player, Protocol.RoundSettlement)).toMatchObject([{ totalBetMoney: 0, moneyWin: 0 }]);
+    expect(player.session!.player.balance).toBe(100000);
+  });
+
   it("lets simulated players stake during betting, so the totals grow", () => {
     table(true);
     until(GameStage.Betting);

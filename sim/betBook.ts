@@ -223,6 +223,18 @@ export class BetBook<H extends DealtRound = DealtRound> implements RoundHooks<H>
     return settled;
   }
 
+  /** A round dropped before its settlement: every bettor gets the stakes back. */
+  dropped(table: { groupID: number }): void {
+    const groupID = table.groupID;
+    for (const bettor of this.books.get(groupID)?.values() ?? []) {
+      let staked = ZERO;
+      for (const stake of bettor.stakes) staked += stake.amount;
+      bettor.player.balance = moneyNumber(money(bettor.player.balance) + staked);
+      bettor.client.send(Protocol.BalanceUpdate, { gameID: this.rules.gameID, memberID: bettor.player.memberID, balance: bettor.player.balance });
+    }
+    this.books.delete(groupID);
+  }
+
   stop(): void {
     for (const cancel of this.timers) cancel();
     this.timers = [];

@@ -176,6 +176,8 @@ export interface RoundHooks<H extends DealtRound = DealtRound> {
   betting?(table: RoundTable<H>, betMs: number): void;
   /** Sends the bettors' settlements; returns the clients settled, which get no other settlement. */
   settle?(table: RoundTable<H>, hand: H): ReadonlySet<Client>;
+  /** The table's round was dropped before its settlement: the stakes go back. */
+  dropped?(table: RoundTable<H>): void;
   stop?(): void;
 }
 
@@ -201,6 +203,8 @@ export class RoundTable<H extends DealtRound = DealtRound> {
   /** The roads of the current shoe. */
   readonly history: ShoeRoads;
   private betEnd = 0;
+  /** This round's betting time when a restart set one. */
+  private roundBetMs?: number;
   private cancel?: () => void;
 
   constructor(
@@ -245,12 +249,14 @@ export class RoundTable<H extends DealtRound = DealtRound> {
   }
 
   /**
-   * Drops the round under way (stakes already taken stay with the house: call it between rounds or before
-   * anyone bets) and starts the next one now; its betting opens after the usual wait plus extraWaitMs.
+   * Drops the round under way, its stakes given back, and starts the next one now; its betting opens after
+   * the usual wait plus extraWaitMs and lasts betMs (the pace's when not given). The rounds after it keep
+   * the pace.
    */
-  restart(extraWaitMs = 0): void {
+  restart(extraWaitMs = 0, betMs?: number): void {
     this.stop();
-    this.newRound(extraWaitMs);
+    this.rounds.dropped?.(this);
+    this.newRound(extraWaitMs, betMs);
   }
 
   /** The table's fields of an accepted join reply. */
@@ -281,7 +287,8 @@ export class RoundTable<H extends DealtRound = DealtRound> {
 
   // --- the round
 
-  private newRound(extraWaitMs = 0): void {
+  private newRound(extraWaitMs = 0, betMs?: number): void {
+    this.roundBetMs = betMs;
     const shuffling = this.firstShoe || this.shoe.low;
     if (!this.firstShoe && this.shoe.low) {
       this.shoe.reshuffle();
@@ -427,7 +434,7 @@ export class RoundTable<H extends DealtRound = DealtRound> {
   }
 
   private get betMs(): number {
-    return this.timings.betMs[this.groupType];
+    return this.roundBetMs ?? this.timings.betMs[this.groupType];
   }
 
   private betLeft(): number {
@@ -511,10 +518,10 @@ export class RoundGame<H extends DealtRound = DealtRound> implements TableSet {
   }
 
   /** Ends a table's round now: the next one starts at once (see `RoundTable.restart`). */
-  nextRound(groupID: number, extraWaitMs = 0): void {
+  nextRound(groupID: number, extraWaitMs = 0, betMs?: number): void {
     const t = this.tables.get(groupID);
     if (!t) throw new Error(`no table ${groupID} of game ${this.rules.gameID}`);
-    t.restart(extraWaitMs);
+    t.restart(extraWaitMs, betMs);
   }
 
   area(groupID: number): TableArea | undefined {

@@ -100,9 +100,10 @@ export interface SimControl {
   dgTgForceCards(groupID: number, cards: readonly number[]): void;
   /**
    * Ends that baccarat table's round now and starts the next: stage 0 at once, betting after the pace's
-   * wait plus extraWaitMs. With `bacForceCards` first, the forced hand comes at a known time.
+   * wait plus extraWaitMs, lasting betMs (the pace's when not given). With `bacForceCards` first, the
+   * forced hand comes at a known time.
    */
-  bacNextRound(groupID: number, extraWaitMs?: number): void;
+  bacNextRound(groupID: number, extraWaitMs?: number, betMs?: number): void;
   /** A network fault at the next request of that protocol on that game's connection. */
   fault(gameID: number, protocol: number, kind: RequestFault): void;
   /**
@@ -288,7 +289,7 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
     },
     bacForceCards: (groupID, cards) => bac.forceCards(groupID, cards),
     dgTgForceCards: (groupID, cards) => dgTg.forceCards(groupID, cards),
-    bacNextRound: (groupID, extraWaitMs) => bac.nextRound(groupID, extraWaitMs),
+    bacNextRound: (groupID, extraWaitMs, betMs) => bac.nextRound(groupID, extraWaitMs, betMs),
     fault: (gameID, protocol, kind) => void hub.server(gameID).faults.set(protocol, kind),
     restart: async (sessions, downMs = 1000) => {
       if (sessions === "lost") accounts.forgetSessions();

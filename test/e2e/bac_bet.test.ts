@@ -36,14 +36,16 @@ const mine = (protocol: number) => (m: Wire) => m.protocol === protocol && m.dat
 const serverBalance = () => sim.accounts.bySid(sid)!.player.balance;
 const shownMoney = (amount: number) => "KV " + formatNumber(amount, 2, 3);
 
+/** Betting long enough for a test's taps on a loaded machine (the pace's own is 4 s). */
+const BETTING_MS = 15000;
+
 /**
- * The next betting stage of the table, once the frame shows its countdown; returns when the round began.
- * `now`: the table ends whatever round it is in and starts one at once (a stopped table, or one nobody
- * has staked on).
+ * A round of the table from now on, with `BETTING_MS` of betting (the round under way is dropped, its
+ * stakes given back), once the frame shows its countdown; returns when the round began.
  */
-async function nextBetting(now = false): Promise<number> {
+async function nextBetting(): Promise<number> {
   const since = Date.now();
-  if (now) sim.control.bacNextRound(TABLE);
+  sim.control.bacNextRound(TABLE, 0, BETTING_MS);
   const waiting = await nextOn101("out", since, (m) => m.protocol === Protocol.GameStageChange && atTable(m) && m.data.gameStage === 0, 40000);
   await nextOn101("out", waiting.time, (m) => m.protocol === Protocol.BetTimeStart && atTable(m));
   await frame.waitForSelector("#countdown-wrapper.active");
@@ -93,7 +95,7 @@ afterAll(async () => {
 
 describe("betting at a baccarat table", () => {
   it("lays chips on two zones, confirms them, shows them confirmed with the lower balance, and pays the round", async () => {
-    const since = await nextBetting(true);
+    const since = await nextBetting();
     sim.control.bacForceCards(TABLE, BANKER_WINS);
     const before = serverBalance();
     await shows("#usermoney", shownMoney(before));
@@ -147,7 +149,7 @@ describe("betting at a baccarat table", () => {
 
   it("repeats the last round's stakes, and refuses a chip over the area's maximum with popup 1007", async () => {
     // a round of its own to repeat: 10 on the player, confirmed
-    await nextBetting(true);
+    await nextBetting();
     await selectChip(10);
     await frame.locator("#lightPlayer").tap();
     await frame.locator("#btn-submit").tap();
