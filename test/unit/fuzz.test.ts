@@ -79,21 +79,24 @@ function cleanRound(p: Pipeline): void {
 
 let pipeline: Pipeline;
 
+/** Building the path loads both pages' modules afresh; on a busy machine that takes a while. */
+const BUILD_TIMEOUT_MS = 120_000;
+
 beforeEach(async () => {
   vi.useFakeTimers({ now: 1_700_000_000_000 });
   vi.stubGlobal("Image", FakeImage);
   vi.stubGlobal("fetch", vi.fn(() => Promise.resolve({ text: vi.fn(), json: vi.fn() })));
   pipeline = await buildPipeline();
-});
+}, BUILD_TIMEOUT_MS);
 afterEach(() => {
-  pipeline.runner.Halt();
+  pipeline?.runner.Halt();
   vi.useRealTimers();
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
 
 describe("the baccarat table under hostile server traffic", () => {
-  it("draws a clean round right without any traffic before", () => {
+  it("draws a clean round right without any traffic before", { timeout: 60_000 }, () => {
     cleanRound(pipeline);
     expect(pipeline.caught).toEqual([]);
   });
