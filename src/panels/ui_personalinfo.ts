@@ -92,11 +92,11 @@ export const ui_personalinfo = {
       ctx.port.post("UpdateHeadID", { headID: ui_personalinfo.headID });
       showSave(false);
     });
+    chooser.Close();
     ui_personalinfo.Reset();
   },
   Reset(): void {
     ui_personalinfo.Close();
-    chooser.Close();
   },
   Open(): void {
     dialog.Open();
