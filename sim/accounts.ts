@@ -1,6 +1,7 @@
 // Accounts and sessions of the studio simulator: two demo members, any number of guests.
 import { randomBytes } from "node:crypto";
 import { GameID } from "../src/shared/protocol";
+import { DEFAULT_LIMIT_SET_ID, LimitSets } from "./limitSets";
 
 /** The guest account name the client logs in with. */
 export const GUEST_ACCOUNT = "ANONYMOUS";
@@ -27,6 +28,8 @@ export const defaultAccountSettings: SimAccountSettings = {
 
 export interface Player {
   memberID: number;
+  /** A member's password; guests log in with the client's guest setting. */
+  password?: string;
   userName: string;
   bGuest: boolean;
   balance: number;
@@ -43,34 +46,17 @@ export interface Session {
   player: Player;
 }
 
-/** Limit sets offered per game: id -> minimum "-" maximum. */
-const limitSets = [
-  { id: 1, sort: 1, data: "10-5000" },
-  { id: 2, sort: 2, data: "100-20000" },
-  { id: 3, sort: 3, data: "1000-100000" },
-];
-
 const tableGames = [
   GameID.Bac, GameID.DgTg, GameID.Rou, GameID.SicBo, GameID.NiuNiu, GameID.SamGong,
   GameID.FanTan, GameID.FishShrimpCrab, GameID.BacPhone,
 ];
 
-/** The player's limits per group 01 to 14, as the login reply and the table join replies carry them. */
-export function playerLimits(): Record<string, number> {
-  const out: Record<string, number> = {};
-  const bounds: [number, number][] = [
-    [10, 5000], [10, 5000], [10, 500], [10, 500], [10, 500], [10, 1000], [10, 1000],
-    [10, 1000], [10, 1000], [10, 1000], [10, 1000], [10, 1000], [10, 1000], [10, 1000],
-  ];
-  bounds.forEach(([min, max], i) => {
-    const n = String(i + 1).padStart(2, "0");
-    out["minBet" + n] = min;
-    out["maxBet" + n] = max;
-  });
-  return out;
-}
+/** Chosen limit sets of a new player: the default at every table game. */
+const defaultChoices = (): Record<string, number> => Object.fromEntries(tableGames.map((g) => [String(g), DEFAULT_LIMIT_SET_ID]));
 
 export class Accounts {
+  /** The limit sets offered at the tables. */
+  readonly limitSets = new LimitSets();
   private readonly sessions = new Map<string, Session>();
   private nextGuestID = -1001;
   private member: Player;
@@ -79,6 +65,7 @@ export class Accounts {
   constructor(readonly settings: SimAccountSettings = defaultAccountSettings) {
     this.member = {
       memberID: 10001,
+      password: settings.memberPassword,
       userName: settings.memberAccount,
       bGuest: false,
       balance: 100000,
@@ -86,11 +73,12 @@ export class Accounts {
       chipsSetting: "",
       follow1: "",
       follow2: "",
-      dtBetLimitSelectID: Object.fromEntries(tableGames.map((g) => [String(g), 1])),
+      dtBetLimitSelectID: defaultChoices(),
     };
     this.secondMember = {
       ...this.member,
       memberID: 10002,
+      password: settings.secondMemberPassword,
       userName: settings.secondMemberName,
       headID: 8,
       dtBetLimitSelectID: { ...this.member.dtBetLimitSelectID },
@@ -110,16 +98,13 @@ export class Accounts {
         chipsSetting: "",
         follow1: "",
         follow2: "",
-        dtBetLimitSelectID: Object.fromEntries(tableGames.map((g) => [String(g), 1])),
+        dtBetLimitSelectID: defaultChoices(),
       };
       return this.issue(player, GUEST_ACCOUNT);
     }
-    if (account === this.settings.memberAccount && password === this.settings.memberPassword) {
-      return this.issue(this.member, "M");
-    }
-    if (account === this.settings.secondMemberAccount && password === this.settings.secondMemberPassword) {
-      return this.issue(this.secondMember, "M");
-    }
+    const member = account === this.settings.memberAccount ? this.member : account === this.settings.secondMemberAccount ? this.secondMember : undefined;
+    // The password the member has now: a change takes effect at the next login.
+    if (member && password === member.password) return this.issue(member, "M");
     return undefined;
   }
 
@@ -146,7 +131,7 @@ export class Accounts {
 }
 
 /** The data of an accepted login reply, shaped as the client's store merges it. */
-export function loginReply(session: Session, gameID: number): Record<string, unknown> {
+export function loginReply(session: Session, gameID: number, limitSets: LimitSets): Record<string, unknown> {
   const p = session.player;
   return {
     bOk: 1,
@@ -170,7 +155,7 @@ export function loginReply(session: Session, gameID: number): Record<string, unk
     organizationLv4ID: 0,
     organizationLv5ID: 0,
     liOpenGame: [GameID.Lobby, ...tableGames],
-    dtBetLimitInfoList: Object.fromEntries(tableGames.map((g) => [String(g), Object.fromEntries(limitSets.map((s) => [String(s.id), s]))])),
+    dtBetLimitInfoList: limitSets.infoList(tableGames),
     dtBetLimitSelectID: { ...p.dtBetLimitSelectID },
     bulletinArr: [
       { language: "", dateTime: "2026-12-01 10:00", contents: "Welcome to the Kelvo studio." },
@@ -183,7 +168,8 @@ export function loginReply(session: Session, gameID: number): Record<string, unk
       { language: "ko", dateTime: "2026-12-01 10:00", contents: "환영합니다." },
       { language: "", dateTime: "2026-12-02 18:00", contents: "<b>Happy hour</b> at tables 5 & 6" },
     ],
-    ...playerLimits(),
+    // The lobby has no sets of its own: there the player's baccarat limits stand.
+    ...limitSets.limitsFor(p, gameID === GameID.Lobby ? GameID.Bac : gameID),
   };
 }
 

@@ -6,7 +6,8 @@
 import type { BetArea } from "../src/games/tableFrame/betEngine";
 import { money, moneyNumber, ZERO, type Money } from "../src/games/tableFrame/money";
 import { Protocol } from "../src/shared/protocol";
-import { playerLimits, type Player } from "./accounts";
+import type { Player } from "./accounts";
+import { LimitSets } from "./limitSets";
 import type { Client } from "./gameServer";
 import { MemberLedger } from "./memberLedger";
 import { GameStage, realScheduler, type DealtRound, type RoundHooks, type RoundSettlementData, type Scheduler } from "./roundEngine";
@@ -24,6 +25,8 @@ export interface BetBookOptions {
   crowd?: boolean;
   /** Where stakes, payouts and settled bets are recorded for the reports; a book of its own when absent. */
   ledger?: MemberLedger;
+  /** The offered limit sets; each bettor is held to the limits of the set chosen for the game. */
+  limitSets?: LimitSets;
 }
 
 /** The refusals, as the popup ids the server would name. */
@@ -103,6 +106,7 @@ export class BetBook<H extends DealtRound = DealtRound> implements RoundHooks<H>
   private timers: Array<() => void> = [];
   private readonly clock: Scheduler;
   private readonly random: () => number;
+  private readonly limitSets: LimitSets;
 
   private readonly groupOf: ReadonlyMap<string, string>;
   private readonly areaOrder: readonly string[];
@@ -117,6 +121,7 @@ export class BetBook<H extends DealtRound = DealtRound> implements RoundHooks<H>
     this.clock = opts.scheduler ?? realScheduler;
     this.random = opts.random ?? Math.random;
     this.ledger = opts.ledger ?? new MemberLedger(() => this.clock.now());
+    this.limitSets = opts.limitSets ?? new LimitSets();
   }
 
   /** A `PlaceBet` request. */
@@ -138,7 +143,7 @@ export class BetBook<H extends DealtRound = DealtRound> implements RoundHooks<H>
     const bettor = this.bettorOf(groupID, client, player, areaID);
     const adding = new Map<string, Money>();
     for (const e of bet.entries) adding.set(e.betArea, (adding.get(e.betArea) ?? ZERO) + e.amount);
-    const limits = playerLimits();
+    const limits = this.limitSets.limitsFor(player, gameID);
     for (const [betArea, add] of adding) {
       const group = this.groupOf.get(betArea);
       const total = (bettor.sums.get(betArea) ?? ZERO) + add;

@@ -4,7 +4,6 @@
 // client too. A game hands in its rules (how a round is dealt, which cards a squeeze shows together, the
 // odds, the roads); the timeline, the pace, the forced cards and the seating side are the same for all.
 import { Protocol } from "../src/shared/protocol";
-import { playerLimits } from "./accounts";
 import type { Client } from "./gameServer";
 import { MAIN_AREA_ID, type Seat, type TableArea, type TableSet } from "./tables";
 import { Shoe, type DealtCard } from "./shoe";
@@ -271,7 +270,6 @@ export class RoundTable<H extends DealtRound = DealtRound> {
       ...(opening ? { dtCard: this.cards() } : {}),
       dtOdds: { ...this.rules.odds },
       historyData: this.history.current(this.shoeNo),
-      ...playerLimits(),
     };
   }
 

@@ -21,6 +21,7 @@ import { VideoServer } from "./videoServer";
 import { MemberLedger } from "./memberLedger";
 import { operatorApi } from "./operatorApi";
 import { standInPages } from "./standInPages";
+import { registerPlayerSettings } from "./playerSettings";
 
 export type { WireRecord } from "./gameServer";
 
@@ -111,6 +112,8 @@ export interface SimControl {
    * sessions survive it or are lost. Tables, rounds and stakes carry on.
    */
   restart(sessions: "kept" | "lost", downMs?: number): Promise<void>;
+  /** The operator stops offering a limit set at a game: later logins do not list it, choosing it is refused. */
+  withdrawLimitSet(gameID: number, setID: number): void;
 }
 
 export interface Sim {
@@ -166,7 +169,7 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
       return false;
     }
     client.session = session;
-    client.send(Protocol.AccountLogin, loginReply(session, client.gameID));
+    client.send(Protocol.AccountLogin, loginReply(session, client.gameID, accounts.limitSets));
     return true;
   };
   hub.on(Protocol.AccountLogin, (client, data) => {
@@ -189,6 +192,7 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
     seatOf: (client: Client) => seating.seatOf(client),
     stageOf,
     ledger,
+    limitSets: accounts.limitSets,
   });
   const bacBets = new BacBets(betsAt(GameID.Bac, (groupID) => bac.table(groupID)?.stage));
   const dgTgBets = new BetBook(DGTG_BETS, betsAt(GameID.DgTg, (groupID) => dgTg.table(groupID)?.stage));
@@ -204,9 +208,12 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
     joined: (client, seat) => tables.joined(client, seat),
   });
   const dealt = new Map<number, TableSet>([[GameID.Bac, staking(bac, bacBets)], [GameID.DgTg, staking(dgTg, dgTgBets)]]);
-  const seating: TableSeating = new TableSeating(hub, (gameID): TableSet | undefined =>
-    dealt.get(gameID) ?? (gameID === GameID.Chat || gameID === GameID.Lobby ? undefined : plain),
+  const seating: TableSeating = new TableSeating(
+    hub,
+    (gameID): TableSet | undefined => dealt.get(gameID) ?? (gameID === GameID.Chat || gameID === GameID.Lobby ? undefined : plain),
+    accounts.limitSets,
   );
+  registerPlayerSettings(hub, accounts);
 
   const chat = new ChatRooms(hub, GameID.Chat);
   const bacPlayers = new BacPlayers({ hub, seating, chat, bac, groupIDs: BAC_TABLES.map((t) => t.groupID), pace: opts.bac?.pace, ledger });
@@ -295,6 +302,7 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
       if (sessions === "lost") accounts.forgetSessions();
       await hub.restart(downMs);
     },
+    withdrawLimitSet: (gameID, setID) => accounts.limitSets.withdraw(gameID, setID),
   };
 
   let cardPrinter: CardPrinterStandIn | undefined;

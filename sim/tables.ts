@@ -2,6 +2,7 @@
 // the others get plain tables that only seat players.
 import { Protocol } from "../src/shared/protocol";
 import type { Client, GameHub } from "./gameServer";
+import { LimitSets } from "./limitSets";
 
 /** Area numbering within a table: area 1 is the seating area, of the table's own type (0 ordinary). */
 export const MAIN_AREA_ID = 1;
@@ -43,8 +44,10 @@ export class TableSeating {
     hub: GameHub,
     /** The table set of a game id; a game without one has no tables, and every join there is refused. */
     private readonly tablesOf: (gameID: number) => TableSet | undefined,
+    /** The offered limit sets: a join's choice map picks the player's set for the game. */
+    private readonly limitSets: LimitSets = new LimitSets(),
   ) {
-    hub.on(Protocol.JoinTable, (client, data) => this.join(client, Number(data.groupID)));
+    hub.on(Protocol.JoinTable, (client, data) => this.join(client, Number(data.groupID), data.dtBetLimitSelectID));
     hub.on(Protocol.LeaveTable, (client) => this.leave(client));
     // A closed connection leaves its table.
     hub.onClose((client) => this.forget(client));
@@ -58,7 +61,7 @@ export class TableSeating {
     return [...this.seats].filter(([, s]) => s.gameID === gameID && s.groupID === groupID).map(([c]) => c);
   }
 
-  private join(client: Client, groupID: number): void {
+  private join(client: Client, groupID: number, choice: unknown): void {
     const session = client.session;
     const gameID = client.gameID;
     const tables = this.tablesOf(gameID);
@@ -69,6 +72,8 @@ export class TableSeating {
     }
     const seat: Seat = { gameID, groupID, areaID: area.areaID, areaType: area.areaType };
     this.seats.set(client, seat);
+    // A map naming a set that is not offered leaves the player's earlier choice in place.
+    this.limitSets.choose(session.player, gameID, choice);
     client.send(Protocol.JoinTable, {
       bOk: 1,
       gameID,
@@ -82,6 +87,7 @@ export class TableSeating {
       headID: session.player.headID,
       balance: session.player.balance,
       ...tables.joinData?.(groupID, client),
+      ...this.limitSets.limitsFor(session.player, gameID),
     });
     tables.joined?.(client, seat);
   }

@@ -5,6 +5,7 @@ import { startSim, type Sim, type WireRecord } from "../../sim/sim";
 import { cardCode } from "../../sim/shoe";
 import { artifactPath, launchPhone, type Phone } from "../support/browser";
 import { freeLoopbackHost } from "../support/loopback";
+import { confirmLimitChooser } from "../support/limitChooser";
 
 const BAC = GameID.Bac;
 const TABLE = 1;
@@ -61,6 +62,8 @@ async function openTable(): Promise<Table> {
   // LoadDone went up and the shell answered with ShowNow.
   await frame.waitForFunction(() => (globalThis as { frameMain?: { showNow: boolean } }).frameMain?.showNow === true);
   await sim.waitForWire((r) => r.conn === conn && r.dir === "out" && parse(r).protocol === Protocol.JoinTable && parse(r).data.bOk === 1, 30000);
+  // A member confirms the bet-limit chooser the table opens at login.
+  await confirmLimitChooser(frame);
   return { page, frame, conn, login, join };
 }
 

@@ -10,6 +10,7 @@ import { startSim, type Sim, type WireRecord } from "../../sim/sim";
 import { frameSettings } from "../../src/games/tableFrame/frameSettings";
 import { artifactPath, forwardOrigin, launchPhone, type Phone } from "../support/browser";
 import { freeLoopbackHost } from "../support/loopback";
+import { confirmLimitChooser } from "../support/limitChooser";
 
 const BAC = GameID.Bac;
 const TABLE = 1;
@@ -64,6 +65,8 @@ beforeAll(async () => {
   const handle = await page.waitForSelector("iframe#iframe_101", { state: "attached" });
   frame = (await handle.contentFrame())!;
   await frame.waitForFunction(() => (globalThis as { frameMain?: { showNow: boolean } }).frameMain?.showNow === true);
+  // A member confirms the bet-limit chooser the table opens at login.
+  await confirmLimitChooser(frame);
   framedAt = Date.now();
   await nextOn101("out", 0, (m) => m.protocol === Protocol.JoinTable && m.data.bOk === 1 && m.data.groupID === TABLE);
 });

@@ -6,6 +6,7 @@ import { GameID, Protocol } from "../../src/shared/protocol";
 import { startSim, type Sim, type WireRecord } from "../../sim/sim";
 import { artifactPath, launchPhone, PHONE_USER_AGENT, PHONE_VIEWPORT, type Phone } from "../support/browser";
 import { freeLoopbackHost } from "../support/loopback";
+import { confirmLimitChooser } from "../support/limitChooser";
 
 const BAC = GameID.Bac;
 const CHAT = GameID.Chat;
@@ -43,6 +44,8 @@ async function open(context: BrowserContext, account: string, password: string):
   await wire(CHAT, "in", (m, r) => r.conn === chatLogin.conn && m.protocol === Protocol.EnterArea && m.data.groupID === TABLE);
   const frame = (await (await page.waitForSelector("iframe#iframe_101", { state: "attached" })).contentFrame())!;
   await frame.waitForFunction(() => (globalThis as { frameMain?: { showNow: boolean } }).frameMain?.showNow === true);
+  // A member confirms the bet-limit chooser the table opens at login.
+  await confirmLimitChooser(frame);
   // The header shows the player once the table's information has been drawn.
   await frame.waitForFunction(() => (document.getElementById("usermoney")?.textContent ?? "") !== "");
   return { session, page, frame, conn: login.conn };

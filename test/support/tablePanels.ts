@@ -17,7 +17,7 @@ const VERBS: Record<keyof TablePanels, readonly string[]> = {
   changeTable: ["Init", "Reset", "SelectGame", "SetHistoryData"],
   menu: ["Init", "Reset"],
   follow: ["Open", "SetFollowMember", "SetFollowDealer"],
-  settingLimit: ["Open", "Close"],
+  settingLimit: ["Open", "Close", "OnSetBetLimit"],
   rank: ["SetPanel"],
   security: ["CloseSetPasswordWindow"],
 };

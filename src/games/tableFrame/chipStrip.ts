@@ -31,6 +31,16 @@ export function parseChipsSetting(text: string): number[] {
     .filter((v) => Number.isFinite(v) && v > 0);
 }
 
+/** A chip value's code in the setting: its decimal digits, a value below 1 as "0" and its digits after the point. */
+export function chipsSettingCode(value: number): string {
+  return value < 1 ? "0" + String(value).slice(String(value).indexOf(".") + 1) : String(value);
+}
+
+/** The setting of a choice of chips: their codes in rising order of value, joined by ",". */
+export function writeChipsSetting(values: Iterable<number>): string {
+  return [...values].sort((a, b) => a - b).map(chipsSettingCode).join(",");
+}
+
 /** The custom amount from what was typed: digits only ("2.5" is 25), 0 when there are none. */
 export function customChipValue(typed: string): number {
   const digits = typed.replace(/[^0-9]/g, "");

@@ -3,8 +3,13 @@
 // set); each game names its rows. The dialog only shows them; the limit set is chosen in the settings.
 import { common } from "../../shared/common";
 import type { LimitGroup } from "../../shared/gData";
-import { ceilWhole, money, moneyNumber } from "./money";
+import { ceilWhole, money, moneyNumber, roundMoney, type Money } from "./money";
 import { byId, gameRecordOf, onTap, onTapNoFurther, playSound, queueTap, TAP_SOUND, type PanelContext } from "./panelContext";
+
+/** A limit amount with "," between groups of three digits; with `decimals` rounded to that many places. */
+export function limitAmountText(m: Money, decimals = -1): string {
+  return common.formatNumber(moneyNumber(decimals === -1 ? m : roundMoney(m, decimals)), decimals, 3);
+}
 
 export interface LimitRow {
   /** Key of the row's odds in the game record's `dtOdds`. */
@@ -38,8 +43,8 @@ export function createLimitDialog(config: LimitDialogConfig) {
     const my = ctx.store.myData;
     // The minimum is rounded up to a whole amount; the maximum is shown as it is, so it never reads
     // higher than what the server accepts.
-    const min = common.formatNumber(moneyNumber(ceilWhole(money(my[`minBet${row.group}`]))), -1, 3);
-    const max = common.formatNumber(moneyNumber(money(my[`maxBet${row.group}`])), -1, 3);
+    const min = limitAmountText(ceilWhole(money(my[`minBet${row.group}`])));
+    const max = limitAmountText(money(my[`maxBet${row.group}`]));
     return ["", "1:" + String(odds), min, max];
   }
 

@@ -97,6 +97,8 @@ export interface FollowPanel {
 export interface SettingLimitPanel {
   Open(gameID: number): void;
   Close(): void;
+  /** The server's answer to a chosen limit set (`SetBetLimit`). */
+  OnSetBetLimit(d: Record<string, unknown>): void;
 }
 
 export interface RankPanel {

@@ -54,6 +54,8 @@ export const familyReplies: ReplyTable = {
   BetTimeStart(d, k) {
     if (k.ownTable(d)) k.queue(k.countdown((t) => [t.betMilliSecond, t.betTimeMillisecondEnd], "countdown-text1"));
   },
+  // Only a refusal matters: the chooser brings every frame back to the set from before.
+  SetBetLimit: (d, k) => k.panels.settingLimit.OnSetBetLimit(d),
   GetFollowMembers: (_d, k) => k.queue(() => k.panels.follow.SetFollowMember()),
   GetFollowDealers: (_d, k) => k.queue(() => k.panels.follow.SetFollowDealer()),
   ServerMessage: (d, k) => k.serverMessage(d),
