@@ -9,6 +9,7 @@ import { startSim, type Sim, type WireRecord } from "../../sim/sim";
 import { cardCode } from "../../sim/shoe";
 import { artifactPath, launchPhone, PHONE_USER_AGENT, PHONE_VIEWPORT, type Phone } from "../support/browser";
 import { freeLoopbackHost } from "../support/loopback";
+import { confirmLimitChooser } from "../support/limitChooser";
 
 const DGTG = GameID.DgTg;
 const CHAT = GameID.Chat;
@@ -54,6 +55,8 @@ async function open(context: BrowserContext, account: string, password: string):
   await wire(CHAT, "in", (m, r) => r.conn === chatLogin.conn && m.protocol === Protocol.EnterArea && m.data.groupID === TABLE);
   const frame = (await (await page.waitForSelector("iframe#iframe_102", { state: "attached" })).contentFrame())!;
   await frame.waitForFunction(() => (globalThis as { frameMain?: { showNow: boolean } }).frameMain?.showNow === true);
+  // A member confirms the bet-limit chooser the table opens at login.
+  await confirmLimitChooser(frame);
   await frame.waitForFunction(() => (document.getElementById("usermoney")?.textContent ?? "") !== "");
   return { page, frame, conn: login.conn };
 }
