@@ -8,6 +8,7 @@ import type { Session } from "../../sim/accounts";
 import { startSim, type Sim, type WireRecord } from "../../sim/sim";
 import { artifactPath, launchPhone, type Phone } from "../support/browser";
 import { freeLoopbackHost } from "../support/loopback";
+import { confirmLimitChooser } from "../support/limitChooser";
 import { openSingleBacTable } from "../support/singleTable";
 
 const BAC = GameID.Bac;
@@ -123,6 +124,8 @@ describe("a bet at a single baccarat table through network faults", () => {
     await layBanker50();
     await fault();
     await recovered(conn, since);
+    // The new login opened the member's limit chooser again.
+    await confirmLimitChooser(frame);
     await showsRecord(staked);
     expect(session.player.balance).toBe(before - Object.values(staked).reduce((a, b) => a + b, 0));
     await page.screenshot({ path: artifactPath("bac_faults_last.png") });

@@ -1,9 +1,10 @@
 // A baccarat table opened alone (single-table mode) with a member's session, as the operator's site hands
-// it in, once the frame is shown and the join accepted.
+// it in, once the frame is shown, the join accepted and the member's limit chooser confirmed.
 import type { BrowserContext, Frame, Page } from "playwright-core";
 import type { Session } from "../../sim/accounts";
 import type { Sim } from "../../sim/sim";
 import { GameID, Protocol } from "../../src/shared/protocol";
+import { confirmLimitChooser } from "./limitChooser";
 
 export interface SingleTable {
   session: Session;
@@ -23,5 +24,6 @@ export async function openSingleBacTable(sim: Sim, context: BrowserContext, acco
     const m = JSON.parse(r.text) as { protocol: number; data: Record<string, unknown> };
     return m.protocol === Protocol.JoinTable && m.data.bOk === 1;
   }, 30000);
+  await confirmLimitChooser(frame);
   return { session, page, frame };
 }
