@@ -16,7 +16,7 @@ export interface FrameView {
   /** The page language now ("SetLang" changes it). */
   readonly lang: LangCode;
   /** The frame's address values, as read at start-up. */
-  readonly query: Pick<TableQuery, "wwwUrl" | "co">;
+  readonly query: Pick<TableQuery, "wwwUrl" | "co" | "bApp" | "bSidLogin">;
 }
 
 /** A shared panel's context: the page's panel context and the frame's main. */

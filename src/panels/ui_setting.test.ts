@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { bacPageBody, testContext, type TestContext } from "../../test/support/bacPage";
+import { bacPageBody } from "../../test/support/bacPage";
+import { sharedContext, type SharedTestContext } from "../../test/support/panelApi";
 import { parseChipsSetting, writeChipsSetting } from "../games/tableFrame/chipStrip";
 
 const $ = (id: string) => document.getElementById(id)!;
@@ -15,16 +16,15 @@ const tabBar = () =>
     .filter((li) => !(li.firstElementChild as HTMLElement).hidden)
     .map((li) => li.firstElementChild!.id + (li.classList.contains("active") ? "*" : ""));
 
-let t: TestContext;
+let t: SharedTestContext;
 
 /** The baccarat page with the shared panels started, on a page address and device of the test's choice. */
-async function start(opts: { search?: string; mobile?: boolean; chipsSetting?: string } = {}) {
+async function start(opts: { bApp?: boolean; bSidLogin?: boolean; mobile?: boolean; chipsSetting?: string } = {}) {
   vi.resetModules();
-  history.replaceState(null, "", "/iframe_101/index.html" + (opts.search ?? ""));
   document.body.innerHTML = bacPageBody();
   const { common } = await import("../shared/common");
   common.bMobile = opts.mobile ?? false;
-  t = testContext();
+  t = sharedContext({ query: { wwwUrl: undefined, co: undefined, bApp: opts.bApp ?? false, bSidLogin: opts.bSidLogin ?? false } });
   t.ctx.store.myData.chipsSetting = opts.chipsSetting ?? "1,10,50,500,5000";
   const { InitSharedPanels } = await import("./sharedPanels");
   InitSharedPanels(t.ctx);
@@ -78,9 +78,9 @@ describe("settings dialog", () => {
 describe("tabs by device and login", () => {
   it.each([
     ["desktop", {}, ["btn-musicsetting*", "btn-chipsetting", "btn-securitysetting"]],
-    ["phone browser", { mobile: true, search: "?bApp=false" }, ["btn-chipsetting*", "btn-securitysetting"]],
-    ["phone app", { mobile: true, search: "?bApp=true" }, ["btn-musicsetting*", "btn-chipsetting", "btn-securitysetting"]],
-    ["session by address", { search: "?bSidLogin=true" }, ["btn-musicsetting*", "btn-chipsetting"]],
+    ["phone browser", { mobile: true }, ["btn-chipsetting*", "btn-securitysetting"]],
+    ["phone app", { mobile: true, bApp: true }, ["btn-musicsetting*", "btn-chipsetting", "btn-securitysetting"]],
+    ["session by address", { bSidLogin: true }, ["btn-musicsetting*", "btn-chipsetting"]],
   ])("%s", async (_name, opts, tabs) => {
     await start(opts);
     expect(tabBar()).toEqual(tabs);
@@ -89,7 +89,7 @@ describe("tabs by device and login", () => {
   });
 
   it("a hidden password tab takes no tap", async () => {
-    await start({ search: "?bSidLogin=true" });
+    await start({ bSidLogin: true });
     tap("btn-securitysetting");
     expect(active("passwordsetting-panel")).toBe(false);
   });

@@ -3,9 +3,8 @@
 // the app (phone browsers play no music); the password tab is out of reach when the session came with the
 // address, since such a player has no password of ours to change.
 import { common } from "../shared/common";
-import { byId, onTap, onTapNoFurther, playSound, TAP_SOUND, type PanelContext } from "../games/tableFrame/panelContext";
-import { readTableQuery } from "../games/tableFrame/tableQuery";
-import { ACTIVE, createDialog } from "./panelKit";
+import { byId, onTap, onTapNoFurther, playSound, TAP_SOUND } from "../games/tableFrame/panelContext";
+import { ACTIVE, createDialog, type SharedPanelContext } from "./panelKit";
 import type { MenuPanel } from "./ui_menu";
 import { ui_setting_chips } from "./ui_setting_chips";
 import { ui_setting_limit } from "./ui_setting_limit";
@@ -28,15 +27,15 @@ type Tab = (typeof TABS)[number];
 const entryOf = (tab: Tab) => byId(tab.button)?.parentElement ?? null;
 
 export const ui_setting = {
-  ctx: undefined as PanelContext | undefined,
+  ctx: undefined as SharedPanelContext | undefined,
   ui_menu: undefined as MenuPanel | undefined,
   /** The tabs this page offers. */
   tabs: [...TABS] as Tab[],
 
-  Init(ctx: PanelContext, menu: MenuPanel): void {
+  Init(ctx: SharedPanelContext, menu: MenuPanel): void {
     ui_setting.ctx = ctx;
     ui_setting.ui_menu = menu;
-    const query = readTableQuery(location.search);
+    const { query } = ctx.frame;
     const tap = () => playSound(ctx, TAP_SOUND);
     onTapNoFurther(byId("btn-systemSetting"), () => {
       tap();

@@ -8,6 +8,7 @@ import { startSim, type Sim, type WireRecord } from "../../sim/sim";
 import { cardCode } from "../../sim/shoe";
 import { artifactPath, launchPhone, type Phone } from "../support/browser";
 import { freeLoopbackHost } from "../support/loopback";
+import { confirmLimitChooser } from "../support/limitChooser";
 
 const BAC = GameID.Bac;
 const TABLE = 1;
@@ -49,6 +50,8 @@ beforeAll(async () => {
   const handle = await page.waitForSelector("iframe#iframe_101", { state: "attached" });
   frame = (await handle.contentFrame())!;
   await frame.waitForFunction(() => (globalThis as { frameMain?: { showNow: boolean; apiUrl: string } }).frameMain?.showNow === true);
+  // A member confirms the bet-limit chooser the table opens at login.
+  await confirmLimitChooser(frame);
   await nextOn101(0, (m) => m.protocol === Protocol.JoinTable && m.data.bOk === 1);
 });
 afterAll(async () => {

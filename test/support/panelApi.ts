@@ -8,12 +8,12 @@ export const API_URL = "http://api.test";
 
 export interface SharedTestContext extends TestContext {
   ctx: SharedPanelContext;
-  frame: { apiUrl: string; lang: FrameView["lang"]; query: { wwwUrl: string | undefined; co: string | undefined } };
+  frame: { apiUrl: string; lang: FrameView["lang"]; query: { wwwUrl: string | undefined; co: string | undefined; bApp: boolean; bSidLogin: boolean } };
 }
 
 export function sharedContext(frame: Partial<SharedTestContext["frame"]> = {}): SharedTestContext {
   const t = testContext();
-  const view = { apiUrl: API_URL, lang: "en" as const, query: { wwwUrl: "http://site.test/", co: "kelvo" }, ...frame };
+  const view = { apiUrl: API_URL, lang: "en" as const, query: { wwwUrl: "http://site.test/", co: "kelvo", bApp: false, bSidLogin: false }, ...frame };
   const ctx: SharedPanelContext = { ...t.ctx, frame: view };
   // The same runner and store as the base context, so its drain and server helpers serve.
   return { ...t, ctx, frame: view };
