@@ -61,6 +61,7 @@ console.log(`Use this address, not "localhost": pages on "localhost" race the of
 if (video.deadHost) console.log(`Live video on ${video.lines.map((h) => "ws://" + h).join(" and ")} (line 3, ws://${video.deadHost}, answers nothing).`);
 console.log(`Demo member: demo / demo1234. Straight to a baccarat table as the demo member: ${sim.origin}/demo/bac`);
 console.log(`Straight to a dragon tiger table: ${sim.origin}/demo/dgtg`);
+console.log(`Developer pages of the card squeeze: ${sim.origin}/dev/`);
 console.log(`Stop with Ctrl+C.`);
 
 const stop = () => {

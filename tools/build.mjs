@@ -37,6 +37,9 @@ const bundles = [
   { out: "iframe_101/scripts/turn2018/Turn.min.js", entry: "pages/turn_all.ts" },
   { out: "js/dgTg_all.js", entry: "pages/dgTg_all.ts" },
   { out: "iframe_102/scripts/turn2018/Turn.min.js", entry: "pages/turn_all.ts" },
+  // The squeeze's developer pages (dev/), which no product page links.
+  { out: "dev/js/dev_peel.js", entry: "pages/dev_peel.ts" },
+  { out: "dev/js/dev_pageTurn.js", entry: "pages/dev_pageTurn.ts" },
   { out: "js/lobby_all.js", entry: "pages/lobby_all.ts" },
   // The MPEG-1 stream client and its worker, for pages that create one (none in this build).
   { out: "lib/mpeg/MpegSocketPlayer.js", entry: "video/MpegSocketPlayer_lib.ts" },
