@@ -74,6 +74,8 @@ export function mseRemuxer(header: StreamHeader, hooks: DecoderHooks<MseSegment>
       const meta = first ? { decoderConfig: { codec: header.codec, codedWidth: header.width, codedHeight: header.height } } : undefined;
       chain = chain.then(() => (closed ? undefined : source.add(packet, meta))).catch(fail);
     },
+    // the page's element keeps its own pace; what waits here is the muxer's queue
+    backlog: () => waiting.length,
     close() {
       if (closed) return;
       closed = true;

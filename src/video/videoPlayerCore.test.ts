@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fakeSockets, type FakeSocket, type FakeSockets } from "../../test/support/fakeSocket";
 import { testCodec, testHeader, testUnit, type TestCodec, type TestPicture } from "../../test/support/videoTestCodec";
-import { DATA_TIMEOUT_MS, PICTURE_TIMEOUT_MS, REOPEN_DELAY_MS, VideoPlayerCore } from "./videoPlayerCore";
+import { DATA_TIMEOUT_MS, MAX_DECODER_BACKLOG, PICTURE_TIMEOUT_MS, REOPEN_DELAY_MS, VideoPlayerCore } from "./videoPlayerCore";
 
 interface Events {
   pictures: { gen: number; seq: number; newest: number }[];
@@ -75,6 +75,20 @@ describe("the player's worker core", () => {
     expect(codec.decoded).toEqual([[0, 1, 2, 3], [5]]);
     expect([codec.made, codec.open]).toEqual([2, 1]);
     expect(core.counts).toMatchObject({ decoders: 1, decodersMade: 2, dropped: 1 });
+  });
+
+  it("skips to the next key frame when the decoder falls too far behind", () => {
+    const s = playing();
+    codec.backlog = MAX_DECODER_BACKLOG;
+    s.receive(testUnit(3));
+    codec.backlog = 0;
+    s.receive(testUnit(4)); // still waiting: the picture would lack the unit before it
+    s.receive(testUnit(5, true));
+    s.receive(testUnit(6));
+    codec.backlog = MAX_DECODER_BACKLOG;
+    s.receive(testUnit(7, true)); // a key frame is decoded however far behind
+    expect(codec.decoded).toEqual([[0, 1, 2, 5, 6, 7]]);
+    expect(core.counts).toMatchObject({ dropped: 2, decoders: 1, decodersMade: 1 });
   });
 
   it("withdraws a picture after 2 s without a new one, keeping the socket", () => {

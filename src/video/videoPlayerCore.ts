@@ -10,6 +10,11 @@ export const PICTURE_TIMEOUT_MS = 2000;
 export const DATA_TIMEOUT_MS = 5000;
 /** The system's reconnect delay. */
 export const REOPEN_DELAY_MS = 3000;
+/**
+ * Units a decoder may hold undecoded. A decoder that falls further behind (a slow device, a burst) skips
+ * to the next key frame instead of showing an ever older picture as live.
+ */
+export const MAX_DECODER_BACKLOG = 10;
 
 export interface VideoSocket {
   binaryType: string;
@@ -43,6 +48,8 @@ export interface DecoderHooks<I> {
 
 export interface UnitDecoder {
   decode(unit: AccessUnit, arrival: number): void;
+  /** Units given and not decoded yet. */
+  backlog(): number;
   /** Stops at once; pictures still in flight are closed, never handed on. */
   close(): void;
 }
@@ -145,6 +152,7 @@ export class VideoPlayerCore<I> {
     }
     this.c.received++;
     this.newest = m.seq;
+    if (this.decoder && !m.key && this.decoder.backlog() >= MAX_DECODER_BACKLOG) this.waitingForKey = true;
     if (!this.decoder || (this.waitingForKey && !m.key)) {
       this.c.dropped++;
       this.Report();

@@ -54,6 +54,7 @@ export function webCodecsDecoder(header: StreamHeader, hooks: DecoderHooks<Image
         hooks.error(err);
       }
     },
+    backlog: () => (closed ? 0 : decoder.decodeQueueSize),
     close() {
       if (closed) return;
       closed = true;

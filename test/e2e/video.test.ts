@@ -63,6 +63,8 @@ describe("the table video in the shell", () => {
     const view = await readPlayer(video);
     expect(view).toMatchObject({ bgShown: false, workers: 1, sockets: 1, decoders: 1, canvasWidth: 1280, target: `ws://${vs.hosts.host}:27151` });
     expect(await canvasHasPicture(video)).toBe(true);
+    // the table over its live picture, once the loading overlay has gone
+    await page.locator("#loading-box.hidden").waitFor({ state: "attached" });
     await page.screenshot({ path: artifactPath("video-bac-table.png") });
   });
 

@@ -16,6 +16,8 @@ export interface TestCodec {
   factory: DecoderFactory<TestPicture>;
   made: number;
   open: number;
+  /** What every decoder says it still holds undecoded. */
+  backlog: number;
   /** Units each decoder was given, by decoder. */
   decoded: number[][];
 }
@@ -24,6 +26,7 @@ export function testCodec(): TestCodec {
   const codec: TestCodec = {
     made: 0,
     open: 0,
+    backlog: 0,
     decoded: [],
     factory: (header, hooks) => {
       if (header.codec !== TEST_CODEC) return undefined;
@@ -39,6 +42,7 @@ export function testCodec(): TestCodec {
           if (unit.data[0] === FAIL) hooks.error(new Error("undecodable unit"));
           else hooks.picture({ image: { seq: unit.seq, closed: false }, seq: unit.seq, arrival });
         },
+        backlog: () => codec.backlog,
         close() {
           if (closed) return;
           closed = true;
