@@ -79,14 +79,20 @@ export function seatPlayer(t: TestContext, opts: { memberID?: number; groupID?: 
  * these instances.
  */
 export async function freshBacFrame(mobile = false) {
+  const fresh = await freshFramePage("iframe_101", mobile);
+  const { bac_ui_tick } = await import("../../src/games/bac/bac_ui_tick");
+  return { ...fresh, tick: bac_ui_tick };
+}
+
+/** The same for any frame page ("iframe_102", ...); the caller imports the page's runner and panels. */
+export async function freshFramePage(folder: string, mobile = false) {
   vi.resetModules();
-  document.body.innerHTML = bacPageBody();
+  document.body.innerHTML = framePageBody(folder);
   const { common } = await import("../../src/shared/common");
   common.bMobile = mobile;
   const { gData } = await import("../../src/shared/gData");
   const { parentChannel } = await import("../../src/games/tableFrame/parentPort");
   const posts: unknown[][] = [];
   vi.spyOn(parentChannel, "post").mockImplementation((...a: unknown[]) => void posts.push(a));
-  const { bac_ui_tick } = await import("../../src/games/bac/bac_ui_tick");
-  return { common, gData, tick: bac_ui_tick, posts };
+  return { common, gData, posts };
 }

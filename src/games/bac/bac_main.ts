@@ -1,7 +1,7 @@
 // The baccarat table frame (game 101): the game as data for the shared table machinery, and its start-up
 // with the frame's modules in their order.
 import { gData } from "../../shared/gData";
-import { GameID, Protocol } from "../../shared/protocol";
+import { GameID } from "../../shared/protocol";
 import { InitSharedPanels } from "../../panels/sharedPanels";
 import { ui_changeTable } from "../../panels/ui_changeTable";
 import { ui_follow } from "../../panels/ui_follow";
@@ -9,6 +9,7 @@ import { ui_menu } from "../../panels/ui_menu";
 import { ui_rank } from "../../panels/ui_rank";
 import { ui_setting_limit } from "../../panels/ui_setting_limit";
 import { ui_setting_security } from "../../panels/ui_setting_security";
+import { CARD_TABLE_IDLE, CARD_TABLE_JOIN_RESETS, CARD_TABLE_KEPT_DELAYS, CARD_TABLE_STAGE_JOBS } from "../tableFrame/cardTableLayout";
 import { parentChannel } from "../tableFrame/parentPort";
 import type { TableDescriptor } from "../tableFrame/tableDescriptor";
 import { createTableMain } from "../tableFrame/tableMain";
@@ -36,21 +37,14 @@ export const bacDescriptor: TableDescriptor = {
   singleTableMode: "onlybac",
   welcomeSpeech: "s_speech_bac0028",
   chat: true,
-  keptDelays: [Protocol.DealCard, Protocol.RoundResult, Protocol.RoundSettlement, Protocol.ShowCards, Protocol.MiCardStart],
-  joinResets: ["bet", "betTime", "chipsBox", "history", "info", "limit", "messenger", "openCard", "result", "tip", "userList", "changeTable", "menu"],
+  keptDelays: CARD_TABLE_KEPT_DELAYS,
+  joinResets: CARD_TABLE_JOIN_RESETS,
   stageJobs: {
-    0: [["bet", "ClearTableChips"], ["bet", "CloseBetBtn"], ["bet", "CloseBetAreaLight"], ["openCard", "Close"], ["result", "Close"], ["userList", "SetUserList"]],
-    1: [
-      ["bet", "ClearTableChips"], ["bet", "CloseBetBtn"], ["bet", "CloseBetAreaLight"], ["bet", "CheckRepeatBtn"],
-      ["openCard", "Close"], ["result", "Close"], ["userList", "SetUserList"],
-    ],
+    ...CARD_TABLE_STAGE_JOBS,
+    // The squeeze table's card printer is connected anew with every round's opening.
     2: [["bet", "SetComfirmChips"], ["bet", "CloseBetBtn"], ["openCard", "Close"], ["openCard", "ConnectDevice"], ["result", "Close"], ["userList", "SetUserList"]],
   },
-  idle: {
-    marqueeLength: (chars) => 20 * chars,
-    tipMoney: true,
-    flipBoxes: { addtime: "addtime-wrapper", opencard: "opencard-wrapper", waiting: "waiting-wrapper", attention: "attention-wrapper" },
-  },
+  idle: CARD_TABLE_IDLE,
   editions: { brevania: [{ id: "money-box", add: ["type2"] }] },
 };
 

@@ -7,6 +7,7 @@ import { gData } from "../../shared/gData";
 import { GameID } from "../../shared/protocol";
 import { ui_setting_limit } from "../../panels/ui_setting_limit";
 import { cardTypeClass, decodeCard } from "../tableFrame/cardCode";
+import { cardTableRoadPage } from "../tableFrame/cardTableLayout";
 import { parentChannel } from "../tableFrame/parentPort";
 import { BAC_BEAD_MARKS, BAC_ROAD_GRIDS, BAC_ROAD_MARKS, markClass, roadValue } from "../tableFrame/roadGrids";
 import { createRoadPanel, sideCounters, sidePredictions, sideStatistics, type RoadSides } from "../tableFrame/roadPanel";
@@ -118,16 +119,7 @@ const roads = createRoadPanel({
   store: gData,
   runner: bac_ui_tick,
   port: parentChannel,
-  page: {
-    smallBoard: "cardroad-box-small",
-    bigBoard: "cardroad-box-big",
-    showSmall: ["btn-opencardroad", "cardroad-box-big-btn-zoom"],
-    showBig: ["cardroad-box-small-btn-zoom"],
-    close: ["cardroad-box-small-btn-close", "cardroad-box-big-btn-close"],
-    color: ["small-btn-changecolor", "big-btn-changecolor"],
-    redAsk: ".btn-zhuangwenlu",
-    blueAsk: ".btn-xianwenlu",
-  },
+  page: cardTableRoadPage({ redAsk: ".btn-zhuangwenlu", blueAsk: ".btn-xianwenlu" }),
   grids: BAC_ROAD_GRIDS,
   marks: BAC_ROAD_MARKS,
   sides: SIDES,

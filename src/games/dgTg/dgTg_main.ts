@@ -1,7 +1,7 @@
 // The dragon tiger table frame (game 102): the game as data for the shared table machinery, and its
 // start-up with the frame's modules in their order.
 import { gData } from "../../shared/gData";
-import { GameID, Protocol } from "../../shared/protocol";
+import { GameID } from "../../shared/protocol";
 import { InitSharedPanels } from "../../panels/sharedPanels";
 import { ui_changeTable } from "../../panels/ui_changeTable";
 import { ui_follow } from "../../panels/ui_follow";
@@ -9,6 +9,7 @@ import { ui_menu } from "../../panels/ui_menu";
 import { ui_rank } from "../../panels/ui_rank";
 import { ui_setting_limit } from "../../panels/ui_setting_limit";
 import { ui_setting_security } from "../../panels/ui_setting_security";
+import { CARD_TABLE_IDLE, CARD_TABLE_JOIN_RESETS, CARD_TABLE_KEPT_DELAYS, CARD_TABLE_STAGE_JOBS } from "../tableFrame/cardTableLayout";
 import { parentChannel } from "../tableFrame/parentPort";
 import type { TableDescriptor } from "../tableFrame/tableDescriptor";
 import { createTableMain } from "../tableFrame/tableMain";
@@ -36,21 +37,10 @@ export const dgTgDescriptor: TableDescriptor = {
   singleTableMode: "onlydgtg",
   welcomeSpeech: "s_speech_dgTg0030",
   chat: true,
-  keptDelays: [Protocol.DealCard, Protocol.RoundResult, Protocol.RoundSettlement, Protocol.ShowCards, Protocol.MiCardStart],
-  joinResets: ["bet", "betTime", "chipsBox", "history", "info", "limit", "messenger", "openCard", "result", "tip", "userList", "changeTable", "menu"],
-  stageJobs: {
-    0: [["bet", "ClearTableChips"], ["bet", "CloseBetBtn"], ["bet", "CloseBetAreaLight"], ["openCard", "Close"], ["result", "Close"], ["userList", "SetUserList"]],
-    1: [
-      ["bet", "ClearTableChips"], ["bet", "CloseBetBtn"], ["bet", "CloseBetAreaLight"], ["bet", "CheckRepeatBtn"],
-      ["openCard", "Close"], ["result", "Close"], ["userList", "SetUserList"],
-    ],
-    2: [["bet", "SetComfirmChips"], ["bet", "CloseBetBtn"], ["openCard", "Close"], ["result", "Close"], ["userList", "SetUserList"]],
-  },
-  idle: {
-    marqueeLength: (chars) => 20 * chars,
-    tipMoney: true,
-    flipBoxes: { addtime: "addtime-wrapper", opencard: "opencard-wrapper", waiting: "waiting-wrapper", attention: "attention-wrapper" },
-  },
+  keptDelays: CARD_TABLE_KEPT_DELAYS,
+  joinResets: CARD_TABLE_JOIN_RESETS,
+  stageJobs: CARD_TABLE_STAGE_JOBS,
+  idle: CARD_TABLE_IDLE,
   editions: {
     brevania: [
       { id: "money-box", add: ["type2"] },

@@ -4,6 +4,7 @@
 import { gData } from "../../shared/gData";
 import { GameID } from "../../shared/protocol";
 import { ui_setting_limit } from "../../panels/ui_setting_limit";
+import { cardTableRoadPage } from "../tableFrame/cardTableLayout";
 import { parentChannel } from "../tableFrame/parentPort";
 import { BAC_ROAD_GRIDS, DGTG_ROAD_MARKS } from "../tableFrame/roadGrids";
 import { createRoadPanel, sideCounters, sidePredictions, sideStatistics, type RoadSides } from "../tableFrame/roadPanel";
@@ -16,16 +17,7 @@ const roads = createRoadPanel({
   store: gData,
   runner: dgTg_ui_tick,
   port: parentChannel,
-  page: {
-    smallBoard: "cardroad-box-small",
-    bigBoard: "cardroad-box-big",
-    showSmall: ["btn-opencardroad", "cardroad-box-big-btn-zoom"],
-    showBig: ["cardroad-box-small-btn-zoom"],
-    close: ["cardroad-box-small-btn-close", "cardroad-box-big-btn-close"],
-    color: ["small-btn-changecolor", "big-btn-changecolor"],
-    redAsk: ".btn-longwenlu",
-    blueAsk: ".btn-huwenlu",
-  },
+  page: cardTableRoadPage({ redAsk: ".btn-longwenlu", blueAsk: ".btn-huwenlu" }),
   grids: BAC_ROAD_GRIDS,
   marks: DGTG_ROAD_MARKS,
   sides: SIDES,

@@ -1,7 +1,12 @@
-// Where the card tables' pages keep their bet board, bet buttons and stage boxes: the element ids and
-// classes that the shared bet panel and stage clock are pointed at, the same on every card-table page.
+// What the card tables' frames share as data: where their pages keep the bet board, bet buttons, stage
+// boxes and road boards (the ids the shared panels are pointed at, the same on every card-table page), and
+// the parts of their descriptors that are alike (delays, resets, stage jobs, idle animations).
+import { Protocol } from "../../shared/protocol";
 import type { BetPanelOptions } from "./betPanel";
+import type { RoadPanelPage } from "./roadPanel";
 import type { StageClockIds } from "./stageClock";
+import type { IdleAnimations } from "./tableDescriptor";
+import type { PanelJob, ResettableRole } from "./tablePanels";
 
 export const CARD_TABLE_BET_BOARD = {
   ids: { board: "desktop-box", cancel: "btn-cancel", repeat: "btn-repeat", submit: "btn-submit" },
@@ -21,4 +26,42 @@ export const CARD_TABLE_STAGE_CLOCK_IDS: StageClockIds = {
   waiting: "waiting-wrapper",
   attention: "attention-wrapper",
   followMark: "i-attentionstatus",
+};
+
+/** The road boards and their buttons; a game names its own two ask buttons. */
+export function cardTableRoadPage(asks: Pick<RoadPanelPage, "redAsk" | "blueAsk">): RoadPanelPage {
+  return {
+    smallBoard: "cardroad-box-small",
+    bigBoard: "cardroad-box-big",
+    showSmall: ["btn-opencardroad", "cardroad-box-big-btn-zoom"],
+    showBig: ["cardroad-box-small-btn-zoom"],
+    close: ["cardroad-box-small-btn-close", "cardroad-box-big-btn-close"],
+    color: ["small-btn-changecolor", "big-btn-changecolor"],
+    ...asks,
+  };
+}
+
+/** The delayed draws whose latest timer a join or a leave reply cancels: cards, scores, payout, redraws, squeeze. */
+export const CARD_TABLE_KEPT_DELAYS: readonly number[] = [
+  Protocol.DealCard, Protocol.RoundResult, Protocol.RoundSettlement, Protocol.ShowCards, Protocol.MiCardStart,
+];
+
+export const CARD_TABLE_JOIN_RESETS: readonly ResettableRole[] = [
+  "bet", "betTime", "chipsBox", "history", "info", "limit", "messenger", "openCard", "result", "tip", "userList", "changeTable", "menu",
+];
+
+/** The jobs after the stage clock's when the own table enters stage 0, 1 or 2. */
+export const CARD_TABLE_STAGE_JOBS = {
+  0: [["bet", "ClearTableChips"], ["bet", "CloseBetBtn"], ["bet", "CloseBetAreaLight"], ["openCard", "Close"], ["result", "Close"], ["userList", "SetUserList"]],
+  1: [
+    ["bet", "ClearTableChips"], ["bet", "CloseBetBtn"], ["bet", "CloseBetAreaLight"], ["bet", "CheckRepeatBtn"],
+    ["openCard", "Close"], ["result", "Close"], ["userList", "SetUserList"],
+  ],
+  2: [["bet", "SetComfirmChips"], ["bet", "CloseBetBtn"], ["openCard", "Close"], ["result", "Close"], ["userList", "SetUserList"]],
+} as const satisfies Record<number, readonly PanelJob[]>;
+
+export const CARD_TABLE_IDLE: IdleAnimations = {
+  marqueeLength: (chars) => 20 * chars,
+  tipMoney: true,
+  flipBoxes: { addtime: "addtime-wrapper", opencard: "opencard-wrapper", waiting: "waiting-wrapper", attention: "attention-wrapper" },
 };
