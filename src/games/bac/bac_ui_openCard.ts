@@ -5,11 +5,9 @@ import { gData } from "../../shared/gData";
 import { GameID } from "../../shared/protocol";
 import { createCardPrinter } from "../tableFrame/cardPrinter";
 import { frameSettings } from "../tableFrame/frameSettings";
+import { CardTableType, OPEN_DEAL_AREA_TYPES } from "../tableFrame/cardTableLayout";
 import { parentChannel } from "../tableFrame/parentPort";
 import { createRevealPanel, type CardSlotSpec } from "../tableFrame/revealKit";
-
-/** Table variants (area and table types share the numbering). */
-export const BacTableType = { Ordinary: 0, Squeeze: 4, Fast: 5 } as const;
 
 /** Slots 1, 3, 5 the player's first, second and third card; 2, 4, 6 the banker's. Third cards lie sideways. */
 export const BAC_CARD_SLOTS: readonly CardSlotSpec[] = [1, 2, 3, 4, 5, 6].map((slot) => ({
@@ -29,8 +27,8 @@ export const bac_ui_openCard = createRevealPanel({
     { id: "xian-goal", score: (t) => t.playerScore },
     { id: "zhuang-goal", score: (t) => t.bankerScore },
   ],
-  openDealAreaTypes: [BacTableType.Ordinary, BacTableType.Fast],
+  openDealAreaTypes: OPEN_DEAL_AREA_TYPES,
   squeezeMode: "peel",
-  printing: { printer: createCardPrinter(frameSettings.cardPrinterOrigin), groupType: BacTableType.Squeeze },
+  printing: { printer: createCardPrinter(frameSettings.cardPrinterOrigin), groupType: CardTableType.Squeeze },
   tipIds: ["btn-pataward", "patawardopen-box", "patawardclose-box"],
 });

@@ -3,11 +3,9 @@
 // only; nothing goes to a card printer.
 import { gData } from "../../shared/gData";
 import { GameID } from "../../shared/protocol";
+import { OPEN_DEAL_AREA_TYPES } from "../tableFrame/cardTableLayout";
 import { parentChannel } from "../tableFrame/parentPort";
 import { createRevealPanel, type CardSlotSpec } from "../tableFrame/revealKit";
-
-/** Table variants (area and table types share the numbering). */
-export const DgTgTableType = { Ordinary: 0, Squeeze: 4, Fast: 5 } as const;
 
 /** Slots 1, 3, 5 the dragon's half, 2, 4, 6 the tiger's; only 1 and 2 are dealt, the rest only cleared. */
 export const DGTG_CARD_SLOTS: readonly CardSlotSpec[] = [1, 2, 3, 4, 5, 6].map((slot) => ({
@@ -27,6 +25,6 @@ export const dgTg_ui_openCard = createRevealPanel({
     { id: "tiger-goal", score: (t) => t.playerScore },
     { id: "dragon-goal", score: (t) => t.bankerScore },
   ],
-  openDealAreaTypes: [DgTgTableType.Ordinary, DgTgTableType.Fast],
+  openDealAreaTypes: OPEN_DEAL_AREA_TYPES,
   squeezeMode: "hand",
 });
