@@ -6,6 +6,7 @@ import { createGData, type GDataStore } from "../../shared/gData";
 import { GameID, Protocol } from "../../shared/protocol";
 import type { WindowMessage, WindowMessageName } from "../../shared/windowMessage";
 import { bacDescriptor } from "../bac/bac_main";
+import { dgTgDescriptor } from "../dgTg/dgTg_main";
 import { createFrameRunner, type FrameRunner } from "./frameRunner";
 import type { ParentChannel } from "./parentPort";
 import { createReplyDispatcher } from "./replyDispatcher";
@@ -31,6 +32,7 @@ function page() {
       <button id="btn-pataward"></button>
       <button id="btn-audio" class="btn btn-audio on"><span id="btn-audio-span">ON</span></button>
       <div id="money-box"></div>
+      <div id="desktop-box" class="desktop-box oddstype1"></div>
     </div>`;
 }
 
@@ -119,6 +121,14 @@ describe("start-up", () => {
   it("gives the edition's classes", () => {
     start("?co=brevania");
     expect(document.getElementById("money-box")!.className).toBe("type2");
+  });
+
+  it.each([
+    ["dragon tiger: the second table picture as well", "?co=brevania", "type2", "desktop-box oddstype2"],
+    ["another edition changes nothing", "?co=dunmere", "", "desktop-box oddstype1"],
+  ])("%s", (_case, search, money, board) => {
+    start(search, dgTgDescriptor);
+    expect([document.getElementById("money-box")!.className, document.getElementById("desktop-box")!.className]).toEqual([money, board]);
   });
 });
 
