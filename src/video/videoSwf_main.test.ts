@@ -22,7 +22,8 @@ function setUp(readyAfterMs: number, lineOutcome?: (url: string) => "Success" | 
 
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.spyOn(console, "log").mockImplementation(() => undefined);
+  // the page writes each failed call to the console before its retry
+  vi.spyOn(console, "error").mockImplementation(() => undefined);
   videoPageBody();
 });
 
@@ -38,6 +39,7 @@ describe("the Flash video page", () => {
     setUp(2500);
     start("rtmp://r.test/live1/stream1");
     expect([page.bgShown, flash.calls]).toEqual([true, []]);
+    expect(console.error).toHaveBeenCalledTimes(1);
     vi.advanceTimersByTime(2 * RETRY_MS);
     expect(flash.calls).toEqual([]);
     vi.advanceTimersByTime(RETRY_MS);

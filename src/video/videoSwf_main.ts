@@ -108,7 +108,7 @@ export class VideoSwfPlayer extends VideoPageBase {
       fn(this.lookup(FLASH_ID));
       return true;
     } catch (err) {
-      if (retried) writeLog([`${FLASH_ID}.${retried} failed, again in ${RETRY_MS} ms:`, err], "info");
+      if (retried) writeLog([`${FLASH_ID}.${retried} failed, again in ${RETRY_MS} ms:`, err], "error");
       return false;
     }
   }
