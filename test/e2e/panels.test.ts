@@ -145,7 +145,8 @@ describe("the shared panels at a baccarat table", () => {
     await frame.locator("#news-dialog-btn-close").tap();
     await frame.waitForSelector("#news-dialog:not(.active)", { state: "attached" });
 
-    await frame.locator(".signal-box").dispatchEvent("click");
+    await page.screenshot({ path: artifactPath("panels_table.png") });
+    await frame.locator(".signal-box").tap();
     await page.waitForSelector("#changevideo-box-container", { state: "visible" });
     expect(await frame.$eval("#news-dialog", (e) => e.classList.contains("active"))).toBe(false);
   });
