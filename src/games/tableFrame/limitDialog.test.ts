@@ -71,10 +71,13 @@ describe("limit rows", () => {
     expect(rows()).toHaveLength(7);
   });
 
-  it("leaves a row whose odds have gone missing as it was drawn", () => {
+  it.each([
+    ["gone missing", undefined],
+    ["become an object without a text form", Object.create(null)],
+  ])("leaves a row whose odds have %s as it was drawn", (_label, entry) => {
     dialog.SetLimit();
     const game = t.ctx.store.dtGame.get(101)!;
-    game.dtOdds = { ...ODDS, 3: undefined };
+    game.dtOdds = { ...ODDS, 3: entry };
     limits({ maxBet03: 800, maxBet02: 6000 });
     dialog.SetLimit();
     expect(rows()[2]).toEqual(["", "1:8", "10", "500"]);

@@ -38,8 +38,9 @@ export function createLimitDialog(config: LimitDialogConfig) {
 
   function rowTexts(row: LimitRow, drawn: RowTexts | undefined): RowTexts {
     const odds = oddsOf(gameRecordOf(ctx)?.dtOdds[row.oddsKey]);
-    // Without its odds a row stays as it was drawn.
-    if (odds === undefined || odds === null) return drawn ?? EMPTY_ROW;
+    // Without its odds a row stays as it was drawn; so it does when the entry is neither a number nor a
+    // text (a map entry from the server may be any object, even one that has no text form at all).
+    if (typeof odds !== "number" && typeof odds !== "string") return drawn ?? EMPTY_ROW;
     const my = ctx.store.myData;
     // The minimum is rounded up to a whole amount; the maximum is shown as it is, so it never reads
     // higher than what the server accepts.
