@@ -1,6 +1,7 @@
 // The shared player panels that every table frame and the lobby carry, started in this order after the
 // page's own modules. Each is given the page's panel context; panels opened from the player menu are
 // given the menu too, which they close.
+import type { TablePanels } from "../games/tableFrame/tablePanels";
 import type { SharedPanel, SharedPanelContext } from "./panelKit";
 import { ui_assets } from "./ui_assets";
 import { ui_changeTable } from "./ui_changeTable";
@@ -20,6 +21,16 @@ import { ui_setting_chips } from "./ui_setting_chips";
 import { ui_setting_limit } from "./ui_setting_limit";
 import { ui_setting_security } from "./ui_setting_security";
 import { ui_setting_sound } from "./ui_setting_sound";
+
+/** The shared panels a table frame's own modules and dispatcher call, in every table alike. */
+export const TABLE_SHARED_PANELS: Pick<TablePanels, "changeTable" | "menu" | "follow" | "settingLimit" | "rank" | "security"> = {
+  changeTable: ui_changeTable,
+  menu: ui_menu,
+  follow: ui_follow,
+  settingLimit: ui_setting_limit,
+  rank: ui_rank,
+  security: ui_setting_security,
+};
 
 /** The panels in start-up order; `true` marks those given the menu. The lobby has no change-table panel. */
 function panelOrder(withChangeTable: boolean): ReadonlyArray<readonly [SharedPanel, boolean]> {
