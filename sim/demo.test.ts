@@ -22,6 +22,11 @@ it("sends /demo/dgtg to a dragon tiger table the same way", async () => {
   expect(res.headers.get("location")).toMatch(/^\/\?mode=onlydgtg#sid=/);
 });
 
+it("sends /demo/sicbo to a sic bo table the same way", async () => {
+  const res = await fetch(sim.origin + "/demo/sicbo", { redirect: "manual" });
+  expect(res.headers.get("location")).toMatch(/^\/\?mode=onlysicbo#sid=/);
+});
+
 it("keeps the query of the shortcut, such as the language, beside the table's own", async () => {
   const res = await fetch(sim.origin + "/demo/bac?lang=en", { redirect: "manual" });
   expect(res.headers.get("location")).toMatch(/^\/\?mode=onlybac&lang=en#sid=\S+$/);

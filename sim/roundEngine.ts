@@ -1,12 +1,24 @@
-// The round engine of the studio simulator's card tables: a table deals real rounds from its own shoe on its
-// own timer (waiting, betting, opening with the deal or the squeeze, settling), sends each stage's messages
-// to the players seated there and, for the ones the lobby's table lists draw, to every logged-in lobby
-// client too. A game hands in its rules (how a round is dealt, which cards a squeeze shows together, the
-// odds, the roads); the timeline, the pace, the forced cards and the seating side are the same for all.
+// The round engine of the studio simulator's tables: a table deals real rounds from its own shoe (or throws
+// its own dice) on its own timer (waiting, betting, opening with the deal or the squeeze, settling), sends
+// each stage's messages to the players seated there and, for the ones the lobby's table lists draw, to
+// every logged-in lobby client too. A game hands in its rules (how a round is dealt, what it is dealt
+// from, which cards a squeeze shows together, the odds, the roads, what the lobby gets); the timeline, the
+// pace, the forced cards and the seating side are the same for all.
 import { Protocol } from "../src/shared/protocol";
 import type { Client } from "./gameServer";
 import { MAIN_AREA_ID, type Seat, type TableArea, type TableSet } from "./tables";
 import { Shoe, type DealtCard } from "./shoe";
+
+/** What a table deals from: a shoe of cards, or a cup of dice. */
+export interface DrawSource {
+  /** A new shoe is due before the next round. */
+  readonly low: boolean;
+  readonly remaining: number;
+  reshuffle(): void;
+  draw(): number;
+  /** The next values drawn, in dealing order, whatever the source holds. */
+  force(values: readonly number[]): void;
+}
 
 export type Pace = "normal" | "fast";
 
@@ -168,6 +180,10 @@ export interface RoundRules<H extends DealtRound = DealtRound> {
   /** At a squeeze table: the cards squeezed together, in order; the first group once all of it is dealt. */
   squeezeGroups(hand: H): DealtCard[][];
   roads(): ShoeRoads;
+  /** What the table deals from; by default an eight-deck shoe. */
+  source?(random: () => number): DrawSource;
+  /** The protocols the lobby gets copies of; by default what its card tables' lists draw. */
+  lobbyCopies?: ReadonlySet<number>;
 }
 
 /** Where the rounds' betting hooks in: its opening, and the pay-out of the bettors at the settlement. */
@@ -180,8 +196,8 @@ export interface RoundHooks<H extends DealtRound = DealtRound> {
   stop?(): void;
 }
 
-/** What the lobby draws of tables it does not sit at. */
-const LOBBY_COPIES = new Set<number>([
+/** What the lobby draws of card tables it does not sit at. */
+const CARD_LOBBY_COPIES: ReadonlySet<number> = new Set<number>([
   Protocol.GameStageChange, Protocol.TableInfo, Protocol.DealCard, Protocol.RoundResult, Protocol.BetTimeStart,
   Protocol.HistoryUpdate,
 ]);
@@ -192,7 +208,7 @@ interface Step {
 }
 
 export class RoundTable<H extends DealtRound = DealtRound> {
-  readonly shoe: Shoe;
+  readonly shoe: DrawSource;
   private stageNow: number = GameStage.Closed;
   private shoeNo = 1;
   private round = 0;
@@ -215,7 +231,7 @@ export class RoundTable<H extends DealtRound = DealtRound> {
     random: () => number,
     private readonly rounds: RoundHooks<H> = {},
   ) {
-    this.shoe = new Shoe(random);
+    this.shoe = rules.source ? rules.source(random) : new Shoe(random);
     this.history = rules.roads();
   }
 
@@ -402,7 +418,7 @@ export class RoundTable<H extends DealtRound = DealtRound> {
 
   private send(protocol: number, data: object): void {
     for (const c of this.outlet.seated(this.groupID)) c.send(protocol, data);
-    if (LOBBY_COPIES.has(protocol)) for (const c of this.outlet.lobby()) c.send(protocol, data);
+    if ((this.rules.lobbyCopies ?? CARD_LOBBY_COPIES).has(protocol)) for (const c of this.outlet.lobby()) c.send(protocol, data);
   }
 
   // --- helpers
@@ -508,7 +524,7 @@ export class RoundGame<H extends DealtRound = DealtRound> implements TableSet {
     return [...this.tables.keys()];
   }
 
-  /** Lays cards on top of a table's shoe: its next deal draws them first, in dealing order. */
+  /** Lays cards (or dice) on top of a table's shoe: its next deal draws them first, in dealing order. */
   forceCards(groupID: number, cards: readonly number[]): void {
     const t = this.tables.get(groupID);
     if (!t) throw new Error(`no table ${groupID} of game ${this.rules.gameID}`);

@@ -14,6 +14,7 @@ import { BacPlayers } from "./bacPlayers";
 import { BacBets } from "./bacBets";
 import { BetBook } from "./betBook";
 import { DGTG_BETS, DgTgGame } from "./dgTg";
+import { SicBoGame } from "./sicBo";
 import type { Pace } from "./roundEngine";
 import { TablePlayers } from "./tablePlayers";
 import { startCardPrinter, type CardPrinterStandIn } from "./cardPrinter";
@@ -42,6 +43,8 @@ export interface SimOptions {
   bac?: BacOptions;
   /** The dragon tiger tables (game 102); normal pace unless set. */
   dgTg?: { pace?: Pace };
+  /** The sic bo tables (game 104); normal pace unless set. */
+  sicBo?: { pace?: Pace };
   /** Also start the card-printing stand-in, on the simulator's address at a port of the system's choice. */
   cardPrinter?: boolean;
   /** Live video: serving lines (one loopback address each) and a line that answers nothing. */
@@ -114,6 +117,10 @@ export interface SimControl {
   restart(sessions: "kept" | "lost", downMs?: number): Promise<void>;
   /** The operator stops offering a limit set at a game: later logins do not list it, choosing it is refused. */
   withdrawLimitSet(gameID: number, setID: number): void;
+  /** The next throw at that sic bo table: these three dice, in throwing order. */
+  sicBoForceDice(groupID: number, dice: readonly number[]): void;
+  /** Ends that sic bo table's round now and starts the next (as `bacNextRound`). */
+  sicBoNextRound(groupID: number, extraWaitMs?: number): void;
 }
 
 export interface Sim {
@@ -136,6 +143,7 @@ export interface Sim {
   readonly bacPlayers: BacPlayers;
   readonly dgTg: DgTgGame;
   readonly dgTgPlayers: TablePlayers;
+  readonly sicBo: SicBoGame;
   /** The card-printing stand-in, when asked for. */
   readonly cardPrinter?: CardPrinterStandIn;
   /** The live video, when asked for. */
@@ -181,8 +189,8 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
     answerLogin(client, accounts.bySid(String(data.sid ?? "")));
   });
 
-  // --- tables: baccarat and dragon tiger deal real rounds; every other game offers tables 1 to 6 that only
-  // seat players
+  // --- tables: baccarat, dragon tiger and sic bo play real rounds; every other game offers tables 1 to 6
+  // that only seat players
   const outlet = (gameID: number) => ({
     seated: (groupID: number): Client[] => seating.clientsAt(gameID, groupID),
     lobby: () => [...hub.server(GameID.Lobby).clients].filter((c) => c.session),
@@ -200,6 +208,7 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
   hub.on(Protocol.PlaceBet, (client, data) => dgTgBets.place(client, data));
   const bac: BacGame = new BacGame({ pace: opts.bac?.pace ?? "normal", rounds: bacBets, outlet: outlet(GameID.Bac) });
   const dgTg: DgTgGame = new DgTgGame({ pace: opts.dgTg?.pace ?? "normal", rounds: dgTgBets, outlet: outlet(GameID.DgTg) });
+  const sicBo: SicBoGame = new SicBoGame({ pace: opts.sicBo?.pace ?? "normal", outlet: outlet(GameID.SicBo) });
   const plain = plainTables([1, 2, 3, 4, 5, 6]);
   // A dealt game's join reply also carries the player's stakes of the running round.
   const staking = (tables: BacGame | DgTgGame, book: Pick<BetBook, "rejoin">): TableSet => ({
@@ -207,7 +216,7 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
     joinData: (groupID, client) => ({ ...tables.joinData(groupID), ...book.rejoin(client, groupID, tables.area(groupID)?.areaID ?? -1) }),
     joined: (client, seat) => tables.joined(client, seat),
   });
-  const dealt = new Map<number, TableSet>([[GameID.Bac, staking(bac, bacBets)], [GameID.DgTg, staking(dgTg, dgTgBets)]]);
+  const dealt = new Map<number, TableSet>([[GameID.Bac, staking(bac, bacBets)], [GameID.DgTg, staking(dgTg, dgTgBets)], [GameID.SicBo, sicBo]]);
   const seating: TableSeating = new TableSeating(
     hub,
     (gameID): TableSet | undefined => dealt.get(gameID) ?? (gameID === GameID.Chat || gameID === GameID.Lobby ? undefined : plain),
@@ -251,6 +260,7 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
   const redirects = new Map<string, () => string>([
     ["/demo/bac", () => `/?mode=onlybac#sid=${demoSid()}`],
     ["/demo/dgtg", () => `/?mode=onlydgtg#sid=${demoSid()}`],
+    ["/demo/sicbo", () => `/?mode=onlysicbo#sid=${demoSid()}`],
   ]);
   // Every command answers through its switch.
   const switched = new Map<string, ApiHandler>(
@@ -303,6 +313,8 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
       await hub.restart(downMs);
     },
     withdrawLimitSet: (gameID, setID) => accounts.limitSets.withdraw(gameID, setID),
+    sicBoForceDice: (groupID, dice) => sicBo.forceCards(groupID, dice),
+    sicBoNextRound: (groupID, extraWaitMs) => sicBo.nextRound(groupID, extraWaitMs),
   };
 
   let cardPrinter: CardPrinterStandIn | undefined;
@@ -332,6 +344,7 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
   bacPlayers.start();
   dgTg.start();
   dgTgPlayers.start();
+  sicBo.start();
 
   if (!opts.quiet) console.log(`studio simulator on ${origin} (game servers ws://${host}:15<game id>)`);
 
@@ -351,6 +364,7 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
     bacPlayers,
     dgTg,
     dgTgPlayers,
+    sicBo,
     cardPrinter,
     video,
     waitForWire: (pred, timeoutMs) => hub.waitForWire(pred, timeoutMs),
@@ -361,6 +375,7 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
       bacPlayers.stop();
       dgTg.stop();
       dgTgPlayers.stop();
+      sicBo.stop();
       http.closeAllConnections();
       await Promise.all([new Promise<void>((r) => http.close(() => r())), hub.close(), cardPrinter?.close(), video?.close()]);
     },

@@ -37,6 +37,7 @@ const bundles = [
   { out: "iframe_101/scripts/turn2018/Turn.min.js", entry: "pages/turn_all.ts" },
   { out: "js/dgTg_all.js", entry: "pages/dgTg_all.ts" },
   { out: "iframe_102/scripts/turn2018/Turn.min.js", entry: "pages/turn_all.ts" },
+  { out: "js/sicBo_all.js", entry: "pages/sicBo_all.ts" },
   // The squeeze's developer pages (dev/), which no product page links.
   { out: "dev/js/dev_peel.js", entry: "pages/dev_peel.ts" },
   { out: "dev/js/dev_pageTurn.js", entry: "pages/dev_pageTurn.ts" },

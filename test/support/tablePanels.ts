@@ -7,7 +7,7 @@ const VERBS: Record<keyof TablePanels, readonly string[]> = {
   betTime: ["Init", "Reset", "SetStage", "SetTime", "TimerFunc", "StopTime"],
   chipsBox: ["Init", "Reset", "SetChipsBox"],
   history: ["Init", "Reset", "SetHistoryData"],
-  info: ["Init", "Reset", "SetData", "SetBalance", "SetTaiHong", "SetHeadShot"],
+  info: ["Init", "Reset", "SetData", "SetBalance", "SetTaiHong", "SetHeadShot", "ShowVideo", "HideVideo", "SetVideoChannel"],
   limit: ["Init", "Reset", "SetLimit"],
   openCard: ["Init", "Reset", "Close", "SetCard", "SetScore", "SetShowCard", "SetMiCard", "ConnectDevice"],
   result: ["Init", "Reset", "Close", "SetResult"],

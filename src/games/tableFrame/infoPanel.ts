@@ -74,10 +74,104 @@ function setText(id: string, text: string): void {
   if (el) el.textContent = text;
 }
 
-export function createInfoPanel(config: InfoPanelConfig) {
+export interface InfoHeaderConfig {
+  ctx: PanelContext;
+  lang?: () => LangCode;
+  urlindex?: () => string | undefined;
+}
+
+/**
+ * The header every table shows: the player's pictures, name and balance, the bulletin line and the
+ * video-line number. Server texts are written as plain text.
+ */
+export function createInfoHeader(config: InfoHeaderConfig) {
   const { ctx } = config;
   const lang = config.lang ?? containerLang;
   const urlindex = config.urlindex ?? loaderUrlIndex;
+  const store = () => ctx.store;
+
+  const header = {
+    /** Empty name and balance until the table's information comes. */
+    Clear(): void {
+      setText("userid", "");
+      setText("usermoney", "");
+    },
+
+    /** Pictures, name, balance, bulletins and line number. */
+    SetPlayer(): void {
+      const my = store().myData;
+      header.SetHeadShot();
+      const name = byId("userid");
+      if (name) {
+        const guest = my.memberID < 0;
+        name.classList.toggle("guest", guest);
+        name.textContent = guest ? "" : my.userName;
+      }
+      header.SetBalance();
+      header.SetMarquee();
+      const line = document.querySelector(".i-signal.four");
+      if (line) line.textContent = urlindex() ?? "";
+    },
+
+    SetHeadShot(): void {
+      // The number becomes part of a class name: only the twelve pictures.
+      const head = wholeIn(store().myData.headID, 1, 12);
+      if (head === undefined) return;
+      const hs = "hs" + common.PadLeft(head, 2);
+      const headerPic = byId("player-pic-headshot");
+      if (headerPic) headerPic.className = `headshot ${hs} on`;
+      const info = byId("personalinfo-headshot");
+      if (info) info.className = `headshot ${hs}`;
+    },
+
+    SetBalance(): void {
+      const my = store().myData;
+      setText("usermoney", `${my.currencyCode ?? ""} ${common.formatNumber(moneyNumber(money(my.balance)), 2, 3)}`);
+    },
+
+    /** The bulletins of every language and of the page's, as one plain text. */
+    SetMarquee(): void {
+      const pre = byId("marquee-content");
+      if (!pre) return;
+      const current = lang();
+      const text = store()
+        .myData.bulletinArr.filter((b) => typeof b === "object" && b !== null && (b.language === "" || b.language === current))
+        // Only texts: an entry of another kind from the server shows nothing.
+        .map((b) => (typeof b.contents === "string" ? b.contents : "") + MARQUEE_GAP)
+        .join("");
+      pre.replaceChildren(document.createTextNode(text));
+    },
+  };
+  return header;
+}
+
+/**
+ * Follows or unfollows the table's dealer: every frame learns the new list, the follow mark shows it, and
+ * a new follow opens the follow dialog. Without a table or a dealer's name nothing changes.
+ */
+export function toggleDealerFollow(ctx: PanelContext, openFollowDealers: () => void): void {
+  const store = ctx.store;
+  const table = heldTableOf(store, ctx.gameID);
+  if (!table || !table.dealerName) return;
+  const my = store.myData;
+  const followed = my.dtFollow2Info.has(table.dealerID);
+  const follow2 = followed
+    ? removeFollowEntry(my.follow2, table.dealerID, "dealerList")
+    : addFollowDealer(my.follow2, { dealerID: table.dealerID, dealerImage: table.dealerImage, dealerName: table.dealerName });
+  ctx.port.post("UpdateFollow2", { follow2 });
+  byId("i-attentionstatus")?.classList.toggle("attended", !followed);
+  store.SetDataFromServer({ protocol: Protocol.SaveFollowDealers, data: { memberID: my.memberID, follow2 } }, GameID.Lobby);
+  if (!followed) openFollowDealers();
+}
+
+/** The follow mark beside a dealer's name; an empty name leaves it as it was. */
+export function markDealerFollow(ctx: PanelContext, dealerName: string, dealerID: number): void {
+  if (dealerName !== "") byId("i-attentionstatus")?.classList.toggle("attended", ctx.store.myData.dtFollow2Info.has(dealerID));
+}
+
+export function createInfoPanel(config: InfoPanelConfig) {
+  const { ctx } = config;
+  const header = createInfoHeader(config);
   const store = () => ctx.store;
 
   const panel = {
@@ -114,8 +208,7 @@ export function createInfoPanel(config: InfoPanelConfig) {
 
     /** Empty name and balance until the table's information comes; the panel open on its first tab. */
     Reset(): void {
-      setText("userid", "");
-      setText("usermoney", "");
+      header.Clear();
       panel.Open();
       panel.OpenTaiHong();
     },
@@ -138,49 +231,13 @@ export function createInfoPanel(config: InfoPanelConfig) {
 
     SetData(): void {
       if (!heldTableOf(store(), ctx.gameID)) return;
-      const my = store().myData;
-      panel.SetHeadShot();
-      const name = byId("userid");
-      if (name) {
-        const guest = my.memberID < 0;
-        name.classList.toggle("guest", guest);
-        name.textContent = guest ? "" : my.userName;
-      }
-      panel.SetBalance();
-      panel.SetMarquee();
-      const line = document.querySelector(".i-signal.four");
-      if (line) line.textContent = urlindex() ?? "";
+      header.SetPlayer();
       panel.SetTaiHong();
     },
 
-    SetHeadShot(): void {
-      // The number becomes part of a class name: only the twelve pictures.
-      const head = wholeIn(store().myData.headID, 1, 12);
-      if (head === undefined) return;
-      const hs = "hs" + common.PadLeft(head, 2);
-      const header = byId("player-pic-headshot");
-      if (header) header.className = `headshot ${hs} on`;
-      const info = byId("personalinfo-headshot");
-      if (info) info.className = `headshot ${hs}`;
-    },
-
-    SetBalance(): void {
-      const my = store().myData;
-      setText("usermoney", `${my.currencyCode ?? ""} ${common.formatNumber(moneyNumber(money(my.balance)), 2, 3)}`);
-    },
-
-    /** The bulletins of every language and of the page's, as one plain text. */
-    SetMarquee(): void {
-      const pre = byId("marquee-content");
-      if (!pre) return;
-      const current = lang();
-      const text = store()
-        .myData.bulletinArr.filter((b) => typeof b === "object" && b !== null && (b.language === "" || b.language === current))
-        // Only texts: an entry of another kind from the server shows nothing.
-        .map((b) => (typeof b.contents === "string" ? b.contents : "") + MARQUEE_GAP)
-        .join("");
-      pre.replaceChildren(document.createTextNode(text));
-    },
+    SetHeadShot: header.SetHeadShot,
+    SetBalance: header.SetBalance,
+    SetMarquee: header.SetMarquee,
 
     SetTaiHong(): void {
       const table = heldTableOf(store(), ctx.gameID);
@@ -216,9 +273,7 @@ export function createInfoPanel(config: InfoPanelConfig) {
       setText("roominfo-box-gameno-gamenoround-value", `${table.gameNo} / ${table.gameNoRound}`);
       const dealerName = String(table.dealerName ?? "");
       setText("roominfo-box-dealername-value", dealerName);
-      if (dealerName !== "") {
-        byId("i-attentionstatus")?.classList.toggle("attended", store().myData.dtFollow2Info.has(table.dealerID));
-      }
+      markDealerFollow(ctx, dealerName, table.dealerID);
     },
 
     ToggleVideoStyle(): void {
@@ -248,21 +303,128 @@ export function createInfoPanel(config: InfoPanelConfig) {
 
     /** Follows or unfollows the table's dealer; every frame learns the new list. */
     ToggleDealerFollow(): void {
-      const table = heldTableOf(store(), ctx.gameID);
-      if (!table || !table.dealerName) return;
-      const my = store().myData;
-      const icon = byId("i-attentionstatus");
-      const followed = my.dtFollow2Info.has(table.dealerID);
-      const follow2 = followed
-        ? removeFollowEntry(my.follow2, table.dealerID, "dealerList")
-        : addFollowDealer(my.follow2, { dealerID: table.dealerID, dealerImage: table.dealerImage, dealerName: table.dealerName });
-      ctx.port.post("UpdateFollow2", { follow2 });
-      icon?.classList.toggle("attended", !followed);
-      store().SetDataFromServer({ protocol: Protocol.SaveFollowDealers, data: { memberID: my.memberID, follow2 } }, GameID.Lobby);
-      if (!followed) config.openFollowDealers();
+      toggleDealerFollow(ctx, config.openFollowDealers);
     },
   };
   return panel;
 }
 
 export type InfoPanelKit = ReturnType<typeof createInfoPanel>;
+
+export interface BoardInfoPanelConfig extends InfoHeaderConfig {
+  /** The view the page starts in: the live picture ("video") or the bet board ("board"). */
+  startView: "video" | "board";
+  /** The table has a second camera. */
+  camera: boolean;
+  openFollowDealers(): void;
+}
+
+/**
+ * The info panel of a board table: the header, the table box (round, table number, dealer with the follow
+ * mark) and the switch between the video view ("onopen" on the container) and the bet board view, which
+ * the shell is told of so that it moves the picture, and the camera.
+ *
+ * While the frame is hidden it tells the shell nothing: a delayed draw firing after the player has left
+ * would otherwise move or restart whatever video plays now. The last camera asked for meanwhile goes out
+ * when the frame is shown again, so that the shell's camera of this game is right for the next visit.
+ * The start-up's view is posted although no frame is shown during start-up.
+ */
+export function createBoardInfoPanel(config: BoardInfoPanelConfig) {
+  const { ctx } = config;
+  const header = createInfoHeader(config);
+  const store = () => ctx.store;
+  const container = () => byId("container");
+  let shown = false;
+  let starting = false;
+  let heldChannel: number | undefined;
+
+  const tell = (message: "ChangeInterfaceType" | "ChangeVideoChannel", content: Record<string, number>): boolean => {
+    if (!shown && !starting) return false;
+    ctx.port.post(message, { gameID: ctx.gameID, ...content });
+    return true;
+  };
+
+  const setButton = (look: "go-bet" | "vdo") => {
+    const button = byId("btn-video");
+    if (button) button.className = `btn btn-video ${look}`;
+  };
+
+  const panel = {
+    /** The camera last asked for. */
+    videoChannel: 0,
+
+    Init(): void {
+      const sound = () => playSound(ctx, TAP_SOUND);
+      onTap(byId("btn-video"), () => {
+        sound();
+        if (container()?.classList.contains("onopen")) panel.HideVideo();
+        else panel.ShowVideo();
+      });
+      for (const id of ["dealer-box-value", "i-attentionstatus"]) {
+        onTap(byId(id), () => {
+          sound();
+          toggleDealerFollow(ctx, config.openFollowDealers);
+        });
+      }
+      starting = true;
+      // The shell assumes the video view for every game; a table that starts on its board says so.
+      if (config.startView === "video") panel.ShowVideo();
+      else tell("ChangeInterfaceType", { interfaceType: 1 });
+      starting = false;
+      panel.Reset();
+    },
+
+    Reset(): void {
+      header.Clear();
+    },
+
+    OnShow(isShown: boolean): void {
+      shown = isShown;
+      if (!shown || heldChannel === undefined) return;
+      const channel = heldChannel;
+      heldChannel = undefined;
+      tell("ChangeVideoChannel", { videoChannel: channel });
+    },
+
+    SetData(): void {
+      const table = heldTableOf(store(), ctx.gameID);
+      if (!table) return;
+      header.SetPlayer();
+      setText("tabletitle-box", `${table.gameNo} / ${table.gameNoRound}`);
+      setText("room-box-value", String(table.groupID));
+      const dealerName = String(table.dealerName ?? "");
+      setText("dealer-box-value", dealerName);
+      markDealerFollow(ctx, dealerName, table.dealerID);
+    },
+
+    SetHeadShot: header.SetHeadShot,
+    SetBalance: header.SetBalance,
+
+    ShowVideo(): void {
+      const box = container();
+      if (!box || box.classList.contains("onopen")) return;
+      setButton("go-bet");
+      box.classList.add("onopen");
+      tell("ChangeInterfaceType", { interfaceType: 0 });
+    },
+
+    HideVideo(): void {
+      const box = container();
+      if (!box || !box.classList.contains("onopen")) return;
+      setButton("vdo");
+      box.classList.remove("onopen");
+      tell("ChangeInterfaceType", { interfaceType: 1 });
+    },
+
+    /** The camera; it posts every time, also when the camera stays the same. Fan tan has no second camera. */
+    SetVideoChannel: config.camera
+      ? (channel: number): void => {
+          panel.videoChannel = channel;
+          if (!tell("ChangeVideoChannel", { videoChannel: channel })) heldChannel = channel;
+        }
+      : undefined,
+  };
+  return panel;
+}
+
+export type BoardInfoPanel = ReturnType<typeof createBoardInfoPanel>;

@@ -11,12 +11,19 @@ export function limitAmountText(m: Money, decimals = -1): string {
   return common.formatNumber(moneyNumber(decimals === -1 ? m : roundMoney(m, decimals)), decimals, 3);
 }
 
-export interface LimitRow {
-  /** Key of the row's odds in the game record's `dtOdds`. */
-  oddsKey: string;
-  /** The limit group whose minimum and maximum the row shows. */
-  group: LimitGroup;
-}
+/** One row: its odds keyed in the game record's `dtOdds`, or a fixed odds text; and its limit group. */
+export type LimitRow =
+  | {
+      /** Key of the row's odds in the game record's `dtOdds`. */
+      oddsKey: string;
+      /** The limit group whose minimum and maximum the row shows. */
+      group: LimitGroup;
+    }
+  | {
+      /** The odds as shown ("1:1~3"), the same at every table of the game. */
+      odds: string;
+      group: LimitGroup;
+    };
 
 export interface LimitDialogConfig {
   ctx: PanelContext;
@@ -36,17 +43,23 @@ export function createLimitDialog(config: LimitDialogConfig) {
   const { ctx } = config;
   const oddsOf = config.oddsOf ?? ((entry: unknown) => entry);
 
-  function rowTexts(row: LimitRow, drawn: RowTexts | undefined): RowTexts {
+  function oddsText(row: LimitRow): string | undefined {
+    if ("odds" in row) return row.odds;
     const odds = oddsOf(gameRecordOf(ctx)?.dtOdds[row.oddsKey]);
     // Without its odds a row stays as it was drawn; so it does when the entry is neither a number nor a
     // text (a map entry from the server may be any object, even one that has no text form at all).
-    if (typeof odds !== "number" && typeof odds !== "string") return drawn ?? EMPTY_ROW;
+    return typeof odds === "number" || typeof odds === "string" ? "1:" + String(odds) : undefined;
+  }
+
+  function rowTexts(row: LimitRow, drawn: RowTexts | undefined): RowTexts {
+    const odds = oddsText(row);
+    if (odds === undefined) return drawn ?? EMPTY_ROW;
     const my = ctx.store.myData;
     // The minimum is rounded up to a whole amount; the maximum is shown as it is, so it never reads
     // higher than what the server accepts.
     const min = limitAmountText(ceilWhole(money(my[`minBet${row.group}`])));
     const max = limitAmountText(money(my[`maxBet${row.group}`]));
-    return ["", "1:" + String(odds), min, max];
+    return ["", odds, min, max];
   }
 
   const panel = {

@@ -11,7 +11,7 @@ import type { FrameRunner, Job } from "./frameRunner";
 import type { ParentPort } from "./parentPort";
 import type { SocketRelay } from "./socketRelay";
 import type { TableDescriptor } from "./tableDescriptor";
-import type { PanelJob, TablePanels } from "./tablePanels";
+import type { PanelJob, PanelStep, TablePanels } from "./tablePanels";
 import { heldAreaOf, heldTableOf } from "./tableState";
 
 export type WireData = Record<string, unknown>;
@@ -56,9 +56,9 @@ export interface ReplyKernel {
   queue(...jobs: Job[]): void;
   post(message: WindowMessageName, content?: unknown): void;
   speak(soundID: string): void;
-  panelJob(job: PanelJob): Job;
+  panelJob(job: PanelJob | PanelStep): Job;
   later(protocol: number, ...jobs: Job[]): void;
-  laterAtOnce(draw: () => void): void;
+  laterAtOnce(draw: () => void, protocol?: number): void;
   cancelDelayedDraws(): void;
   redrawHeldStakes(): void;
   login(d: WireData): void;
@@ -181,11 +181,12 @@ export function createReplyDispatcher(table: ReplyTable) {
       k.post("SoundPlayEffect", { soundID });
     },
 
-    /** A panel verb named as data, bound to its panel at the time the job runs. */
-    panelJob([role, verb]) {
+    /** A panel verb named as data (with its argument, if any), bound to its panel at the time it runs. */
+    panelJob(step: PanelJob | PanelStep) {
+      const [role, verb, ...args] = step as readonly [keyof TablePanels, string, ...unknown[]];
       return () => {
-        const panel = need().panels[role] as unknown as Record<string, (() => void) | undefined> | undefined;
-        panel?.[verb]?.();
+        const panel = need().panels[role] as unknown as Record<string, ((...a: unknown[]) => void) | undefined> | undefined;
+        panel?.[verb]?.(...args);
       };
     },
 
@@ -198,9 +199,13 @@ export function createReplyDispatcher(table: ReplyTable) {
       if (need().desc.keptDelays.includes(protocol)) k.delayHandles.set(protocol, handle);
     },
 
-    /** Runs the draw itself after the video delay, outside the queue; never cancelled. */
-    laterAtOnce(draw: () => void): void {
-      setTimeout(draw, k.videoDelayTime);
+    /**
+     * Runs the draw itself after the video delay, outside the queue. Only a kept protocol's latest timer can
+     * be cancelled; without a protocol (the road redraws) never.
+     */
+    laterAtOnce(draw: () => void, protocol?: number): void {
+      const handle = setTimeout(draw, k.videoDelayTime);
+      if (protocol !== undefined && need().desc.keptDelays.includes(protocol)) k.delayHandles.set(protocol, handle);
     },
 
     /** Queues the bet panel's confirmed chips when the store holds stakes of the player at the held table. */
@@ -269,6 +274,8 @@ export function createReplyDispatcher(table: ReplyTable) {
       const { desc, panels } = need();
       const stage = num(d.gameStage);
       k.queue(() => panels.betTime.SetStage());
+      // The board tables switch view and camera with the stage message itself, as the video does.
+      for (const step of desc.stageAtOnce?.[stage] ?? []) k.panelJob(step)();
       k.queue(...(desc.stageJobs[stage] ?? []).map(k.panelJob));
       // The store clears the stakes only when the stage changes; a repeated betting stage (the greeting
       // after a join) clears the board but not the stakes the round still holds, which are drawn again.

@@ -33,6 +33,8 @@ export interface StageClockOptions {
   follow(): FollowPanel | undefined;
   /** The board tables empty the seconds when a countdown ends; the card tables keep the last one. */
   clearTimeOnStop?: boolean;
+  /** The board tables' reset only stops the count: the boxes stay as the last table left them. */
+  resetKeepsBoxes?: boolean;
   /** A countdown's box and ring wait for this (sam gong: the first card); the count runs regardless. */
   showGate?(table: GroupRecord): boolean;
 }
@@ -101,6 +103,7 @@ export function createStageClock(opts: StageClockOptions) {
     /** A table left or joined anew: no count goes on ticking into the next screen. */
     Reset(): void {
       clock.StopTime();
+      if (opts.resetKeepsBoxes) return;
       for (const b of BOXES) box(b)?.classList.remove("active");
     },
 

@@ -1,7 +1,7 @@
 // A table game as data: what the shared frame machinery needs to know about one game. Each game's
 // `_main` module writes one of these; everything else in tableFrame/ reads it.
 import type { WindowMessage } from "../../shared/windowMessage";
-import type { PanelJob, ResettableRole } from "./tablePanels";
+import type { PanelJob, PanelStep, ResettableRole } from "./tablePanels";
 
 /** Ids of the stage boxes that the header flip fades; the add-time box exists only in card tables. */
 export interface StageBoxIds {
@@ -47,6 +47,12 @@ export interface TableDescriptor {
   joinResets: readonly ResettableRole[];
   /** Jobs queued after the stage clock's `SetStage` when the own table enters a stage. */
   stageJobs: Readonly<Partial<Record<number, readonly PanelJob[]>>>;
+  /** Steps done at once, not queued, when the own table enters a stage (board tables switch view and camera). */
+  stageAtOnce?: Readonly<Partial<Record<number, readonly PanelStep[]>>>;
+  /** Board tables: what the result draws at once when its video delay has passed; by default the score. */
+  resultAtOnce?: readonly PanelStep[];
+  /** Jobs queued after the countdown's `SetTime` on a betting start (fan tan checks its repeat button again). */
+  betTimeJobs?: readonly PanelJob[];
   idle: IdleAnimations;
   /** Start-up class changes by edition code. */
   editions: Readonly<Partial<Record<string, readonly EditionClasses[]>>>;

@@ -97,9 +97,11 @@ export function createTableMain(desc: TableDescriptor, parts: TableParts) {
       main.showNow = true;
       runner.StartRun();
       panels.changeTable.SelectGame(gameID);
+      panels.info.OnShow?.(true);
     },
     HideNow() {
       main.showNow = false;
+      panels.info.OnShow?.(false);
       main.ws?.SendToServer(Protocol.LeaveTable);
       const game = record();
       if (game) {

@@ -42,8 +42,16 @@ export interface RoadPanel extends Resettable {
 export interface InfoPanel extends Resettable {
   SetData(): void;
   SetBalance(): void;
-  SetTaiHong(): void;
+  /** The bet zones' players and stakes (card tables). */
+  SetTaiHong?(): void;
   SetHeadShot(): void;
+  /** The board tables' two views: the live picture, or the bet board with the picture moved aside. */
+  ShowVideo?(): void;
+  HideVideo?(): void;
+  /** The camera the shell shows: 0 the main one, 1 the second (board tables that have two). */
+  SetVideoChannel?(channel: number): void;
+  /** The frame was shown or hidden. */
+  OnShow?(shown: boolean): void;
 }
 
 export interface LimitDialog extends Resettable {
@@ -144,3 +152,6 @@ type NoArgVerb<T> = { [K in keyof T]-?: NonNullable<T[K]> extends () => void ? K
 export type PanelJob = {
   [R in keyof TablePanels]-?: readonly [R, NoArgVerb<NonNullable<TablePanels[R]>>];
 }[keyof TablePanels];
+
+/** A panel verb as data, or the camera switch with its channel. */
+export type PanelStep = PanelJob | readonly ["info", "SetVideoChannel", number];

@@ -52,7 +52,9 @@ export const familyReplies: ReplyTable = {
     if (k.ownTable(d)) k.later(Protocol.RoundSettlement, () => k.panels.info.SetBalance(), () => k.panels.result.SetResult());
   },
   BetTimeStart(d, k) {
-    if (k.ownTable(d)) k.queue(k.countdown((t) => [t.betMilliSecond, t.betTimeMillisecondEnd], "countdown-text1"));
+    if (!k.ownTable(d)) return;
+    k.queue(k.countdown((t) => [t.betMilliSecond, t.betTimeMillisecondEnd], "countdown-text1"));
+    k.queue(...(k.desc.betTimeJobs ?? []).map(k.panelJob));
   },
   // Only a refusal matters: the chooser brings every frame back to the set from before.
   SetBetLimit: (d, k) => k.panels.settingLimit.OnSetBetLimit(d),
@@ -60,6 +62,21 @@ export const familyReplies: ReplyTable = {
   GetFollowDealers: (_d, k) => k.queue(() => k.panels.follow.SetFollowDealer()),
   ServerMessage: (d, k) => k.serverMessage(d),
   KickOut: (d, k) => k.kickOut(d),
+};
+
+/**
+ * The board tables: the family's rows; the result's delayed draw runs at once, the camera first where the
+ * game has a second one, and stays cancellable by a join or a leave.
+ */
+export const boardTableReplies: ReplyTable = {
+  ...familyReplies,
+  RoundResult(d, k) {
+    if (!k.ownTable(d)) return;
+    const steps = (k.desc.resultAtOnce ?? [["openCard", "SetScore"]]).map(k.panelJob);
+    k.laterAtOnce(() => {
+      for (const step of steps) step();
+    }, Protocol.RoundResult);
+  },
 };
 
 export const cardTableReplies: ReplyTable = {
@@ -79,7 +96,7 @@ export const cardTableReplies: ReplyTable = {
     if (k.ownTable(d)) k.panels.userList?.AddUserCount(-1);
   },
   NowBetUpdate(d, k) {
-    if (k.ownTable(d)) k.queue(() => k.panels.info.SetTaiHong());
+    if (k.ownTable(d)) k.queue(() => k.panels.info.SetTaiHong?.());
   },
   ShowCards(d, k) {
     if (!k.ownTable(d)) return;

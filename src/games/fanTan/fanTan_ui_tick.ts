@@ -1,0 +1,4 @@
+// The fan tan frame's runner: the family's runner with the board tables' animations.
+import { createFrameRunner } from "../tableFrame/frameRunner";
+
+export const fanTan_ui_tick = createFrameRunner();

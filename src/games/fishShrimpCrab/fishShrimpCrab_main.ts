@@ -1,0 +1,44 @@
+// The fish-shrimp-crab table frame (game 110): the game as data for the board tables' machinery, and its start-up
+// with the frame's modules in their order.
+import { GameID } from "../../shared/protocol";
+import { createBoardTableMain } from "../tableFrame/boardFrame";
+import { boardTableDescriptor } from "../tableFrame/boardTable";
+import { fishShrimpCrabPanelContext } from "./fishShrimpCrab_panelContext";
+import { fishShrimpCrab_sr } from "./fishShrimpCrab_sr";
+import { fishShrimpCrab_ui_bet } from "./fishShrimpCrab_ui_bet";
+import { fishShrimpCrab_ui_betTime } from "./fishShrimpCrab_ui_betTime";
+import { fishShrimpCrab_ui_chipsBox } from "./fishShrimpCrab_ui_chipsBox";
+import { fishShrimpCrab_ui_history } from "./fishShrimpCrab_ui_history";
+import { fishShrimpCrab_ui_info } from "./fishShrimpCrab_ui_info";
+import { fishShrimpCrab_ui_limit } from "./fishShrimpCrab_ui_limit";
+import { fishShrimpCrab_ui_openCard } from "./fishShrimpCrab_ui_openCard";
+import { fishShrimpCrab_ui_result } from "./fishShrimpCrab_ui_result";
+import { fishShrimpCrab_ui_tick } from "./fishShrimpCrab_ui_tick";
+import { fishShrimpCrab_ws } from "./fishShrimpCrab_ws";
+
+export const fishShrimpCrabDescriptor = boardTableDescriptor({
+  gameID: GameID.FishShrimpCrab,
+  prefix: "fishShrimpCrab",
+  singleTableMode: "onlyfishshrimpcrab",
+  welcomeSpeech: "s_speech_fishShrimpCrab0001",
+  camera: true,
+  joinExtraPosts: [{ message: "VideoPlayerPosition", content: { xPercent: 0, yPercent: 0 } }],
+});
+
+export const TableMain = createBoardTableMain(
+  fishShrimpCrabDescriptor,
+  {
+    sr: fishShrimpCrab_sr,
+    bet: fishShrimpCrab_ui_bet,
+    betTime: fishShrimpCrab_ui_betTime,
+    chipsBox: fishShrimpCrab_ui_chipsBox,
+    history: fishShrimpCrab_ui_history,
+    info: fishShrimpCrab_ui_info,
+    limit: fishShrimpCrab_ui_limit,
+    openCard: fishShrimpCrab_ui_openCard,
+    result: fishShrimpCrab_ui_result,
+    tick: fishShrimpCrab_ui_tick,
+    ws: fishShrimpCrab_ws,
+  },
+  fishShrimpCrabPanelContext,
+);

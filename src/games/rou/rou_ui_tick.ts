@@ -1,0 +1,4 @@
+// The roulette frame's runner: the family's runner with the board tables' animations.
+import { createFrameRunner } from "../tableFrame/frameRunner";
+
+export const rou_ui_tick = createFrameRunner();

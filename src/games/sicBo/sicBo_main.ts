@@ -1,0 +1,43 @@
+// The sic bo table frame (game 104): the game as data for the board tables' machinery, and its start-up
+// with the frame's modules in their order.
+import { GameID } from "../../shared/protocol";
+import { createBoardTableMain } from "../tableFrame/boardFrame";
+import { boardTableDescriptor } from "../tableFrame/boardTable";
+import { sicBoPanelContext } from "./sicBo_panelContext";
+import { sicBo_sr } from "./sicBo_sr";
+import { sicBo_ui_bet } from "./sicBo_ui_bet";
+import { sicBo_ui_betTime } from "./sicBo_ui_betTime";
+import { sicBo_ui_chipsBox } from "./sicBo_ui_chipsBox";
+import { sicBo_ui_history } from "./sicBo_ui_history";
+import { sicBo_ui_info } from "./sicBo_ui_info";
+import { sicBo_ui_limit } from "./sicBo_ui_limit";
+import { sicBo_ui_openCard } from "./sicBo_ui_openCard";
+import { sicBo_ui_result } from "./sicBo_ui_result";
+import { sicBo_ui_tick } from "./sicBo_ui_tick";
+import { sicBo_ws } from "./sicBo_ws";
+
+export const sicBoDescriptor = boardTableDescriptor({
+  gameID: GameID.SicBo,
+  prefix: "sicBo",
+  singleTableMode: "onlysicbo",
+  welcomeSpeech: "s_speech_sicBo0001",
+  camera: true,
+});
+
+export const TableMain = createBoardTableMain(
+  sicBoDescriptor,
+  {
+    sr: sicBo_sr,
+    bet: sicBo_ui_bet,
+    betTime: sicBo_ui_betTime,
+    chipsBox: sicBo_ui_chipsBox,
+    history: sicBo_ui_history,
+    info: sicBo_ui_info,
+    limit: sicBo_ui_limit,
+    openCard: sicBo_ui_openCard,
+    result: sicBo_ui_result,
+    tick: sicBo_ui_tick,
+    ws: sicBo_ws,
+  },
+  sicBoPanelContext,
+);

@@ -1,0 +1,4 @@
+// The sic bo reveal: its verbs draw nothing yet.
+import { pendingRevealPanel } from "../tableFrame/pendingBoardPanels";
+
+export const sicBo_ui_openCard = pendingRevealPanel();

@@ -1,0 +1,91 @@
+// A board table frame from its game's modules: the panels by role with the shared player panels, the
+// frame's modules in their start-up order, and the few panels every board table configures alike.
+import { common } from "../../shared/common";
+import { gData } from "../../shared/gData";
+import { InitSharedPanels } from "../../panels/sharedPanels";
+import { ui_changeTable } from "../../panels/ui_changeTable";
+import { ui_follow } from "../../panels/ui_follow";
+import { ui_menu } from "../../panels/ui_menu";
+import { ui_rank } from "../../panels/ui_rank";
+import { ui_setting_limit } from "../../panels/ui_setting_limit";
+import { ui_setting_security } from "../../panels/ui_setting_security";
+import { BOARD_STAGE_CLOCK_IDS } from "./boardTable";
+import { createChipStrip } from "./chipStrip";
+import type { FrameRunner } from "./frameRunner";
+import { createBoardInfoPanel } from "./infoPanel";
+import type { PanelContext } from "./panelContext";
+import { parentChannel } from "./parentPort";
+import type { ReplyDispatcher } from "./replyDispatcher";
+import type { SocketRelay } from "./socketRelay";
+import { createStageClock } from "./stageClock";
+import type { TableDescriptor } from "./tableDescriptor";
+import { createTableMain } from "./tableMain";
+import type { FrameModule, TablePanels } from "./tablePanels";
+import { readTableQuery } from "./tableQuery";
+
+/** The board tables' stage clock: the seconds emptied at the end; a reset only stops the count. */
+export function createBoardStageClock(ctx: PanelContext) {
+  return createStageClock({
+    ctx,
+    ids: BOARD_STAGE_CLOCK_IDS,
+    isMobile: () => common.bMobile,
+    follow: () => ui_follow,
+    clearTimeOnStop: true,
+    resetKeepsBoxes: true,
+  });
+}
+
+/** The chip strip; where `dunmereSecondChip` holds, the "dunmere" edition starts at the second chip. */
+export function createBoardChipStrip(ctx: PanelContext, dunmereSecondChip: boolean) {
+  return createChipStrip({
+    ctx,
+    edition: () => readTableQuery(location.search).co,
+    secondChipEditions: dunmereSecondChip ? ["dunmere"] : [],
+    ids: { box: "chips-box", prev: "chips-btn-prev", next: "chips-btn-next" },
+  });
+}
+
+export function createBoardInfo(ctx: PanelContext, view: { startView: "video" | "board"; camera: boolean }) {
+  return createBoardInfoPanel({ ctx, ...view, openFollowDealers: () => ui_follow.Open(1) });
+}
+
+/** A board game's own modules: its panels by role, its dispatcher, runner and relay. */
+export type BoardModules = Pick<TablePanels, "bet" | "betTime" | "chipsBox" | "history" | "info" | "limit" | "openCard" | "result"> & {
+  sr: ReplyDispatcher;
+  tick: FrameRunner;
+  ws: SocketRelay;
+};
+
+export function boardPanels(m: BoardModules): TablePanels {
+  return {
+    bet: m.bet,
+    betTime: m.betTime,
+    chipsBox: m.chipsBox,
+    history: m.history,
+    info: m.info,
+    limit: m.limit,
+    openCard: m.openCard,
+    result: m.result,
+    changeTable: ui_changeTable,
+    menu: ui_menu,
+    follow: ui_follow,
+    settingLimit: ui_setting_limit,
+    rank: ui_rank,
+    security: ui_setting_security,
+  };
+}
+
+export function createBoardTableMain(desc: TableDescriptor, m: BoardModules, ctx: PanelContext) {
+  const modules: FrameModule[] = [m.sr, m.bet, m.betTime, m.chipsBox, m.history, m.info, m.limit, m.openCard, m.result, m.tick];
+  const main = createTableMain(desc, {
+    store: gData,
+    channel: parentChannel,
+    runner: m.tick,
+    dispatcher: m.sr,
+    relay: m.ws,
+    panels: boardPanels(m),
+    modules,
+    initSharedPanels: () => InitSharedPanels({ ...ctx, frame: main }),
+  });
+  return main;
+}
