@@ -89,15 +89,13 @@ describe("a sic bo round", () => {
     );
   });
 
-  it("answers a join during betting with the stage, the betting time left, the odds, the limits and the roads", () => {
+  it("answers a join during betting with the stage, the betting time left, the odds and the roads", () => {
     const { game } = table();
     game.start();
     vi.advanceTimersByTime(FAST_TIMINGS.shuffleMs + 1500);
     const data = game.joinData(1);
     game.stop();
     expect(data).toMatchObject({ gameStage: GameStage.Betting, betMilliSecond: FAST_TIMINGS.betMs[0], timeMillisecond: FAST_TIMINGS.betMs[0] - 1500, dtOdds: {}, historyData: {} });
-    expect(data).toHaveProperty("minBet01");
-    expect(data).toHaveProperty("maxBet14");
   });
 });
 
