@@ -252,6 +252,17 @@ describe("parent messages", () => {
     expect([store.myData.chipsSetting, store.myData.headID]).toEqual(["5,10,20,50,100", 4]);
   });
 
+  it("empties the password fields on an accepted change broadcast, and hands a limit-set answer to the chooser", () => {
+    start("");
+    send("ShowNow");
+    send("CloseSetPasswordWindow");
+    send("SetDataFromServer", { protocol: Protocol.SetBetLimit, data: { bOk: 0, gameID: BAC, memberID: ME } }, { gameID: BAC });
+    expect(calls.filter((c) => c.startsWith("security.") || c.startsWith("settingLimit."))).toEqual([
+      "security.CloseSetPasswordWindow",
+      `settingLimit.OnSetBetLimit({"bOk":0,"gameID":${BAC},"memberID":${ME}})`,
+    ]);
+  });
+
   it("ignores names not in its table", () => {
     start("");
     posts.length = 0;
