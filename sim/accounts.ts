@@ -39,6 +39,8 @@ export interface Player {
   follow2: string;
   /** Chosen limit set per game id. */
   dtBetLimitSelectID: Record<string, number>;
+  /** Games left out of the games open to this player. */
+  closedGames?: number[];
 }
 
 export interface Session {
@@ -108,6 +110,11 @@ export class Accounts {
     return undefined;
   }
 
+  /** The demo member's next logins leave the game out of `liOpenGame`. */
+  withoutGame(gameID: number): void {
+    this.member.closedGames = [...(this.member.closedGames ?? []), gameID];
+  }
+
   bySid(sid: string): Session | undefined {
     return this.sessions.get(sid);
   }
@@ -129,6 +136,19 @@ export class Accounts {
     return session;
   }
 }
+
+/** The studio's bulletins, as the login reply and the lobby's bulletin push carry them. */
+export const BULLETINS: readonly { language: string; dateTime: string; contents: string }[] = [
+  { language: "", dateTime: "2026-12-01 10:00", contents: "Welcome to the Kelvo studio." },
+  { language: "en", dateTime: "2026-12-01 10:00", contents: "Tables open around the clock." },
+  { language: "cn", dateTime: "2026-12-01 10:00", contents: "欢迎光临。" },
+  { language: "tw", dateTime: "2026-12-01 10:00", contents: "歡迎光臨。" },
+  { language: "ja", dateTime: "2026-12-01 10:00", contents: "ようこそ。" },
+  { language: "th", dateTime: "2026-12-01 10:00", contents: "ยินดีต้อนรับ" },
+  { language: "vi", dateTime: "2026-12-01 10:00", contents: "Chào mừng quý khách." },
+  { language: "ko", dateTime: "2026-12-01 10:00", contents: "환영합니다." },
+  { language: "", dateTime: "2026-12-02 18:00", contents: "<b>Happy hour</b> at tables 5 & 6" },
+];
 
 /** The data of an accepted login reply, shaped as the client's store merges it. */
 export function loginReply(session: Session, gameID: number, limitSets: LimitSets): Record<string, unknown> {
@@ -154,20 +174,10 @@ export function loginReply(session: Session, gameID: number, limitSets: LimitSet
     organizationLv3ID: 0,
     organizationLv4ID: 0,
     organizationLv5ID: 0,
-    liOpenGame: [GameID.Lobby, ...tableGames],
+    liOpenGame: [GameID.Lobby, ...tableGames].filter((g) => !p.closedGames?.includes(g)),
     dtBetLimitInfoList: limitSets.infoList(tableGames),
     dtBetLimitSelectID: { ...p.dtBetLimitSelectID },
-    bulletinArr: [
-      { language: "", dateTime: "2026-12-01 10:00", contents: "Welcome to the Kelvo studio." },
-      { language: "en", dateTime: "2026-12-01 10:00", contents: "Tables open around the clock." },
-      { language: "cn", dateTime: "2026-12-01 10:00", contents: "欢迎光临。" },
-      { language: "tw", dateTime: "2026-12-01 10:00", contents: "歡迎光臨。" },
-      { language: "ja", dateTime: "2026-12-01 10:00", contents: "ようこそ。" },
-      { language: "th", dateTime: "2026-12-01 10:00", contents: "ยินดีต้อนรับ" },
-      { language: "vi", dateTime: "2026-12-01 10:00", contents: "Chào mừng quý khách." },
-      { language: "ko", dateTime: "2026-12-01 10:00", contents: "환영합니다." },
-      { language: "", dateTime: "2026-12-02 18:00", contents: "<b>Happy hour</b> at tables 5 & 6" },
-    ],
+    bulletinArr: BULLETINS.map((b) => ({ ...b })),
     // The lobby has no sets of its own: there the player's baccarat limits stand.
     ...limitSets.limitsFor(p, gameID === GameID.Lobby ? GameID.Bac : gameID),
   };

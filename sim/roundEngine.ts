@@ -263,6 +263,12 @@ export class RoundTable<H extends DealtRound = DealtRound> {
     this.cancel = undefined;
   }
 
+  /** The table stops dealing and stands closed (stage 4) until started again. */
+  close(): void {
+    this.stop();
+    this.setStage(GameStage.Closed);
+  }
+
   /**
    * Drops the round under way, its stakes given back, and starts the next one now; its betting opens after
    * the usual wait plus extraWaitMs and lasts betMs (the pace's when not given). The rounds after it keep
@@ -518,6 +524,16 @@ export class RoundGame<H extends DealtRound = DealtRound> implements TableSet {
 
   table(groupID: number): RoundTable<H> | undefined {
     return this.tables.get(groupID);
+  }
+
+  /** Every table of the game closes (stage 4). */
+  closeAll(): void {
+    for (const t of this.tables.values()) t.close();
+  }
+
+  /** The tables as the lobby's full snapshot carries them. */
+  snapshot(): Record<string, unknown>[] {
+    return [...this.tables.values()].map((t) => ({ groupID: t.groupID, ...t.joinData(), areaArr: [{ areaID: MAIN_AREA_ID, seatArr: [] }] }));
   }
 
   groupIDs(): number[] {

@@ -8,6 +8,8 @@ import { Accounts, defaultAccountSettings, loginReply, refusedLoginReply, type S
 import { GameHub, type Client, type RequestFault, type WireRecord } from "./gameServer";
 import { isWildcard, reachableHost, startHttp, urlHost, type ApiHandler, type RawReply } from "./http";
 import { TableSeating, plainTables, type TableSet } from "./tables";
+import { LobbyAnswers } from "./lobby";
+import { STAGE_TIMINGS, StageTables } from "./stageTables";
 import { ChatRooms } from "./chat";
 import { BAC_TABLES, BacGame, type BacOptions } from "./bac";
 import { BacPlayers } from "./bacPlayers";
@@ -45,6 +47,8 @@ export interface SimOptions {
   dgTg?: { pace?: Pace };
   /** The sic bo tables (game 104); normal pace unless set. */
   sicBo?: { pace?: Pace };
+  /** The tables of the games that only cycle their stages; normal pace unless set. */
+  stages?: { pace?: Pace };
   /** Also start the card-printing stand-in, on the simulator's address at a port of the system's choice. */
   cardPrinter?: boolean;
   /** Live video: serving lines (one loopback address each) and a line that answers nothing. */
@@ -121,6 +125,10 @@ export interface SimControl {
   sicBoForceDice(groupID: number, dice: readonly number[]): void;
   /** Ends that sic bo table's round now and starts the next (as `bacNextRound`). */
   sicBoNextRound(groupID: number, extraWaitMs?: number): void;
+  /** Every table of that game closes (stage 4) and deals no more. */
+  closeGame(gameID: number): void;
+  /** The demo member's next logins leave that game out of the games open to it. */
+  memberWithoutGame(gameID: number): void;
 }
 
 export interface Sim {
@@ -144,6 +152,10 @@ export interface Sim {
   readonly dgTg: DgTgGame;
   readonly dgTgPlayers: TablePlayers;
   readonly sicBo: SicBoGame;
+  /** The tables of the games that only cycle their stages, by game id. */
+  readonly stageTables: ReadonlyMap<number, StageTables>;
+  /** The lobby connection's snapshot and saved settings. */
+  readonly lobby: LobbyAnswers;
   /** The card-printing stand-in, when asked for. */
   readonly cardPrinter?: CardPrinterStandIn;
   /** The live video, when asked for. */
@@ -178,6 +190,7 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
     }
     client.session = session;
     client.send(Protocol.AccountLogin, loginReply(session, client.gameID, accounts.limitSets));
+    lobby.loggedIn(client);
     return true;
   };
   hub.on(Protocol.AccountLogin, (client, data) => {
@@ -189,8 +202,8 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
     answerLogin(client, accounts.bySid(String(data.sid ?? "")));
   });
 
-  // --- tables: baccarat, dragon tiger and sic bo play real rounds; every other game offers tables 1 to 6
-  // that only seat players
+  // --- tables: baccarat, dragon tiger and sic bo play real rounds; the other games' tables cycle their
+  // stages, and phone-bet baccarat offers tables 1 to 6 that only seat players
   const outlet = (gameID: number) => ({
     seated: (groupID: number): Client[] => seating.clientsAt(gameID, groupID),
     lobby: () => [...hub.server(GameID.Lobby).clients].filter((c) => c.session),
@@ -216,7 +229,13 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
     joinData: (groupID, client) => ({ ...tables.joinData(groupID), ...book.rejoin(client, groupID, tables.area(groupID)?.areaID ?? -1) }),
     joined: (client, seat) => tables.joined(client, seat),
   });
-  const dealt = new Map<number, TableSet>([[GameID.Bac, staking(bac, bacBets)], [GameID.DgTg, staking(dgTg, dgTgBets)], [GameID.SicBo, sicBo]]);
+  const stageTables = new Map<number, StageTables>(
+    [GameID.Rou, GameID.NiuNiu, GameID.SamGong, GameID.FanTan, GameID.SeDie, GameID.FishShrimpCrab].map((gameID) => [
+      gameID,
+      new StageTables({ gameID, groupIDs: [1, 2, 3, 4], timings: STAGE_TIMINGS[opts.stages?.pace ?? "normal"], outlet: outlet(gameID) }),
+    ]),
+  );
+  const dealt = new Map<number, TableSet>([[GameID.Bac, staking(bac, bacBets)], [GameID.DgTg, staking(dgTg, dgTgBets)], [GameID.SicBo, sicBo], ...stageTables]);
   const seating: TableSeating = new TableSeating(
     hub,
     (gameID): TableSet | undefined => dealt.get(gameID) ?? (gameID === GameID.Chat || gameID === GameID.Lobby ? undefined : plain),
@@ -225,6 +244,7 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
   registerPlayerSettings(hub, accounts);
 
   const chat = new ChatRooms(hub, GameID.Chat);
+  const lobby = new LobbyAnswers(hub, () => [bac, dgTg, sicBo, ...stageTables.values()]);
   const bacPlayers = new BacPlayers({ hub, seating, chat, bac, groupIDs: BAC_TABLES.map((t) => t.groupID), pace: opts.bac?.pace, ledger });
   const dgTgPlayers = new TablePlayers({ hub, seating, chat, game: dgTg, groupIDs: dgTg.groupIDs(), pace: opts.dgTg?.pace, ledger });
 
@@ -315,6 +335,12 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
     withdrawLimitSet: (gameID, setID) => accounts.limitSets.withdraw(gameID, setID),
     sicBoForceDice: (groupID, dice) => sicBo.forceCards(groupID, dice),
     sicBoNextRound: (groupID, extraWaitMs) => sicBo.nextRound(groupID, extraWaitMs),
+    closeGame: (gameID) => {
+      const game = gameID === GameID.Bac ? bac : gameID === GameID.DgTg ? dgTg : stageTables.get(gameID);
+      if (!game) throw new Error(`no tables of game ${gameID}`);
+      game.closeAll();
+    },
+    memberWithoutGame: (gameID) => accounts.withoutGame(gameID),
   };
 
   let cardPrinter: CardPrinterStandIn | undefined;
@@ -345,6 +371,7 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
   dgTg.start();
   dgTgPlayers.start();
   sicBo.start();
+  for (const t of stageTables.values()) t.start();
 
   if (!opts.quiet) console.log(`studio simulator on ${origin} (game servers ws://${host}:15<game id>)`);
 
@@ -365,6 +392,8 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
     dgTg,
     dgTgPlayers,
     sicBo,
+    stageTables,
+    lobby,
     cardPrinter,
     video,
     waitForWire: (pred, timeoutMs) => hub.waitForWire(pred, timeoutMs),
@@ -376,6 +405,7 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
       dgTg.stop();
       dgTgPlayers.stop();
       sicBo.stop();
+      for (const t of stageTables.values()) t.stop();
       http.closeAllConnections();
       await Promise.all([new Promise<void>((r) => http.close(() => r())), hub.close(), cardPrinter?.close(), video?.close()]);
     },

@@ -15,12 +15,16 @@ export function hasPanels(text) {
   return new RegExp(MARKER.source).test(text);
 }
 
-/** The text with every marker replaced by the piece it names. */
-export function fillPanels(text, panelsDir = PANELS_DIR) {
+/** A piece may name pieces of its own (a table's header holds the player box), this many levels deep. */
+const MAX_DEPTH = 4;
+
+/** The text with every marker replaced by the piece it names, and the markers of that piece by theirs. */
+export function fillPanels(text, panelsDir = PANELS_DIR, depth = 0) {
   return text.replace(MARKER, (_m, inPage, inSheet) => {
     const name = inPage ?? inSheet;
     const file = join(panelsDir, name);
     if (name.split("/").includes("..") || !existsSync(file)) throw new Error(`no panel piece ${name}`);
-    return readFileSync(file, "utf8").trimEnd();
+    if (depth >= MAX_DEPTH) throw new Error(`panel pieces nested too deep at ${name}`);
+    return fillPanels(readFileSync(file, "utf8").trimEnd(), panelsDir, depth + 1);
   });
 }

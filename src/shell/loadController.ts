@@ -3,6 +3,7 @@
 import { common } from "../shared/common";
 import { writeLog } from "../shared/log";
 import { GameID } from "../shared/protocol";
+import { videoFramePath } from "../pages/videoPagePath";
 import type { WindowMessage } from "../shared/windowMessage";
 import { loading } from "./loading";
 import { main_ui_anime } from "./main_ui_anime";
@@ -56,10 +57,7 @@ export function gameFramePath(gameID: number, bMobile: boolean): string {
   return `iframe_${gameID}/index.html`;
 }
 
-/** The video page: the Flash player page where Flash is present, else the websocket player page. */
-export function videoFramePath(bFlashSupported: boolean): string {
-  return `${bFlashSupported ? "iframe_videoSwf" : "iframe_videoV2"}/index.html`;
-}
+export { videoFramePath };
 
 /** What the frames need of `main`. */
 export interface FrameHost {

@@ -1,5 +1,4 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { Protocol } from "../../src/shared/protocol";
 import { startSim, type Sim, type WireRecord } from "../../sim/sim";
@@ -10,12 +9,7 @@ let sim: Sim;
 let phone: Phone;
 
 beforeAll(async () => {
-  sim = await startSim({
-    host: await freeLoopbackHost(),
-    quiet: true,
-    // The lobby page comes later; a stand-in does what the shell needs of it.
-    extraStatic: { "/iframe_109/": join(process.cwd(), "test/fixtures/iframe_109") },
-  });
+  sim = await startSim({ host: await freeLoopbackHost(), quiet: true });
   phone = await launchPhone();
 });
 afterAll(async () => {

@@ -5,7 +5,7 @@
 // Browsers stop animation frames in frames taken out of the layout (hidden frames on phones), yet
 // delayed draws and queued jobs must run there too; a 50 ms timer ticks the loop whenever no animation
 // frame has come for 50 ms.
-import type { IdleAnimations } from "./tableDescriptor";
+import type { FlipLook, IdleAnimations, IdleStep } from "./tableDescriptor";
 
 /** An operation without arguments; a taken job is gone whether it succeeds or fails. */
 export type Job = () => void;
@@ -38,15 +38,8 @@ function headShotDwell(index: number): number {
   return 1000;
 }
 
-interface FlipLook {
-  menu: readonly string[];
-  picOpacity: number;
-  attentionRotate: "rotate1" | "rotate2" | "";
-  attentionOpacity: number;
-  boxOpacity: number;
-}
-
-const FLIP_LOOKS: readonly FlipLook[] = [
+/** The tables' flip: the picture and the stage boxes fade while the menu icon turns in. */
+export const TABLE_FLIP_LOOKS: readonly FlipLook[] = [
   { menu: [], picOpacity: 1, attentionRotate: "rotate2", attentionOpacity: 0, boxOpacity: 1 },
   { menu: [], picOpacity: 0, attentionRotate: "rotate2", attentionOpacity: 0, boxOpacity: 0 },
   { menu: ["on", "rotate2"], picOpacity: 0, attentionRotate: "rotate2", attentionOpacity: 1, boxOpacity: 0 },
@@ -58,6 +51,14 @@ const FLIP_LOOKS: readonly FlipLook[] = [
 
 const FLIP_CLASSES = ["on", "rotate1", "rotate2"];
 
+/** The tables' idle frames. */
+export const TABLE_IDLE_STEPS: readonly IdleStep[] = ["marquee", "tip", "headShot", "countdown", "betAreaLight"];
+
+const ADVERTISEMENT_STEP_MS = 200;
+/** Steps at which the second layer shows (true) or hides (false); the advertisement stops after step 12. */
+const ADVERTISEMENT_SECOND_LAYER: Readonly<Record<number, boolean>> = { 2: true, 3: false, 4: true, 5: false, 6: true, 7: false };
+const ADVERTISEMENT_LAST_STEP = 12;
+
 /** The card-table animations, until a frame configures its own. */
 const DEFAULT_IDLE: IdleAnimations = {
   marqueeLength: (chars) => 20 * chars,
@@ -66,6 +67,12 @@ const DEFAULT_IDLE: IdleAnimations = {
 };
 
 const noHooks: RunnerHooks = { responsiveView() {}, timerFunc() {}, isMobile: () => false };
+
+/** Shows or hides one layer of the advertisement. */
+function layer(el: HTMLElement, cls: string, show: boolean): void {
+  const part = el.querySelector<HTMLElement>("." + cls);
+  if (part) part.style.display = show ? "" : "none";
+}
 
 function byId(id: string | undefined): HTMLElement | null {
   return id === undefined || typeof document === "undefined" ? null : document.getElementById(id);
@@ -179,11 +186,7 @@ export function createFrameRunner() {
         } else if (runner.funArr.length > 0) {
           drain(runner.funArr);
         } else if (now - runner.saveTimestamp < IDLE_GAP_MS) {
-          runner.MarqueeFun(now);
-          runner.TipAnimeFun(now);
-          runner.HeadShotFun(now);
-          hooks.timerFunc(now);
-          if (idle.betAreaLight !== undefined) runner.BetAreaLightFun(now);
+          for (const step of idle.steps ?? TABLE_IDLE_STEPS) idleStep[step](now);
         }
       } catch {
         // The failing job is already off its queue; the rest waits for the next frame.
@@ -246,24 +249,8 @@ export function createFrameRunner() {
       if (now - runner.headShotSaveTime <= headShotDwell(runner.headShotIndex)) return;
       runner.headShotSaveTime = now;
       runner.headShotIndex = runner.headShotIndex >= 6 ? 0 : runner.headShotIndex + 1;
-      const look = FLIP_LOOKS[runner.headShotIndex];
-      for (const menu of runner.headShotMenuDomArr) {
-        if (!menu) continue;
-        menu.classList.remove(...FLIP_CLASSES);
-        if (look.menu.length > 0) menu.classList.add(...look.menu);
-      }
-      for (const pic of runner.headShotPicDomArr) if (pic) pic.style.opacity = String(look.picOpacity);
-      const boxes = idle.flipBoxes;
-      const attention = byId(boxes.attention);
-      if (attention) {
-        attention.classList.remove("rotate1", "rotate2");
-        if (look.attentionRotate) attention.classList.add(look.attentionRotate);
-        attention.style.opacity = String(look.attentionOpacity);
-      }
-      for (const id of [boxes.addtime, boxes.opencard, boxes.waiting]) {
-        const box = byId(id);
-        if (box) box.style.opacity = String(look.boxOpacity);
-      }
+      const look = (idle.flipLooks ?? TABLE_FLIP_LOOKS)[runner.headShotIndex];
+      if (look) applyFlipLook(look);
     },
 
     // --- marquee ---------------------------------------------------------------------------------
@@ -272,7 +259,7 @@ export function createFrameRunner() {
       if (runner.bMarqueeRun) return;
       runner.bMarqueeRun = true;
       runner.marqueeSaveTime = Date.now();
-      runner.marqueeLength = idle.marqueeLength(marqueeText().length);
+      runner.marqueeLength = marqueeLengthNow();
       runner.marqueeIndex = 0;
     },
 
@@ -281,7 +268,7 @@ export function createFrameRunner() {
       runner.marqueeIndex += (now - runner.marqueeSaveTime) / 10;
       runner.marqueeSaveTime = now;
       if (runner.marqueeIndex >= runner.marqueeLength + MARQUEE_START_PX) {
-        runner.marqueeLength = idle.marqueeLength(marqueeText().length);
+        runner.marqueeLength = marqueeLengthNow();
         runner.marqueeIndex = 0;
       }
       const el = byId("marquee-content");
@@ -311,10 +298,80 @@ export function createFrameRunner() {
       }
       runner.betAreaLightIndex = next;
     },
+    // --- advertisement (a page element "advertisement" with the layers "an1" and "an2") --------------
+
+    bAdvertisementRun: false,
+    advertisementDom: null as HTMLElement | null,
+    advertisementSaveTime: 0,
+    /** Never reset: the sequence plays once per page. */
+    advertisementIndex: 0,
+
+    AdvertisementStart(): void {
+      runner.advertisementDom = byId("advertisement");
+      if (!runner.advertisementDom || runner.bAdvertisementRun) return;
+      runner.bAdvertisementRun = true;
+      runner.advertisementSaveTime = Date.now();
+    },
+
+    /** Not paused by scrolling: it runs its few steps and stops by itself. */
+    AdvertisementFun(now: number): void {
+      const el = runner.advertisementDom;
+      if (!el) return;
+      if (!runner.bAdvertisementRun) {
+        el.style.display = "none";
+        return;
+      }
+      if (now - runner.advertisementSaveTime <= ADVERTISEMENT_STEP_MS) return;
+      runner.advertisementSaveTime = now;
+      runner.advertisementIndex += 1;
+      el.style.display = "";
+      layer(el, "an1", true);
+      const second = ADVERTISEMENT_SECOND_LAYER[runner.advertisementIndex];
+      if (second !== undefined) layer(el, "an2", second);
+      if (runner.advertisementIndex > ADVERTISEMENT_LAST_STEP) runner.bAdvertisementRun = false;
+    },
   };
 
-  function marqueeText(): string {
-    return byId("marquee-content")?.textContent ?? "";
+  const idleStep: Readonly<Record<IdleStep, (now: number) => void>> = {
+    marquee: (now) => runner.MarqueeFun(now),
+    tip: (now) => runner.TipAnimeFun(now),
+    headShot: (now) => runner.HeadShotFun(now),
+    countdown: (now) => hooks.timerFunc(now),
+    betAreaLight: (now) => {
+      if (idle.betAreaLight !== undefined) runner.BetAreaLightFun(now);
+    },
+    advertisement: (now) => runner.AdvertisementFun(now),
+  };
+
+  function applyFlipLook(look: FlipLook): void {
+    for (const menu of runner.headShotMenuDomArr) {
+      if (!menu) continue;
+      menu.classList.remove(...FLIP_CLASSES);
+      if (look.menu.length > 0) menu.classList.add(...look.menu);
+    }
+    for (const pic of runner.headShotPicDomArr) {
+      if (!pic) continue;
+      if (look.picOpacity !== undefined) pic.style.opacity = String(look.picOpacity);
+      if (look.picOn !== undefined) pic.classList.toggle("on", look.picOn);
+    }
+    const boxes = idle.flipBoxes;
+    if (!boxes) return;
+    const attention = byId(boxes.attention);
+    if (attention && look.attentionRotate !== undefined) {
+      attention.classList.remove("rotate1", "rotate2");
+      if (look.attentionRotate) attention.classList.add(look.attentionRotate);
+    }
+    if (attention && look.attentionOpacity !== undefined) attention.style.opacity = String(look.attentionOpacity);
+    if (look.boxOpacity === undefined) return;
+    for (const id of [boxes.addtime, boxes.opencard, boxes.waiting]) {
+      const box = byId(id);
+      if (box) box.style.opacity = String(look.boxOpacity);
+    }
+  }
+
+  function marqueeLengthNow(): number {
+    const el = byId("marquee-content");
+    return idle.marqueeLength(el?.textContent?.length ?? 0, (el?.childNodes.length ?? 0) > 0);
   }
 
   return runner;

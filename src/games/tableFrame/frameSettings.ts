@@ -1,4 +1,4 @@
-// Build-time settings of the table frames, bundled into each frame (the frames cannot read the shell's
+// Build-time settings of the frames (the lobby and the tables), bundled into each frame (the frames cannot read the shell's
 // settings module at run time). A deployment changes them before it builds.
 export const frameSettings = {
   /** The card-printing service on the player's own machine, which squeeze tables send their cards to. */
@@ -9,6 +9,8 @@ export const frameSettings = {
    * "brevania" shares one host.
    */
   replayHost: { shared: "/replay", brevania: "https://replay.brevania.example" },
+  /** The operator's support site, which the player menu opens in a new window. */
+  supportUrl: "https://support.kelvo.example/",
 };
 
 /** The replay host of an edition code. */

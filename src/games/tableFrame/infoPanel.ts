@@ -3,12 +3,15 @@
 // stakes per bet area, room information and the dealer follow). Each game names its bet areas and boxes.
 import { common } from "../../shared/common";
 import { addFollowDealer, removeFollowEntry } from "../../shared/followCodec";
-import { checkLang, type LangCode } from "../../shared/lang";
+import type { LangCode } from "../../shared/lang";
 import { GameID, Protocol } from "../../shared/protocol";
 import { money, moneyNumber, roundMoney, ZERO, type Money } from "./money";
 import { byId, onTap, onTapNoFurther, playSound, queueTap, TAP_SOUND, wholeIn, type PanelContext } from "./panelContext";
+import { containerLang, drawBalance, drawHeadShot, drawMarquee, drawUserName } from "../../panels/playerBox";
 import { bindSideTab, showSideTab } from "./sideTabs";
 import { heldAreaOf, heldTableOf } from "./tableState";
+
+export { containerLang };
 
 /** A bet area whose players and stake the panel shows on the table's bet zone. */
 export interface TaiHongArea {
@@ -39,14 +42,6 @@ export interface InfoPanelConfig {
   urlindex?: () => string | undefined;
 }
 
-const MARQUEE_GAP = "    ";
-
-/** The language the page container is styled in ("lang-xx"). */
-export function containerLang(): LangCode {
-  const container = byId("container");
-  const cls = container ? [...container.classList].find((c) => c.startsWith("lang-")) : undefined;
-  return checkLang(cls?.slice("lang-".length));
-}
 
 function loaderUrlIndex(): string | undefined {
   return (globalThis as { frameLoader?: { urlindex?: string } }).frameLoader?.urlindex;
@@ -101,12 +96,7 @@ export function createInfoHeader(config: InfoHeaderConfig) {
     SetPlayer(): void {
       const my = store().myData;
       header.SetHeadShot();
-      const name = byId("userid");
-      if (name) {
-        const guest = my.memberID < 0;
-        name.classList.toggle("guest", guest);
-        name.textContent = guest ? "" : my.userName;
-      }
+      drawUserName(my.memberID < 0, my.userName);
       header.SetBalance();
       header.SetMarquee();
       const line = document.querySelector(".i-signal.four");
@@ -114,32 +104,16 @@ export function createInfoHeader(config: InfoHeaderConfig) {
     },
 
     SetHeadShot(): void {
-      // The number becomes part of a class name: only the twelve pictures.
-      const head = wholeIn(store().myData.headID, 1, 12);
-      if (head === undefined) return;
-      const hs = "hs" + common.PadLeft(head, 2);
-      const headerPic = byId("player-pic-headshot");
-      if (headerPic) headerPic.className = `headshot ${hs} on`;
-      const info = byId("personalinfo-headshot");
-      if (info) info.className = `headshot ${hs}`;
+      drawHeadShot(store());
     },
 
     SetBalance(): void {
-      const my = store().myData;
-      setText("usermoney", `${my.currencyCode ?? ""} ${common.formatNumber(moneyNumber(money(my.balance)), 2, 3)}`);
+      drawBalance(store());
     },
 
     /** The bulletins of every language and of the page's, as one plain text. */
     SetMarquee(): void {
-      const pre = byId("marquee-content");
-      if (!pre) return;
-      const current = lang();
-      const text = store()
-        .myData.bulletinArr.filter((b) => typeof b === "object" && b !== null && (b.language === "" || b.language === current))
-        // Only texts: an entry of another kind from the server shows nothing.
-        .map((b) => (typeof b.contents === "string" ? b.contents : "") + MARQUEE_GAP)
-        .join("");
-      pre.replaceChildren(document.createTextNode(text));
+      drawMarquee(store(), lang());
     },
   };
   return header;

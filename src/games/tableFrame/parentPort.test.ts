@@ -60,3 +60,40 @@ describe("the channel to the parent", () => {
     expect(got).toEqual(["ShowNow"]);
   });
 });
+
+describe("child frames of the page", () => {
+  const PAGE = "http://page.test";
+  it.each([
+    ["VideoStartPlaying", true],
+    ["VideoDelayCount", true],
+    ["CheckConnectionStatus", true],
+    ["SendToServer", false],
+    ["UpdateHeadID", false],
+    ["SetDataFromServer", false],
+  ])("from its video frame takes %s: %s; the parent may still send it", (name, taken) => {
+    const w = fakeWindow({ ancestorOrigins: [SHELL] });
+    (w.win.location as { origin?: string }).origin = PAGE;
+    const video = {};
+    const channel = createParentChannel(w.win);
+    channel.addChild("video", () => video as Window);
+    const got: string[] = [];
+    channel.listen((m) => got.push(m.message));
+    w.deliver(video, PAGE, { message: name });
+    w.deliver({}, PAGE, { message: name });
+    expect(got).toEqual(taken ? [name] : []);
+    w.deliver(w.parent, SHELL, { message: name });
+    expect(got.at(-1)).toBe(name);
+  });
+
+  it("takes nothing of the child frame from another origin", () => {
+    const w = fakeWindow({ ancestorOrigins: [SHELL] });
+    (w.win.location as { origin?: string }).origin = PAGE;
+    const video = {};
+    const channel = createParentChannel(w.win);
+    channel.addChild("video", () => video as Window);
+    const got: string[] = [];
+    channel.listen((m) => got.push(m.message));
+    w.deliver(video, "http://evil.test", { message: "VideoStartPlaying" });
+    expect(got).toEqual([]);
+  });
+});

@@ -1,40 +1,66 @@
 // A frame page's one line to the shell: posts go to the parent with the parent's origin named, and
 // messages are taken only from the parent, from the parent's origin. A page opened as the top page is its
 // own parent; it would take back its own relayed requests and relay them again, so those are dropped.
+// A page that holds frames of its own (the lobby's multi-table video) also hears them, but only the few
+// reports a video page sends: a child frame can never reach the store, the relay or the settings.
 import { acceptFrom, isRelayFromSelf, listen, parentOriginOf, post, type Peer } from "../../shared/windowChannel";
 import type { WindowMessage, WindowMessageName } from "../../shared/windowMessage";
 
 export interface ParentPort {
-  post(message: WindowMessageName, content?: unknown): void;
+  /** `gameID`, when given, goes beside the content (the shell reads it there on "GameWsObj", "GameStartLoad"). */
+  post(message: WindowMessageName, content?: unknown, gameID?: number): void;
 }
 
 export interface ParentChannel extends ParentPort {
-  /** Hands every accepted message of the parent to the handler; returns the remover. */
+  /** Hands every accepted message of the parent (and of the child frames) to the handler; returns the remover. */
   listen(handler: (msg: WindowMessage) => void): () => void;
 }
 
-export function createParentChannel(win: Window): ParentChannel {
+export interface PageChannel extends ParentChannel {
+  /** Hears a child frame of this page as well, limited to `CHILD_FRAME_NAMES`. */
+  addChild(name: string, window: () => Window | null | undefined): void;
+}
+
+/** All a child frame may tell its page. */
+export const CHILD_FRAME_NAMES: ReadonlySet<WindowMessageName> = new Set<WindowMessageName>([
+  "VideoStartPlaying",
+  "VideoDelayCount",
+  "CheckConnectionStatus",
+]);
+
+/** The origin of the page's own pages, which its child frames come from. */
+function ownOrigin(win: Window): string {
+  const origin = win.location.origin;
+  return !origin || origin === "null" ? "*" : origin;
+}
+
+export function createParentChannel(win: Window): PageChannel {
   let origin: string | undefined;
   // The parent stays the same for the life of the page.
   const parentOrigin = () => (origin ??= parentOriginOf(win));
   const parent: Peer = { name: "parent", window: () => win.parent, origin: parentOrigin };
+  const peers: Peer[] = [parent];
   return {
-    post(message, content) {
+    post(message, content, gameID) {
       const msg: WindowMessage = content === undefined ? { message } : { message, content };
+      if (gameID !== undefined) msg.gameID = gameID;
       post(win.parent, msg, parentOrigin());
     },
     listen(handler) {
       return listen(win, (event) => {
         if (isRelayFromSelf(event, win)) return;
-        const accepted = acceptFrom(event, [parent]);
+        const accepted = acceptFrom(event, peers);
         if (accepted) handler(accepted.msg);
       });
+    },
+    addChild(name, window) {
+      peers.push({ name, window, origin: () => ownOrigin(win), names: CHILD_FRAME_NAMES });
     },
   };
 }
 
 /** The page's channel to the shell. */
-export const parentChannel: ParentChannel =
+export const parentChannel: PageChannel =
   typeof window === "undefined"
-    ? { post() {}, listen: () => () => {} }
+    ? { post() {}, listen: () => () => {}, addChild() {} }
     : createParentChannel(window);

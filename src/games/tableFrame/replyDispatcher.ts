@@ -27,22 +27,40 @@ export interface DispatcherFrame {
   readonly showNow: boolean;
   readonly singleTable: boolean;
   readonly ws: SocketRelay | undefined;
-  HideTipButton(): void;
+  /** Frames without a tip button leave it out. */
+  HideTipButton?(): void;
 }
 
-export interface DispatcherParts {
-  desc: TableDescriptor;
+/** What every frame's dispatcher knows of its frame: its game, and the delayed draws a join or leave cancels. */
+export interface FrameDescriptor {
+  gameID: number;
+  keptDelays: readonly number[];
+}
+
+export interface DispatcherParts<D extends FrameDescriptor = TableDescriptor, P = TablePanels> {
+  desc: D;
   store: GDataStore;
   runner: FrameRunner;
   port: ParentPort;
-  panels: TablePanels;
+  panels: P;
   frame: DispatcherFrame;
 }
 
-/** The operations the rows of a reply table are written in. */
-export interface ReplyKernel {
-  readonly desc: TableDescriptor;
-  readonly panels: TablePanels;
+export interface DispatcherOptions {
+  /**
+   * While the frame is hidden, its own game's messages above 10 are not dispatched (the store has them).
+   * The tables' rule; a frame that acts whether shown or not turns it off.
+   */
+  hiddenGate?: boolean;
+}
+
+/**
+ * The operations the rows of a reply table are written in. The sequences of a table (login, join, stage,
+ * countdown, removal) read the table's panels; other frames' rows leave them unused.
+ */
+export interface ReplyKernel<D extends FrameDescriptor = TableDescriptor, P = TablePanels> {
+  readonly desc: D;
+  readonly panels: P;
   readonly store: GDataStore;
   readonly runner: FrameRunner;
   videoDelayTime: number;
@@ -55,6 +73,8 @@ export interface ReplyKernel {
   isMine(d: WireData): boolean;
   queue(...jobs: Job[]): void;
   post(message: WindowMessageName, content?: unknown): void;
+  /** A request on the frame's own connection, through its socket relay. */
+  send(protocol: number, data?: object): void;
   speak(soundID: string): void;
   panelJob(job: PanelJob | PanelStep): Job;
   later(protocol: number, ...jobs: Job[]): void;
@@ -71,8 +91,16 @@ export interface ReplyKernel {
 }
 
 /** One row: what a protocol makes the frame do. */
-export type ReplyRow = (data: WireData, k: ReplyKernel) => void;
-export type ReplyTable = Readonly<Partial<Record<ProtocolName, ReplyRow>>>;
+export type ReplyRow<D extends FrameDescriptor = TableDescriptor, P = TablePanels> = (data: WireData, k: ReplyKernel<D, P>) => void;
+export type ReplyTable<D extends FrameDescriptor = TableDescriptor, P = TablePanels> = Readonly<Partial<Record<ProtocolName, ReplyRow<D, P>>>>;
+
+export type ReplyDispatcherOf<D extends FrameDescriptor, P> = ReplyKernel<D, P> & {
+  delayHandles: Map<number, ReturnType<typeof setTimeout>>;
+  Attach(p: DispatcherParts<D, P>): void;
+  Init(): void;
+  SetDataFromServer(message: ServerMessage, gameID?: number): void;
+  hiddenGate(protocol: unknown, data: WireData): boolean;
+};
 
 function wireData(value: unknown): WireData {
   return typeof value === "object" && value !== null && !Array.isArray(value) ? (value as WireData) : {};
@@ -80,20 +108,22 @@ function wireData(value: unknown): WireData {
 
 const num = wireNumber;
 
-export function createReplyDispatcher(table: ReplyTable) {
+/** A frame's dispatcher over its reply table; by default a table's, with the hidden-frame gate. */
+export function createReplyDispatcher<D extends FrameDescriptor = TableDescriptor, P = TablePanels>(
+  table: ReplyTable<D, P>,
+  options: DispatcherOptions = {},
+): ReplyDispatcherOf<D, P> {
+  return createKernel(table as unknown as ReplyTable, options.hiddenGate ?? true) as unknown as ReplyDispatcherOf<D, P>;
+}
+
+function createKernel(table: ReplyTable, gated: boolean): ReplyDispatcherOf<TableDescriptor, TablePanels> {
   let parts: DispatcherParts | undefined;
   const need = (): DispatcherParts => {
     if (!parts) throw new Error("reply dispatcher used before Attach");
     return parts;
   };
 
-  const k: ReplyKernel & {
-    delayHandles: Map<number, ReturnType<typeof setTimeout>>;
-    Attach(p: DispatcherParts): void;
-    Init(): void;
-    SetDataFromServer(message: ServerMessage, gameID?: number): void;
-    hiddenGate(protocol: unknown, data: WireData): boolean;
-  } = {
+  const k: ReplyDispatcherOf<TableDescriptor, TablePanels> = {
     videoDelayTime: VIDEO_DELAY_MS,
     /** The welcome was just asked for: the next own-table stage message speaks no stage speech. */
     bPlayingWelcome: false,
@@ -137,7 +167,7 @@ export function createReplyDispatcher(table: ReplyTable) {
     /** While the frame is hidden its own game's messages above 10 are not dispatched (the store has them). */
     hiddenGate(protocol: unknown, data: WireData): boolean {
       const { frame, desc } = need();
-      return !frame.showNow && typeof protocol === "number" && protocol > Protocol.JoinTable && num(data.gameID) === desc.gameID;
+      return gated && !frame.showNow && typeof protocol === "number" && protocol > Protocol.JoinTable && num(data.gameID) === desc.gameID;
     },
 
     // --- tests over the store ----------------------------------------------------------------------
@@ -175,6 +205,10 @@ export function createReplyDispatcher(table: ReplyTable) {
 
     post(message: WindowMessageName, content?: unknown): void {
       need().port.post(message, content);
+    },
+
+    send(protocol: number, data?: object): void {
+      need().frame.ws?.SendToServer(protocol, data);
     },
 
     speak(soundID: string): void {
@@ -232,7 +266,7 @@ export function createReplyDispatcher(table: ReplyTable) {
       if (frame.singleTable) {
         frame.ws?.SendToServer(Protocol.JoinTable, { dtBetLimitSelectID: my.dtBetLimitSelectID, groupID: k.saveGroupID });
       }
-      if (my.bCanTip === false) frame.HideTipButton();
+      if (my.bCanTip === false) frame.HideTipButton?.();
       if (isMember(my.memberID)) panels.settingLimit.Open(num(d.gameID));
       else panels.settingLimit.Close();
       panels.rank.SetPanel();
@@ -318,4 +352,4 @@ export function createReplyDispatcher(table: ReplyTable) {
   return k;
 }
 
-export type ReplyDispatcher = ReturnType<typeof createReplyDispatcher>;
+export type ReplyDispatcher = ReplyDispatcherOf<TableDescriptor, TablePanels>;

@@ -11,15 +11,43 @@ export interface StageBoxIds {
   attention: string;
 }
 
-/** The runner's idle animations as they differ between games. */
+/** One step of the runner's idle frames, in the order a frame lists them. */
+export type IdleStep = "marquee" | "tip" | "headShot" | "countdown" | "betAreaLight" | "advertisement";
+
+/**
+ * One state of the header flip: the menu icon's classes (the others of "on", "rotate1", "rotate2" go), and
+ * what the picture and the stage boxes show. A field left out is not touched in that state.
+ */
+export interface FlipLook {
+  menu: readonly string[];
+  /** The picture's opacity. */
+  picOpacity?: number;
+  /** The picture has the class "on". */
+  picOn?: boolean;
+  /** The follow box's rotation class and opacity. */
+  attentionRotate?: "rotate1" | "rotate2" | "";
+  attentionOpacity?: number;
+  /** Opacity of the other stage boxes. */
+  boxOpacity?: number;
+}
+
+/** The runner's idle animations as they differ between frames. */
 export interface IdleAnimations {
-  /** Pixels the marquee travels beyond its box for a bulletin text of n characters. */
-  marqueeLength(chars: number): number;
+  /**
+   * Pixels the marquee travels beyond its box for a bulletin text of n characters; `filled` is false while
+   * the marquee has never been given a text.
+   */
+  marqueeLength(chars: number, filled: boolean): number;
   /** The tip animation shows the tipped amount after the chip has flown (tables with tips). */
   tipMoney: boolean;
   /** Selector of the winning zones that the bet-area light blinks; absent: no light. */
   betAreaLight?: string;
-  flipBoxes: StageBoxIds;
+  /** The stage boxes the header flip fades; absent: none. */
+  flipBoxes?: StageBoxIds;
+  /** The header flip's seven states; absent: the tables' (picture and stage boxes fade). */
+  flipLooks?: readonly FlipLook[];
+  /** The idle steps in order; absent: the tables' (marquee, tip, header flip, countdown, bet-area light). */
+  steps?: readonly IdleStep[];
 }
 
 /** Class changes of one page element in an edition. */

@@ -134,7 +134,8 @@ export interface TablePanels {
   tip?: TipPanel;
   userList?: TablePlayerList;
   changeTable: ChangeTablePanel;
-  menu: Resettable;
+  /** The player menu; the shared panels' start gives it the page's context. */
+  menu: { Reset(): void };
   follow: FollowPanel;
   settingLimit: SettingLimitPanel;
   rank: RankPanel;
@@ -143,7 +144,7 @@ export interface TablePanels {
 
 /** Roles whose panel can be reset by the join sequence. */
 export type ResettableRole = {
-  [R in keyof TablePanels]-?: NonNullable<TablePanels[R]> extends Resettable ? R : never;
+  [R in keyof TablePanels]-?: NonNullable<TablePanels[R]> extends { Reset(): void } ? R : never;
 }[keyof TablePanels];
 
 type NoArgVerb<T> = { [K in keyof T]-?: NonNullable<T[K]> extends () => void ? K : never }[keyof T] & string;

@@ -50,8 +50,8 @@ function pageLoader(): { StyleOnLoad?: () => void } | undefined {
   return (globalThis as { frameLoader?: { StyleOnLoad?: () => void } }).frameLoader;
 }
 
-/** Four decimals, as the scale is kept and compared. */
-const scale4 = (px: number, design: number) => Number((px / design).toFixed(4));
+/** The scale as decimal text with four decimals ("0.7500"), as it is kept; compared as a number. */
+const scale4 = (px: number, design: number) => (px / design).toFixed(4);
 
 const byId = (id: string) => document.getElementById(id);
 
@@ -69,8 +69,8 @@ export function createFrameSpine(parts: FrameSpineParts) {
     setHeight: STAGE_HEIGHT,
     nowWidth: STAGE_WIDTH,
     nowHeight: STAGE_HEIGHT,
-    nowScaleX: 1,
-    nowScaleY: 1,
+    nowScaleX: "1",
+    nowScaleY: "1",
     query: readTableQuery(""),
     /** Page language; "SetLang" changes it. */
     lang: "cn" as LangCode,
@@ -116,7 +116,7 @@ export function createFrameSpine(parts: FrameSpineParts) {
 
     ResponsiveView(): void {
       const container = byId("container");
-      if (container) container.style.transform = scaleTransform(frame.nowScaleX, frame.nowScaleY);
+      if (container) container.style.transform = scaleTransform(Number(frame.nowScaleX), Number(frame.nowScaleY));
     },
 
     /** Takes over a new follow text as the server would send it: a 68 or 69 under the lobby's id. */

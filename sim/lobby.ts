@@ -1,0 +1,77 @@
+// The lobby connection's own answers in the studio simulator: the full snapshot of every game (35), the
+// bulletins after a login, and the head picture and follow lists only the lobby saves (66, 68, 69; the chip
+// setting, 67, is the player settings' own), kept on the player's record for the next login. Guests' follow
+// lists are not kept; every value is checked as the server would.
+import { GameID, Protocol } from "../src/shared/protocol";
+import { BULLETINS } from "./accounts";
+import type { Client, GameHub } from "./gameServer";
+
+/** One game's tables as the snapshot carries them. */
+export interface SnapshotSource {
+  readonly gameID: number;
+  snapshot(): Record<string, unknown>[];
+}
+
+/** Players of the studio's simulated crowd per game, beside the real ones connected. */
+export const STUDIO_CROWD: Readonly<Record<number, number>> = {
+  [GameID.Lobby]: 412,
+  [GameID.Bac]: 186,
+  [GameID.DgTg]: 74,
+  [GameID.Rou]: 52,
+  [GameID.SicBo]: 61,
+  [GameID.NiuNiu]: 38,
+  [GameID.SamGong]: 27,
+  [GameID.FanTan]: 19,
+  [GameID.SeDie]: 0,
+  [GameID.FishShrimpCrab]: 33,
+};
+
+/** A follow text: entries of three fields or more, each ending in ";". */
+const FOLLOW_TEXT = /^([^;]*,[^;]*,[^;]*;)*$/;
+
+export class LobbyAnswers {
+  constructor(
+    private readonly hub: GameHub,
+    private readonly games: () => readonly SnapshotSource[],
+  ) {
+    hub.on(Protocol.FullSnapshot, (client) => {
+      if (client.gameID === GameID.Lobby && client.session) client.send(Protocol.FullSnapshot, this.snapshot());
+    });
+    hub.on(Protocol.SetHeadID, (client, data) => this.save(client, (p) => {
+      const head = Number(data.headID);
+      if (Number.isInteger(head) && head >= 1 && head <= 12) p.headID = head;
+    }));
+    hub.on(Protocol.SaveFollowMembers, (client, data) => this.save(client, (p) => {
+      if (!p.bGuest && FOLLOW_TEXT.test(String(data.follow1 ?? ""))) p.follow1 = String(data.follow1 ?? "");
+    }));
+    hub.on(Protocol.SaveFollowDealers, (client, data) => this.save(client, (p) => {
+      if (!p.bGuest && FOLLOW_TEXT.test(String(data.follow2 ?? ""))) p.follow2 = String(data.follow2 ?? "");
+    }));
+  }
+
+  /** A lobby login: the server pushes the bulletins, which the lobby's marquee shows. */
+  loggedIn(client: Client): void {
+    if (client.gameID === GameID.Lobby) client.send(Protocol.BulletinUpdate, { bulletinArr: BULLETINS.map((b) => ({ ...b })) });
+  }
+
+  /** Players online in a game: the studio's crowd and the logged-in players connected to it. */
+  onlinePeople(gameID: number): number {
+    const connected = [...this.hub.server(gameID).clients].filter((c) => c.session).length;
+    return (STUDIO_CROWD[gameID] ?? 0) + connected;
+  }
+
+  snapshot(): { gameArr: Record<string, unknown>[] } {
+    const tables = this.games().map((g) => ({
+      gameID: g.gameID,
+      onlinePeople: this.onlinePeople(g.gameID),
+      minBet02: 10, maxBet02: 5000, minBet03: 10, maxBet03: 500, minBet04: 10, maxBet04: 500,
+      groupArr: g.snapshot(),
+    }));
+    return { gameArr: [{ gameID: GameID.Lobby, onlinePeople: this.onlinePeople(GameID.Lobby), groupArr: [] }, ...tables] };
+  }
+
+  private save(client: Client, change: (player: NonNullable<Client["session"]>["player"]) => void): void {
+    if (client.gameID !== GameID.Lobby || !client.session) return;
+    change(client.session.player);
+  }
+}

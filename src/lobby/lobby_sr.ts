@@ -1,0 +1,117 @@
+// The lobby's reply dispatcher: one short row per protocol over the family's dispatcher, without the
+// tables' hidden-frame gate (the lobby acts whether shown or not). Copies of the other connections reach it
+// under the game id of their data. Calls go only to the lists and the view this bundle carries.
+import { isOk } from "../shared/gData";
+import { GameID, Protocol } from "../shared/protocol";
+import type { FrameDescriptor, ReplyKernel, ReplyTable, WireData } from "../games/tableFrame/replyDispatcher";
+import { createReplyDispatcher } from "../games/tableFrame/replyDispatcher";
+import type { FrameRunner } from "../games/tableFrame/frameRunner";
+import { LIST_ORDER, lobbyLists, lobbyMultiple, type MultiTableView } from "./lobbyParts";
+
+/** What the lobby's rows call. */
+export interface LobbyPanels {
+  lobby: { ShowPage(): void; Reset(): void; SetPlayerInfo(): void; SetMarquee(): void };
+  tick: Pick<FrameRunner, "AdvertisementStart">;
+  follow: { SetFollowMember(): void; SetFollowDealer(): void };
+  rank: { SetPanel(): void };
+  /** The panels that close their dialogs on the lobby login, in order. */
+  loginResets: ReadonlyArray<{ Init: unknown; Reset?(): void }>;
+  /** The page was opened with a session id. */
+  bSidLogin(): boolean;
+}
+
+type K = ReplyKernel<FrameDescriptor, LobbyPanels>;
+
+const num = (v: unknown) => (typeof v === "number" ? v : typeof v === "string" && v.trim() !== "" ? Number(v) : NaN);
+const ids = (d: WireData): [number, number] => [num(d.gameID), num(d.groupID)];
+
+/** The multi-table view, for a message of a baccarat table, when the bundle carries the view. */
+function bacView(d: WireData): MultiTableView | undefined {
+  return num(d.gameID) === GameID.Bac ? lobbyMultiple.view : undefined;
+}
+
+const STAGE_CLEARS = ["ClearTableChips", "CloseBetBtn", "CloseBetAreaLight", "CloseOpenCardBox", "CloseResult"] as const;
+const STAGE_CONFIRMED = ["CloseBetBtn", "CloseBetAreaLight", "CloseOpenCardBox", "SetComfirmChips", "CloseResult"] as const;
+
+function stageJobs(view: MultiTableView, d: WireData, k: K): void {
+  const stage = num(d.gameStage);
+  const verbs = stage === 0 || stage === 1 ? STAGE_CLEARS : stage === 2 ? STAGE_CONFIRMED : [];
+  const [gameID, groupID] = ids(d);
+  k.queue(...verbs.map((verb) => () => view[verb](gameID, groupID)));
+}
+
+export const lobbyReplies: ReplyTable<FrameDescriptor, LobbyPanels> = {
+  AccountLogin(d, k) {
+    // Only the lobby's own login; the copies of the other connections' logins come under their game id.
+    if (num(d.gameID) !== GameID.Lobby || !isOk(d.bOk)) return;
+    k.send(Protocol.FullSnapshot, { type: -1 });
+    k.panels.lobby.ShowPage();
+    for (const panel of k.panels.loginResets) panel.Reset?.();
+    k.panels.rank.SetPanel();
+  },
+  GameStageChange(d, k) {
+    const view = bacView(d);
+    if (view) stageJobs(view, d, k);
+  },
+  TableInfo(d, k) {
+    const [gameID, groupID] = ids(d);
+    lobbyLists.get(gameID)?.SetGameInfo(gameID, groupID);
+    bacView(d)?.SetGameInfo(gameID, groupID);
+  },
+  MemberBetUpdate(d, k) {
+    const view = bacView(d);
+    const [gameID, groupID] = ids(d);
+    if (view && k.isMine(d)) k.queue(() => view.SetComfirmChips(gameID, groupID), () => k.panels.lobby.SetPlayerInfo());
+  },
+  DealCard(d, k) {
+    const view = bacView(d);
+    const [gameID, groupID] = ids(d);
+    const cardArea = num(d.cardArea);
+    if (view) k.later(Protocol.DealCard, () => view.SetShowCard(gameID, groupID, cardArea));
+  },
+  RoundResult(d, k) {
+    const view = bacView(d);
+    const [gameID, groupID] = ids(d);
+    if (view) k.later(Protocol.RoundResult, () => view.SetScore(gameID, groupID));
+  },
+  HistoryUpdate(d) {
+    const [gameID, groupID] = ids(d);
+    lobbyLists.get(gameID)?.SetHistory(gameID, groupID);
+    lobbyMultiple.view?.SetHistory(gameID, groupID);
+  },
+  BalanceUpdate(_d, k) {
+    k.panels.lobby.SetPlayerInfo();
+  },
+  RoundSettlement(d, k) {
+    const view = bacView(d);
+    const [gameID, groupID] = ids(d);
+    if (view) k.later(Protocol.RoundSettlement, () => view.SetResult(gameID, groupID), () => k.panels.lobby.SetPlayerInfo());
+  },
+  FullSnapshot(_d, k) {
+    k.panels.lobby.Reset();
+    for (const gameID of LIST_ORDER) lobbyLists.get(gameID)?.SetGroupList();
+    k.post("LoadingHide");
+    k.panels.tick.AdvertisementStart();
+  },
+  BulletinUpdate(_d, k) {
+    k.panels.lobby.SetMarquee();
+  },
+  GetFollowMembers: (_d, k) => k.panels.follow.SetFollowMember(),
+  GetFollowDealers: (_d, k) => k.panels.follow.SetFollowDealer(),
+  ChangePassword(d, k) {
+    if (isOk(d.bOk)) k.post("CloseSetPasswordWindow");
+  },
+  ServerMessage: (d, k) => k.serverMessage(d),
+  KickOut(d, k) {
+    if (k.panels.bSidLogin()) {
+      // The operator's site handed the session in: reloading the shell brings the player back there.
+      k.post("LocationReload");
+      return;
+    }
+    k.post("ShowMessage", { data: d });
+    k.post("LoadingHide");
+    k.post("ChangeIFrame", { gameID: GameID.LoginScreen });
+  },
+};
+
+export const lobby_sr = createReplyDispatcher(lobbyReplies, { hiddenGate: false });

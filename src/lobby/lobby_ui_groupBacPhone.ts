@@ -1,0 +1,3 @@
+// The phone-bet baccarat table list of the lobby. It comes with the table lists; until then this bundle carries none,
+// so the game's button only clicks (lobbyParts.ts).
+export {};
