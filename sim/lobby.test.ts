@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GameID, Protocol } from "../src/shared/protocol";
 import { Accounts } from "./accounts";
-import { fakeClient, sentOf } from "./fakeClient";
+import { fakeClient, type Got } from "../test/support/simClient";
 import { GameHub } from "./gameServer";
 import { LobbyAnswers, STUDIO_CROWD } from "./lobby";
 import { GameStage } from "./roundEngine";
 import { STAGE_TIMINGS, StageTables } from "./stageTables";
 
-const of = sentOf;
+const of = (c: { got: Got[] }, protocol: number) => c.got.filter((g) => g.protocol === protocol).map((g) => g.data);
 
 let accounts: Accounts;
 beforeEach(() => {
