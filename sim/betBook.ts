@@ -45,15 +45,17 @@ export interface Stake {
 }
 
 /** One game's betting: its areas, its payout rule and how the simulated players stake. */
-export interface BetRules<H extends DealtRound = DealtRound> {
+export interface BetRules<H extends DealtRound = DealtRound, O = number> {
   gameID: number;
   /** The areas in their wire order, each with its limit group. */
   areas: readonly BetArea[];
   /** The areas whose totals the board shows. */
   boardAreas: readonly string[];
-  odds: Readonly<Record<string, number>>;
-  /** What one stake pays back, the stake included. */
-  payout(stake: Stake, hand: H, odds: Readonly<Record<string, number>>): Money;
+  odds: Readonly<Record<string, O>>;
+  /** What one stake pays back, the stake included (below 0 where a loss takes more than the stake). */
+  payout(stake: Stake, hand: H, odds: Readonly<Record<string, O>>): Money;
+  /** The most a stake can lose, which the free balance must cover; the stake itself where absent. */
+  cover?(stake: Pick<Stake, "betArea" | "amount">): Money;
   /** The table-wide area that the lobby's multi-table view bets on without sitting there. */
   multiAreaID?: number;
   /** A simulated player's area from a roll in [0, 1). */
@@ -99,7 +101,7 @@ function readPlaceBet(data: Record<string, unknown>, groupOf: ReadonlyMap<string
   return { groupID: Number(data.groupID), areaID: Number(data.areaID), entries, commission: data.commission === 1 ? 1 : 0 };
 }
 
-export class BetBook<H extends DealtRound = DealtRound> implements RoundHooks<H> {
+export class BetBook<H extends DealtRound = DealtRound, O = number> implements RoundHooks<H> {
   /** Table -> bettors by member and area. */
   private readonly books = new Map<number, Map<string, Bettor>>();
   private readonly totals = new Map<number, Map<string, AreaTotal>>();
@@ -113,7 +115,7 @@ export class BetBook<H extends DealtRound = DealtRound> implements RoundHooks<H>
   private readonly ledger: MemberLedger;
 
   constructor(
-    private readonly rules: BetRules<H>,
+    private readonly rules: BetRules<H, O>,
     private readonly opts: BetBookOptions,
   ) {
     this.groupOf = new Map(rules.areas.flatMap((a) => (a.group ? [[a.code, a.group] as const] : [])));
@@ -152,6 +154,12 @@ export class BetBook<H extends DealtRound = DealtRound> implements RoundHooks<H>
     let all = ZERO;
     for (const add of adding.values()) all += add;
     if (all > money(player.balance)) return refuse(BetRefusal.Balance);
+    // Stakes that can lose more than themselves hold the rest of their largest loss on the balance.
+    if (this.rules.cover) {
+      let held = ZERO;
+      for (const s of [...bettor.stakes, ...bet.entries]) held += this.rules.cover(s) - s.amount;
+      if (all + held > money(player.balance)) return refuse(BetRefusal.Balance);
+    }
 
     this.ledger.move(player, "Bet", -all);
     for (const e of bet.entries) {

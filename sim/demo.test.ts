@@ -17,9 +17,12 @@ it("sends /demo/bac to a baccarat table with a fresh session of the demo member"
   expect(sim.accounts.bySid(sid)?.player.userName).toBe("demo");
 });
 
-it("sends /demo/dgtg to a dragon tiger table the same way", async () => {
-  const res = await fetch(sim.origin + "/demo/dgtg", { redirect: "manual" });
-  expect(res.headers.get("location")).toMatch(/^\/\?mode=onlydgtg#sid=/);
+it.each([
+  ["/demo/dgtg", /^\/\?mode=onlydgtg#sid=/],
+  ["/demo/niuniu", /^\/\?mode=onlyniuniu#sid=/],
+])("sends %s to its table the same way", async (path, location) => {
+  const res = await fetch(sim.origin + path, { redirect: "manual" });
+  expect(res.headers.get("location")).toMatch(location);
 });
 
 it("sends /demo/sicbo to a sic bo table the same way", async () => {

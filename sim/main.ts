@@ -36,7 +36,7 @@ const video = isWildcard(host)
   : { lines: [host, option("video-line2", nextLoopback(1))], deadHost: option("video-dead", nextLoopback(2)) };
 let sim: Sim;
 try {
-  sim = await startSim({ host, httpPort: port, bac: { pace: "normal" }, dgTg: { pace: "normal" }, sicBo: { pace: "normal" }, video, quiet: true });
+  sim = await startSim({ host, httpPort: port, bac: { pace: "normal" }, dgTg: { pace: "normal" }, sicBo: { pace: "normal" }, niuNiu: { pace: "normal" }, video, quiet: true });
 } catch (err) {
   const e = err as NodeJS.ErrnoException & { address?: string; port?: number };
   if (e.code !== "EADDRINUSE" && e.code !== "EADDRNOTAVAIL" && e.code !== "EACCES") throw err;
@@ -61,6 +61,7 @@ console.log(`Use this address, not "localhost": pages on "localhost" race the of
 if (video.deadHost) console.log(`Live video on ${video.lines.map((h) => "ws://" + h).join(" and ")} (line 3, ws://${video.deadHost}, answers nothing).`);
 console.log(`Demo member: demo / demo1234. Straight to a baccarat table as the demo member: ${sim.origin}/demo/bac`);
 console.log(`Straight to a dragon tiger table: ${sim.origin}/demo/dgtg`);
+console.log(`Straight to a niu niu table: ${sim.origin}/demo/niuniu`);
 console.log(`Developer pages of the card squeeze: ${sim.origin}/dev/`);
 console.log(`Straight to a sic bo table: ${sim.origin}/demo/sicbo`);
 console.log(`Stop with Ctrl+C.`);

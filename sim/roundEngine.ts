@@ -171,8 +171,10 @@ export interface ShoeRoads {
 export interface RoundRules<H extends DealtRound = DealtRound> {
   gameID: number;
   /** Odds per bet area, as the join reply carries them. */
-  odds: Readonly<Record<string, number>>;
+  odds: Readonly<Record<string, number | readonly number[]>>;
   singleLimit: number;
+  /** The slot of a card turned in stage 1, before the betting countdown (niu niu's first card); none where absent. */
+  firstCardSlot?: number;
   /** The table-wide area that the lobby's multi-table view bets on; absent where there is none. */
   multiAreaID?: number;
   /** Deals one round, drawing cards in dealing order. */
@@ -221,6 +223,8 @@ export class RoundTable<H extends DealtRound = DealtRound> {
   /** This round's betting time when a restart set one. */
   private roundBetMs?: number;
   private cancel?: () => void;
+  /** The first card waits until released (a test's switch). */
+  private firstCardHeld = false;
 
   constructor(
     readonly layout: TableSpec,
@@ -280,10 +284,17 @@ export class RoundTable<H extends DealtRound = DealtRound> {
     this.newRound(extraWaitMs, betMs);
   }
 
+  /** Holds the stage-1 first card back; released in stage 1, it is turned at once. */
+  holdFirstCard(on: boolean): void {
+    this.firstCardHeld = on;
+    if (!on && this.stageNow === GameStage.Betting) this.turnFirstCard();
+  }
+
   /** The table's fields of an accepted join reply. */
   joinData(): Record<string, unknown> {
     const betting = this.stageNow === GameStage.Betting;
-    const opening = this.stageNow === GameStage.Opening || this.stageNow === GameStage.Settling;
+    // A card turned in stage 1 (niu niu's first card) is in the reply as well.
+    const opening = this.stageNow === GameStage.Opening || this.stageNow === GameStage.Settling || (betting && this.dealt.size > 0);
     return {
       groupType: this.groupType,
       gameStage: this.stageNow,
@@ -326,6 +337,7 @@ export class RoundTable<H extends DealtRound = DealtRound> {
   private betting(): void {
     this.betEnd = this.clock.now() + this.betMs;
     this.setStage(GameStage.Betting);
+    if (!this.firstCardHeld) this.turnFirstCard();
     this.send(Protocol.BetTimeStart, { ...this.ref(), betMilliSecond: this.betMs, timeMillisecond: this.betMs } satisfies BetTimeStartData);
     this.rounds.betting?.(this, this.betMs);
     this.later(this.betMs, () => this.opening());
@@ -366,6 +378,12 @@ export class RoundTable<H extends DealtRound = DealtRound> {
       hold = this.timings.squeezeThirdMs;
     }
     return { steps, lastHold: hold };
+  }
+
+  private turnFirstCard(): void {
+    const slot = this.rules.firstCardSlot;
+    if (slot === undefined || this.dealt.has(slot)) return;
+    this.deal({ cardArea: slot, cardID: this.shoe.draw() });
   }
 
   private settling(hand: H): void {
@@ -545,6 +563,13 @@ export class RoundGame<H extends DealtRound = DealtRound> implements TableSet {
     const t = this.tables.get(groupID);
     if (!t) throw new Error(`no table ${groupID} of game ${this.rules.gameID}`);
     t.shoe.force(cards);
+  }
+
+  /** Holds a table's stage-1 first card back, or turns it (see `RoundTable.holdFirstCard`). */
+  holdFirstCard(groupID: number, on: boolean): void {
+    const t = this.tables.get(groupID);
+    if (!t) throw new Error(`no table ${groupID} of game ${this.rules.gameID}`);
+    t.holdFirstCard(on);
   }
 
   /** Ends a table's round now: the next one starts at once (see `RoundTable.restart`). */

@@ -17,6 +17,7 @@ import { BacBets } from "./bacBets";
 import { BetBook } from "./betBook";
 import { DGTG_BETS, DgTgGame } from "./dgTg";
 import { SicBoGame } from "./sicBo";
+import { NIU_BETS, NiuNiuGame } from "./niuNiu";
 import type { Pace } from "./roundEngine";
 import { TablePlayers } from "./tablePlayers";
 import { startCardPrinter, type CardPrinterStandIn } from "./cardPrinter";
@@ -49,6 +50,8 @@ export interface SimOptions {
   sicBo?: { pace?: Pace };
   /** The tables of the games that only cycle their stages; normal pace unless set. */
   stages?: { pace?: Pace };
+  /** The niu niu tables (game 105); normal pace unless set. */
+  niuNiu?: { pace?: Pace };
   /** Also start the card-printing stand-in, on the simulator's address at a port of the system's choice. */
   cardPrinter?: boolean;
   /** Live video: serving lines (one loopback address each) and a line that answers nothing. */
@@ -106,6 +109,12 @@ export interface SimControl {
   bacForceCards(groupID: number, cards: readonly number[]): void;
   /** The same at a dragon tiger table: the dragon's card, then the tiger's. */
   dgTgForceCards(groupID: number, cards: readonly number[]): void;
+  /** The same at a niu niu table: the first card, then the banker's five, then players 1 to 3's. */
+  niuNiuForceCards(groupID: number, cards: readonly number[]): void;
+  /** Holds back a niu niu table's stage-1 first card; switched off in stage 1, the card is turned at once. */
+  niuNiuHoldFirstCard(groupID: number, on: boolean): void;
+  /** Ends that niu niu table's round now, as `bacNextRound` does. */
+  niuNiuNextRound(groupID: number, extraWaitMs?: number, betMs?: number): void;
   /**
    * Ends that baccarat table's round now and starts the next: stage 0 at once, betting after the pace's
    * wait plus extraWaitMs, lasting betMs (the pace's when not given). With `bacForceCards` first, the
@@ -156,6 +165,8 @@ export interface Sim {
   readonly stageTables: ReadonlyMap<number, StageTables>;
   /** The lobby connection's snapshot and saved settings. */
   readonly lobby: LobbyAnswers;
+  readonly niuNiu: NiuNiuGame;
+  readonly niuNiuPlayers: TablePlayers;
   /** The card-printing stand-in, when asked for. */
   readonly cardPrinter?: CardPrinterStandIn;
   /** The live video, when asked for. */
@@ -218,24 +229,29 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
   const bacBets = new BacBets(betsAt(GameID.Bac, (groupID) => bac.table(groupID)?.stage));
   const dgTgBets = new BetBook(DGTG_BETS, betsAt(GameID.DgTg, (groupID) => dgTg.table(groupID)?.stage));
   hub.on(Protocol.PlaceBet, (client, data) => bacBets.place(client, data));
+  const niuBets = new BetBook(NIU_BETS, betsAt(GameID.NiuNiu, (groupID) => niuNiu.table(groupID)?.stage));
   hub.on(Protocol.PlaceBet, (client, data) => dgTgBets.place(client, data));
+  hub.on(Protocol.PlaceBet, (client, data) => niuBets.place(client, data));
   const bac: BacGame = new BacGame({ pace: opts.bac?.pace ?? "normal", rounds: bacBets, outlet: outlet(GameID.Bac) });
   const dgTg: DgTgGame = new DgTgGame({ pace: opts.dgTg?.pace ?? "normal", rounds: dgTgBets, outlet: outlet(GameID.DgTg) });
   const sicBo: SicBoGame = new SicBoGame({ pace: opts.sicBo?.pace ?? "normal", outlet: outlet(GameID.SicBo) });
+  const niuNiu: NiuNiuGame = new NiuNiuGame({ pace: opts.niuNiu?.pace ?? "normal", rounds: niuBets, outlet: outlet(GameID.NiuNiu) });
   const plain = plainTables([1, 2, 3, 4, 5, 6]);
   // A dealt game's join reply also carries the player's stakes of the running round.
-  const staking = (tables: BacGame | DgTgGame, book: Pick<BetBook, "rejoin">): TableSet => ({
+  const staking = (tables: BacGame | DgTgGame | NiuNiuGame, book: Pick<BetBook, "rejoin">): TableSet => ({
     area: (groupID) => tables.area(groupID),
     joinData: (groupID, client) => ({ ...tables.joinData(groupID), ...book.rejoin(client, groupID, tables.area(groupID)?.areaID ?? -1) }),
     joined: (client, seat) => tables.joined(client, seat),
   });
   const stageTables = new Map<number, StageTables>(
-    [GameID.Rou, GameID.NiuNiu, GameID.SamGong, GameID.FanTan, GameID.SeDie, GameID.FishShrimpCrab].map((gameID) => [
+    [GameID.Rou, GameID.SamGong, GameID.FanTan, GameID.SeDie, GameID.FishShrimpCrab].map((gameID) => [
       gameID,
       new StageTables({ gameID, groupIDs: [1, 2, 3, 4], timings: STAGE_TIMINGS[opts.stages?.pace ?? "normal"], outlet: outlet(gameID) }),
     ]),
   );
-  const dealt = new Map<number, TableSet>([[GameID.Bac, staking(bac, bacBets)], [GameID.DgTg, staking(dgTg, dgTgBets)], [GameID.SicBo, sicBo], ...stageTables]);
+  const dealt = new Map<number, TableSet>([
+    [GameID.Bac, staking(bac, bacBets)], [GameID.DgTg, staking(dgTg, dgTgBets)], [GameID.SicBo, sicBo], [GameID.NiuNiu, staking(niuNiu, niuBets)], ...stageTables,
+  ]);
   const seating: TableSeating = new TableSeating(
     hub,
     (gameID): TableSet | undefined => dealt.get(gameID) ?? (gameID === GameID.Chat || gameID === GameID.Lobby ? undefined : plain),
@@ -244,9 +260,10 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
   registerPlayerSettings(hub, accounts);
 
   const chat = new ChatRooms(hub, GameID.Chat);
-  const lobby = new LobbyAnswers(hub, () => [bac, dgTg, sicBo, ...stageTables.values()]);
+  const lobby = new LobbyAnswers(hub, () => [bac, dgTg, sicBo, niuNiu, ...stageTables.values()]);
   const bacPlayers = new BacPlayers({ hub, seating, chat, bac, groupIDs: BAC_TABLES.map((t) => t.groupID), pace: opts.bac?.pace, ledger });
   const dgTgPlayers = new TablePlayers({ hub, seating, chat, game: dgTg, groupIDs: dgTg.groupIDs(), pace: opts.dgTg?.pace, ledger });
+  const niuNiuPlayers = new TablePlayers({ hub, seating, chat, game: niuNiu, groupIDs: niuNiu.groupIDs(), pace: opts.niuNiu?.pace, ledger });
 
   // --- operator API
   const api = new Map<string, ApiHandler>(operatorApi({ accounts, ledger }));
@@ -281,6 +298,7 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
     ["/demo/bac", () => `/?mode=onlybac#sid=${demoSid()}`],
     ["/demo/dgtg", () => `/?mode=onlydgtg#sid=${demoSid()}`],
     ["/demo/sicbo", () => `/?mode=onlysicbo#sid=${demoSid()}`],
+    ["/demo/niuniu", () => `/?mode=onlyniuniu#sid=${demoSid()}`],
   ]);
   // Every command answers through its switch.
   const switched = new Map<string, ApiHandler>(
@@ -326,6 +344,9 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
     },
     bacForceCards: (groupID, cards) => bac.forceCards(groupID, cards),
     dgTgForceCards: (groupID, cards) => dgTg.forceCards(groupID, cards),
+    niuNiuForceCards: (groupID, cards) => niuNiu.forceCards(groupID, cards),
+    niuNiuHoldFirstCard: (groupID, on) => niuNiu.holdFirstCard(groupID, on),
+    niuNiuNextRound: (groupID, extraWaitMs, betMs) => niuNiu.nextRound(groupID, extraWaitMs, betMs),
     bacNextRound: (groupID, extraWaitMs, betMs) => bac.nextRound(groupID, extraWaitMs, betMs),
     fault: (gameID, protocol, kind) => void hub.server(gameID).faults.set(protocol, kind),
     restart: async (sessions, downMs = 1000) => {
@@ -372,6 +393,8 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
   dgTgPlayers.start();
   sicBo.start();
   for (const t of stageTables.values()) t.start();
+  niuNiu.start();
+  niuNiuPlayers.start();
 
   if (!opts.quiet) console.log(`studio simulator on ${origin} (game servers ws://${host}:15<game id>)`);
 
@@ -394,6 +417,8 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
     sicBo,
     stageTables,
     lobby,
+    niuNiu,
+    niuNiuPlayers,
     cardPrinter,
     video,
     waitForWire: (pred, timeoutMs) => hub.waitForWire(pred, timeoutMs),
@@ -406,6 +431,8 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
       dgTgPlayers.stop();
       sicBo.stop();
       for (const t of stageTables.values()) t.stop();
+      niuNiu.stop();
+      niuNiuPlayers.stop();
       http.closeAllConnections();
       await Promise.all([new Promise<void>((r) => http.close(() => r())), hub.close(), cardPrinter?.close(), video?.close()]);
     },
