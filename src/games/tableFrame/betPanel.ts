@@ -26,6 +26,7 @@ import { money, moneyNumber, type Money } from "./money";
 import { byId, gameRecordOf, onTap, onTapNoFurther, playSound, queueTap, type PanelContext } from "./panelContext";
 import type { SocketRelay } from "./socketRelay";
 import { heldAreaOf, heldTableOf } from "./tableState";
+import type { GroupRecord } from "../../shared/gData";
 
 export interface BetPanelOptions {
   ctx: PanelContext;
@@ -41,6 +42,11 @@ export interface BetPanelOptions {
   chipsShow: number;
   /** The commission toggle and the board class of the no-commission mode; tables without it leave it out. */
   commission?: { toggle: string; boardClass: string };
+  /**
+   * Betting waits for this in stage 1 as well (niu niu, sam gong: the first card on the table): until then
+   * a zone tap tells the table is shuffling and Re-bet does nothing.
+   */
+  betGate?(table: GroupRecord): boolean;
 }
 
 const ZONE_PREFIX = "light";
@@ -169,6 +175,7 @@ export function createBetPanel(opts: BetPanelOptions) {
       const game = gameRecordOf(ctx);
       if (!table || !game) return;
       const area = surface.byName.get(zone.id.slice(ZONE_PREFIX.length));
+      if (table.gameStage === 1 && opts.betGate && !opts.betGate(table)) return tell(REFUSAL_MESSAGE.shuffling);
       settle(tapArea(panel.book, surface, layContext(), table.gameStage, area?.code ?? "", game.selectChipsNum));
     },
 
@@ -182,7 +189,7 @@ export function createBetPanel(opts: BetPanelOptions) {
 
     BtnRepeatClick(): void {
       const table = held();
-      if (!table) return;
+      if (!table || (opts.betGate && !opts.betGate(table))) return;
       const r = repeatBets(panel.book, surface, layContext(), table.gameStage);
       if (!r.ran) return;
       if (r.refusal) tell(REFUSAL_MESSAGE[r.refusal]);

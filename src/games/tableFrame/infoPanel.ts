@@ -27,7 +27,7 @@ export interface InfoPanelConfig {
   /** The areas in drawing order. */
   areas: readonly TaiHongArea[];
   /** The two areas whose stakes make the remaining room: the first shown in the "zhuang" box, the other in "xian". */
-  sides: readonly [zhuang: number, xian: number];
+  sides?: readonly [zhuang: number, xian: number];
   /** Class of the room element before the area type ("bac-type", "dgtg-type"). */
   areaTypeClass: string;
   /** Closes the road boxes (the outside mask closes them with the panel). */
@@ -231,11 +231,14 @@ export function createInfoPanel(config: InfoPanelConfig) {
       }
 
       // What each side may still take: a stake on the other side offsets it.
-      const [zhuang, xian] = config.sides.map((code) => stakes.get(code) ?? { value: ZERO, count: 0 });
-      setText("zhuang-box-total", common.formatNumber(moneyNumber(limit - zhuang.value + xian.value), 2, 3));
-      setText("xian-box-total", common.formatNumber(moneyNumber(limit - xian.value + zhuang.value), 2, 3));
-      setText("zhuang-box-people", String(zhuang.count));
-      setText("xian-box-people", String(xian.count));
+      // Tables without two sides (niu niu) show no remaining room.
+      if (config.sides) {
+        const [zhuang, xian] = config.sides.map((code) => stakes.get(code) ?? { value: ZERO, count: 0 });
+        setText("zhuang-box-total", common.formatNumber(moneyNumber(limit - zhuang.value + xian.value), 2, 3));
+        setText("xian-box-total", common.formatNumber(moneyNumber(limit - xian.value + zhuang.value), 2, 3));
+        setText("zhuang-box-people", String(zhuang.count));
+        setText("xian-box-people", String(xian.count));
+      }
 
       const room = byId("roominfo-box-areaname-value");
       if (room) {

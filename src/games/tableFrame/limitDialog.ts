@@ -20,8 +20,11 @@ export type LimitRow =
       group: LimitGroup;
     }
   | {
-      /** The odds as shown ("1:1~3"), the same at every table of the game. */
-      odds: string;
+      /**
+       * The odds as shown ("1:1~3"), the same at every table of the game; two texts (niu niu: the win
+       * and the lose odds) fill two cells.
+       */
+      odds: string | readonly [win: string, lose: string];
       group: LimitGroup;
     };
 
@@ -35,15 +38,15 @@ export interface LimitDialogConfig {
 const DIALOG = "roomlimit-dialog";
 const BODY = "roomlimit-table-tbody";
 
-/** The row's four cell texts: name (written by the style sheet), odds, minimum, maximum. */
-type RowTexts = readonly [string, string, string, string];
+/** The row's cell texts: name (written by the style sheet), odds (or win and lose odds), minimum, maximum. */
+type RowTexts = readonly string[];
 const EMPTY_ROW: RowTexts = ["", "", "", ""];
 
 export function createLimitDialog(config: LimitDialogConfig) {
   const { ctx } = config;
   const oddsOf = config.oddsOf ?? ((entry: unknown) => entry);
 
-  function oddsText(row: LimitRow): string | undefined {
+  function oddsText(row: LimitRow): string | readonly string[] | undefined {
     if ("odds" in row) return row.odds;
     const odds = oddsOf(gameRecordOf(ctx)?.dtOdds[row.oddsKey]);
     // Without its odds a row stays as it was drawn; so it does when the entry is neither a number nor a
@@ -59,7 +62,7 @@ export function createLimitDialog(config: LimitDialogConfig) {
     // higher than what the server accepts.
     const min = limitAmountText(ceilWhole(money(my[`minBet${row.group}`])));
     const max = limitAmountText(money(my[`maxBet${row.group}`]));
-    return ["", odds, min, max];
+    return ["", ...(typeof odds === "string" ? [odds] : odds), min, max];
   }
 
   const panel = {
@@ -92,7 +95,7 @@ export function createLimitDialog(config: LimitDialogConfig) {
     SetLimit(): void {
       const drawn = panel.drawnRows;
       const next = config.rows.map((row, i) => rowTexts(row, drawn?.[i]));
-      if (drawn && next.every((texts, i) => texts.every((t, j) => t === drawn[i][j]))) return;
+      if (drawn && next.every((texts, i) => texts.length === drawn[i].length && texts.every((t, j) => t === drawn[i][j]))) return;
       const body = byId(BODY);
       if (!body) return;
       body.replaceChildren(

@@ -23,6 +23,10 @@ export interface PayoutConfig {
   areas: readonly PayoutArea[];
   /** Rows carry an odds cell ("1:" and the game's odds of the area) after the area's name. */
   oddsCell?: boolean;
+  /** The odds cell's text of an area; by default "1:" and the game's odds under the area's code. */
+  odds?(table: GroupRecord, code: number, dtOdds: Readonly<Record<string, unknown>> | undefined): string;
+  /** Only a table whose `result` is above 0 (a round decoded from it) shows the payout and lights (niu niu). */
+  needsResult?: boolean;
   /** The result speech of the table's round, in the order it is asked for. */
   speech(table: GroupRecord): string[];
   isMobile?: () => boolean;
@@ -113,14 +117,15 @@ export function createPayoutPanel(config: PayoutConfig) {
     return el;
   }
 
-  function rows(dtMoenyWin: Map<number, number>, dtAreaBetMoney: Map<number, number>): HTMLElement[] {
+  function rows(table: GroupRecord, dtMoenyWin: Map<number, number>, dtAreaBetMoney: Map<number, number>): HTMLElement[] {
+    const dtOdds = store.dtGame.get(gameID)?.dtOdds;
     return [...dtMoenyWin.keys()]
       .sort((a, b) => a - b)
       .map((code) => {
         const area = config.areas.find((a) => a.code === code);
         const row = cell("result-item");
         row.append(cell(area ? "bettype " + area.rowClass : "bettype"));
-        if (config.oddsCell) row.append(cell("odds", oddsText(store.dtGame.get(gameID)?.dtOdds, code)));
+        if (config.oddsCell) row.append(cell("odds", config.odds ? config.odds(table, code, dtOdds) : oddsText(dtOdds, code)));
         row.append(
           cell("amount", payoutText(dtAreaBetMoney.get(code) ?? 0)),
           cell("get", payoutText(dtMoenyWin.get(code))),
@@ -152,11 +157,12 @@ export function createPayoutPanel(config: PayoutConfig) {
       const member = area?.dtMember.get(store.myData.memberID);
       if (!table || !area || !member) return;
       if (table.gameStage !== GameStageOpening && table.gameStage !== GameStageSettling) return;
+      if (config.needsResult && !(Number(table.result) > 0)) return;
 
       if (member.totalBetMoney > 0) {
         const win = Number(member.moneyWin);
         byId(MONEY_ID)?.replaceChildren(...moneyDigitClasses(win).map((c) => cell("money " + c)));
-        byId(ROWS_ID)?.replaceChildren(...rows(member.dtMoenyWin, member.dtAreaBetMoney));
+        byId(ROWS_ID)?.replaceChildren(...rows(table, member.dtMoenyWin, member.dtAreaBetMoney));
         const desktop = !isMobile();
         // Stopped, then started again from its beginning, whether the runner takes the two jobs in one frame or two.
         runner.priorityFunArr.push(

@@ -32,6 +32,23 @@ export interface HandTotal {
   score: (table: GroupRecord) => number;
 }
 
+/**
+ * Result labels of the hands (niu niu): each hand's label is judged by the page once the hand's last card
+ * is drawn, then replaced by the server's verdict with the scores.
+ */
+export interface HandLabels {
+  /** Label element id per hand. */
+  ids: readonly string[];
+  /** Classes every shown label carries besides its verdict and "on". */
+  base: readonly string[];
+  /** The hand a slot belongs to, when the slot is the hand's last card. */
+  lastOf(slot: number): number | undefined;
+  /** The page's verdict class on a hand, or undefined while the hand is not complete. */
+  judge(table: GroupRecord, hand: number): string | undefined;
+  /** The server's verdict classes per hand from the round's result, or undefined to hide the labels. */
+  fromResult(table: GroupRecord): readonly string[] | undefined;
+}
+
 export interface RevealConfig {
   gameID: number;
   store: GDataStore;
@@ -53,6 +70,11 @@ export interface RevealConfig {
   squeeze?: () => SqueezeGlobals;
   /** The stage's horizontal scale. */
   scale?: () => number;
+  /** The strip opens once more than this many cards are on the table (niu niu: 1, the first card alone does not). */
+  openAbove?: number;
+  /** A dealt card in this slot redraws every slot instead (niu niu's first card, which has none). */
+  redrawAllSlot?: number;
+  handLabels?: HandLabels;
 }
 
 const DEAL_SOUND = "s_effect0010";
@@ -112,6 +134,16 @@ export function createRevealPanel(config: RevealConfig) {
     slotOwner.delete(slotDef.slot);
     el.replaceChildren();
     el.className = classes.join(" ");
+    const labels = config.handLabels;
+    const hand = labels?.lastOf(slotDef.slot);
+    if (labels && hand !== undefined) setLabel(labels, hand, labels.judge(t, hand));
+  }
+
+  function setLabel(labels: HandLabels, hand: number, verdict: string | undefined): void {
+    const el = byId(labels.ids[hand] ?? "");
+    if (!el) return;
+    if (verdict === undefined) el.classList.remove("on");
+    else el.className = [verdict, ...labels.base, "on"].join(" ");
   }
 
   function setTipVisible(visible: boolean): void {
@@ -184,12 +216,14 @@ export function createRevealPanel(config: RevealConfig) {
       byId(config.stripId)?.classList.remove("active");
       for (const slotDef of config.slots) slotDom(slotDef.slot)?.classList.remove("on");
       for (const total of config.totals) byId(total.id)?.classList.remove("on");
+      for (const id of config.handLabels?.ids ?? []) byId(id)?.classList.remove("on");
     },
 
     /** Draws one slot, or every slot but the listed ones (numbers or their decimal texts). */
     SetShowCard(cardArea?: number, skip: readonly unknown[] = []): void {
       const t = table();
       if (!t) return;
+      if (cardArea !== undefined && wireNumber(cardArea) === config.redrawAllSlot) cardArea = undefined;
       if (cardArea !== undefined) {
         const slotDef = config.slots.find((s) => s.slot === wireNumber(cardArea));
         if (slotDef) drawSlot(slotDef, t);
@@ -197,7 +231,7 @@ export function createRevealPanel(config: RevealConfig) {
         const skipped = new Set(skip.map(wireNumber));
         for (const slotDef of config.slots) if (!skipped.has(slotDef.slot)) drawSlot(slotDef, t);
       }
-      if (t.dtCard.size > 0) byId(config.stripId)?.classList.add("active");
+      if (t.dtCard.size > (config.openAbove ?? 0)) byId(config.stripId)?.classList.add("active");
       setTipVisible(true);
     },
 
@@ -224,6 +258,10 @@ export function createRevealPanel(config: RevealConfig) {
         el.textContent = String(score);
         el.classList.add("on");
       }
+      const labels = config.handLabels;
+      if (!labels) return;
+      const verdicts = labels.fromResult(t);
+      labels.ids.forEach((_id, hand) => setLabel(labels, hand, verdicts?.[hand]));
     },
 
     SetMiCard(): void {

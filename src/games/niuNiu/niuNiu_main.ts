@@ -1,0 +1,87 @@
+// The niu niu table frame (game 105): the game as data for the shared table machinery, and its start-up
+// with the frame's modules in their order.
+import { gData } from "../../shared/gData";
+import { GameID } from "../../shared/protocol";
+import { InitSharedPanels } from "../../panels/sharedPanels";
+import { ui_changeTable } from "../../panels/ui_changeTable";
+import { ui_follow } from "../../panels/ui_follow";
+import { ui_menu } from "../../panels/ui_menu";
+import { ui_rank } from "../../panels/ui_rank";
+import { ui_setting_limit } from "../../panels/ui_setting_limit";
+import { ui_setting_security } from "../../panels/ui_setting_security";
+import { CARD_TABLE_IDLE, CARD_TABLE_JOIN_RESETS, CARD_TABLE_KEPT_DELAYS, CARD_TABLE_STAGE_JOBS } from "../tableFrame/cardTableLayout";
+import { parentChannel } from "../tableFrame/parentPort";
+import type { TableDescriptor } from "../tableFrame/tableDescriptor";
+import { createTableMain } from "../tableFrame/tableMain";
+import type { PanelJob, TablePanels } from "../tableFrame/tablePanels";
+import { niuNiuPanelContext } from "./niuNiu_panelContext";
+import { niuNiu_sr } from "./niuNiu_sr";
+import { niuNiu_ui_bet } from "./niuNiu_ui_bet";
+import { niuNiu_ui_betTime } from "./niuNiu_ui_betTime";
+import { niuNiu_ui_chipsBox } from "./niuNiu_ui_chipsBox";
+import { niuNiu_ui_emoji } from "./niuNiu_ui_emoji";
+import { niuNiu_ui_history } from "./niuNiu_ui_history";
+import { niuNiu_ui_info } from "./niuNiu_ui_info";
+import { niuNiu_ui_limit } from "./niuNiu_ui_limit";
+import { niuNiu_ui_messenger } from "./niuNiu_ui_messenger";
+import { niuNiu_ui_openCard } from "./niuNiu_ui_openCard";
+import { niuNiu_ui_result } from "./niuNiu_ui_result";
+import { niuNiu_ui_tick } from "./niuNiu_ui_tick";
+import { niuNiu_ui_tip } from "./niuNiu_ui_tip";
+import { niuNiu_ui_userList } from "./niuNiu_ui_userList";
+import { niu_ws } from "./niu_ws";
+
+/** At stage 1 the repeat button is checked before the zones' lights go out. */
+const STAGE_1_JOBS: readonly PanelJob[] = [
+  ["bet", "ClearTableChips"], ["bet", "CloseBetBtn"], ["bet", "CheckRepeatBtn"], ["bet", "CloseBetAreaLight"],
+  ["openCard", "Close"], ["result", "Close"], ["userList", "SetUserList"],
+];
+
+export const niuNiuDescriptor: TableDescriptor = {
+  gameID: GameID.NiuNiu,
+  prefix: "niuNiu",
+  singleTableMode: "onlyniuniu",
+  welcomeSpeech: "s_speech_niuNiu0001",
+  chat: true,
+  keptDelays: CARD_TABLE_KEPT_DELAYS,
+  joinResets: CARD_TABLE_JOIN_RESETS,
+  stageJobs: { ...CARD_TABLE_STAGE_JOBS, 1: STAGE_1_JOBS },
+  idle: CARD_TABLE_IDLE,
+  editions: {
+    brevania: [{ id: "money-box", add: ["type2"] }],
+  },
+};
+
+export const niuNiuPanels: TablePanels = {
+  bet: niuNiu_ui_bet,
+  betTime: niuNiu_ui_betTime,
+  chipsBox: niuNiu_ui_chipsBox,
+  history: niuNiu_ui_history,
+  info: niuNiu_ui_info,
+  limit: niuNiu_ui_limit,
+  openCard: niuNiu_ui_openCard,
+  result: niuNiu_ui_result,
+  messenger: niuNiu_ui_messenger,
+  tip: niuNiu_ui_tip,
+  userList: niuNiu_ui_userList,
+  changeTable: ui_changeTable,
+  menu: ui_menu,
+  follow: ui_follow,
+  settingLimit: ui_setting_limit,
+  rank: ui_rank,
+  security: ui_setting_security,
+};
+
+export const TableMain = createTableMain(niuNiuDescriptor, {
+  store: gData,
+  channel: parentChannel,
+  runner: niuNiu_ui_tick,
+  dispatcher: niuNiu_sr,
+  relay: niu_ws,
+  panels: niuNiuPanels,
+  modules: [
+    niuNiu_sr, niuNiu_ui_bet, niuNiu_ui_betTime, niuNiu_ui_chipsBox, niuNiu_ui_emoji, niuNiu_ui_history, niuNiu_ui_info, niuNiu_ui_limit,
+    niuNiu_ui_messenger, niuNiu_ui_openCard, niuNiu_ui_result, niuNiu_ui_tick, niuNiu_ui_tip, niuNiu_ui_userList,
+  ],
+  initSharedPanels: () => InitSharedPanels({ ...niuNiuPanelContext, frame: TableMain }),
+});

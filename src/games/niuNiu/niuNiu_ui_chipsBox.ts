@@ -1,0 +1,12 @@
+// The niu niu chip strip: the family's chip strip with no edition rule (the first chip comes first in every
+// edition).
+import { createChipStrip } from "../tableFrame/chipStrip";
+import { readTableQuery } from "../tableFrame/tableQuery";
+import { niuNiuPanelContext } from "./niuNiu_panelContext";
+
+export const niuNiu_ui_chipsBox = createChipStrip({
+  ctx: niuNiuPanelContext,
+  edition: () => readTableQuery(location.search).co,
+  secondChipEditions: [],
+  ids: { box: "chips-box", prev: "chips-btn-prev", next: "chips-btn-next" },
+});
