@@ -31,6 +31,8 @@ export interface MultiTableView {
   CloseBetAreaLight(gameID: number, groupID: number): void;
   CloseOpenCardBox(gameID: number, groupID: number): void;
   CloseResult(gameID: number, groupID: number): void;
+  /** Redraws the view's chip strip from the stored setting. */
+  SetChipsBox(): void;
 }
 
 /** The order in which the lists start and are rebuilt by a full snapshot. */

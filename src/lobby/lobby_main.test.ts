@@ -201,6 +201,35 @@ describe("the lobby's reply dispatcher", () => {
   });
 });
 
+describe("the settings in the lobby", () => {
+  it("saves chips on the server once, when the shell's re-post of the lobby's own save comes back", async () => {
+    const t = await freshLobby();
+    t.login({ chipsSetting: "1,10,50,500,5000" });
+    t.posts.length = 0;
+    el("btn-systemSetting").click();
+    for (const code of ["1", "10", "50", "500", "5000", "05", "1", "5", "10", "20"]) el("chipsetting-chip" + code).click();
+    el("btn-save-chips").click();
+    expect([t.sent(), t.posts.filter(([m]) => m === "UpdateChipsSetting").map(([, c]) => c)]).toEqual([[], [{ chipsSetting: "05,1,5,10,20" }]]);
+    t.fromParent("UpdateChipsSetting", { chipsSetting: "05,1,5,10,20" });
+    expect(t.sent()).toEqual([{ gameID: 109, protocol: Protocol.SetChipsSetting, data: { chipsSetting: "05,1,5,10,20" } }]);
+  });
+
+  it("brings every frame back to the earlier limit set when baccarat's connection refuses one chosen here", async () => {
+    const t = await freshLobby();
+    t.login({ dtBetLimitInfoList: { 101: { 1: { id: 1, sort: 1, data: "10-5000" }, 2: { id: 2, sort: 2, data: "50-10000" } } }, dtBetLimitSelectID: { 101: 1 } });
+    t.posts.length = 0;
+    const { ui_setting_limit } = await import("../panels/ui_setting_limit");
+    ui_setting_limit.Open(101);
+    el("limitPanel_101_2").click();
+    el("btn-save-limit").click();
+    expect(t.sent()).toEqual([{ gameID: 101, protocol: Protocol.SetBetLimit, data: { dtBetLimitSelectID: { 101: 2 } } }]);
+    t.posts.length = 0;
+    // The shell's copy of the other connection's reply, under its game id.
+    t.server(Protocol.SetBetLimit, { bOk: 0, gameID: 101, memberID: 10001 }, 101);
+    expect(t.posts.map(([m, c]) => [m, c])).toEqual([["UpdateDtBetLimitSelectID", { dtBetLimitSelectID: { 101: 1 } }]]);
+  });
+});
+
 describe("the game buttons", () => {
   const openTable = { gameArr: [{ gameID: 103, onlinePeople: 1, groupArr: [{ groupID: 1, gameStage: 1 }] }, { gameID: 101, onlinePeople: 1, groupArr: [{ groupID: 1, gameStage: 4 }] }] };
   const closedTables = { gameArr: [{ gameID: 103, onlinePeople: 1, groupArr: [{ groupID: 1, gameStage: 4 }, { groupID: 2, gameStage: 4 }] }] };

@@ -16,6 +16,8 @@ import { ui_personalinfo } from "../panels/ui_personalinfo";
 import { ui_rank } from "../panels/ui_rank";
 import { ui_rule } from "../panels/ui_rule";
 import { ui_setting } from "../panels/ui_setting";
+import { ui_setting_chips } from "../panels/ui_setting_chips";
+import { ui_setting_limit } from "../panels/ui_setting_limit";
 import { ui_setting_security } from "../panels/ui_setting_security";
 import { LIST_ORDER, lobbyDescriptor, lobbyLists, lobbyMultiple } from "./lobbyParts";
 import { lobbyPanelContext } from "./lobby_panelContext";
@@ -40,6 +42,7 @@ export function createLobbyMain({ store, channel }: LobbyParts) {
     tick: runner,
     follow: ui_follow,
     rank: ui_rank,
+    settingLimit: ui_setting_limit,
     loginResets: [ui_assets, ui_follow, ui_menu, ui_personalinfo, ui_rule, ui_setting],
     bSidLogin: () => main.query.bSidLogin,
   };
@@ -77,6 +80,8 @@ export function createLobbyMain({ store, channel }: LobbyParts) {
       lobby_ui_lobby.Init();
       runner.Init();
       InitSharedPanels({ ...lobbyPanelContext, frame: main }, false);
+      // A chip setting saved here redraws the multi-table chip strip at once.
+      ui_setting_chips.multiTable = lobbyMultiple.view;
     },
     onSoundSwitch: drawAudioButtons,
     rows: () => lobbyRows,

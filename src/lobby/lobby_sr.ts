@@ -14,6 +14,8 @@ export interface LobbyPanels {
   tick: Pick<FrameRunner, "AdvertisementStart">;
   follow: { SetFollowMember(): void; SetFollowDealer(): void };
   rank: { SetPanel(): void };
+  /** The bet-limit chooser, which hears the answer to a set chosen in this page. */
+  settingLimit: { OnSetBetLimit(d: WireData): void };
   /** The panels that close their dialogs on the lobby login, in order. */
   loginResets: ReadonlyArray<{ Init: unknown; Reset?(): void }>;
   /** The page was opened with a session id. */
@@ -98,6 +100,8 @@ export const lobbyReplies: ReplyTable<FrameDescriptor, LobbyPanels> = {
   },
   GetFollowMembers: (_d, k) => k.panels.follow.SetFollowMember(),
   GetFollowDealers: (_d, k) => k.panels.follow.SetFollowDealer(),
+  // Copied from the game's connection; only a refusal of a choice made here matters.
+  SetBetLimit: (d, k) => k.panels.settingLimit.OnSetBetLimit(d),
   ChangePassword(d, k) {
     if (isOk(d.bOk)) k.post("CloseSetPasswordWindow");
   },
