@@ -30,8 +30,11 @@ function nextOn101(since: number, pred: (m: Wire) => boolean, timeoutMs = 40000)
   return sim.waitForWire((r) => r.gameID === BAC && r.dir === "out" && r.time >= since && pred(parse(r)), timeoutMs);
 }
 
-/** A tap on a panel entry of the player menu, which opens from the header. */
-const tapMenuEntry = (id: string) => frame.evaluate((el) => document.getElementById(el)!.click(), id);
+/** Opens the player menu from the header's player box and taps one of its entries. */
+async function tapMenuEntry(id: string): Promise<void> {
+  await frame.locator("#player-box").tap();
+  await frame.locator(`#playermenu-site.active #${id}`).tap();
+}
 
 /** What the simulator's API answers the page's own request, asked again from here. */
 async function apiAnswer(fields: Record<string, string>, query = ""): Promise<{ errorCode: number; result: Record<string, unknown> }> {
