@@ -4,7 +4,9 @@ import { Accounts } from "./accounts";
 import { fakeClient, type Got } from "../test/support/simClient";
 import { GameHub } from "./gameServer";
 import { LobbyAnswers, STUDIO_CROWD } from "./lobby";
+import { BacGame } from "./bac";
 import { GameStage } from "./roundEngine";
+import { cardCode } from "./shoe";
 import { STAGE_TIMINGS, StageTables } from "./stageTables";
 
 const of = (c: { got: Got[] }, protocol: number) => c.got.filter((g) => g.protocol === protocol).map((g) => g.data);
@@ -38,6 +40,22 @@ describe("tables that cycle their stages", () => {
     vi.advanceTimersByTime(60_000);
     expect(of(lobby, Protocol.GameStageChange)).toEqual([]);
     expect(rou.snapshot().map((s) => s.gameStage)).toEqual([GameStage.Closed, GameStage.Closed]);
+  });
+});
+
+describe("a dealt table in the snapshot", () => {
+  it("carries the cards, the scores, the result and the winning areas once the result is out", () => {
+    const bac = new BacGame({ pace: "fast", outlet: { seated: () => [], lobby: () => [] } });
+    // banker 8 against player 2
+    bac.forceCards(1, [cardCode(0, 1), cardCode(0, 10), cardCode(0, 2), cardCode(0, 3), cardCode(2, 9), cardCode(1, 5)]);
+    bac.start();
+    const t = bac.timings;
+    vi.advanceTimersByTime(t.shuffleMs + t.betMs[0] + 10 * t.cardGapMs);
+    const entry = bac.snapshot().find((e) => e.groupID === 1)!;
+    bac.stop();
+    expect(entry).toMatchObject({ gameStage: GameStage.Opening, result: 1, bankerScore: 8, playerScore: 2, winBetAreaArr: [1, 6] });
+    // six cards: big
+    expect(Object.keys(entry.dtCard as object)).toHaveLength(6);
   });
 });
 

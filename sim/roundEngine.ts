@@ -225,6 +225,8 @@ export class RoundTable<H extends DealtRound = DealtRound> {
   private cancel?: () => void;
   /** The first card waits until released (a test's switch). */
   private firstCardHeld = false;
+  /** The round's result once it is out, until the next round starts. */
+  private result?: Omit<RoundResultData, "gameID" | "groupID">;
 
   constructor(
     readonly layout: TableSpec,
@@ -306,6 +308,11 @@ export class RoundTable<H extends DealtRound = DealtRound> {
     };
   }
 
+  /** The table as the lobby's full snapshot carries it: its state, cards and roads, and the result once out. */
+  snapshotEntry(): Record<string, unknown> {
+    return { groupID: this.groupID, ...this.joinData(), dtCard: this.cards(), ...this.result, areaArr: [{ areaID: MAIN_AREA_ID, seatArr: [] }] };
+  }
+
   /** The table's state for a client that has just sat down, as the running table would have sent it. */
   greet(client: Client): void {
     if (this.stageNow === GameStage.Closed) return;
@@ -329,6 +336,7 @@ export class RoundTable<H extends DealtRound = DealtRound> {
     this.firstShoe = false;
     this.round++;
     this.dealt.clear();
+    this.result = undefined;
     this.setStage(GameStage.Waiting);
     this.send(Protocol.TableInfo, this.info());
     this.later((shuffling ? this.timings.shuffleMs : this.timings.waitMs) + extraWaitMs, () => this.betting());
@@ -429,13 +437,8 @@ export class RoundTable<H extends DealtRound = DealtRound> {
   }
 
   private sendResult(hand: H): void {
-    this.send(Protocol.RoundResult, {
-      ...this.ref(),
-      result: hand.result,
-      playerScore: hand.playerScore,
-      bankerScore: hand.bankerScore,
-      winBetAreaArr: [...hand.winBetAreaArr],
-    } satisfies RoundResultData);
+    this.result = { result: hand.result, playerScore: hand.playerScore, bankerScore: hand.bankerScore, winBetAreaArr: [...hand.winBetAreaArr] };
+    this.send(Protocol.RoundResult, { ...this.ref(), ...this.result } satisfies RoundResultData);
     const round = { gameNo: this.shoeNo, gameNoRound: this.round, result: hand.result, cards: hand.cards };
     this.send(Protocol.HistoryUpdate, { ...this.ref(), historyData: this.history.add(round) } satisfies HistoryUpdateData);
   }
@@ -551,7 +554,7 @@ export class RoundGame<H extends DealtRound = DealtRound> implements TableSet {
 
   /** The tables as the lobby's full snapshot carries them. */
   snapshot(): Record<string, unknown>[] {
-    return [...this.tables.values()].map((t) => ({ groupID: t.groupID, ...t.joinData(), areaArr: [{ areaID: MAIN_AREA_ID, seatArr: [] }] }));
+    return [...this.tables.values()].map((t) => t.snapshotEntry());
   }
 
   groupIDs(): number[] {
