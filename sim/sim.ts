@@ -260,7 +260,9 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
   registerPlayerSettings(hub, accounts);
 
   const chat = new ChatRooms(hub, GameID.Chat);
-  const lobby = new LobbyAnswers(hub, () => [bac, dgTg, sicBo, niuNiu, ...stageTables.values()]);
+  /** Every game's tables, as the lobby's snapshot lists them. */
+  const gamesWithTables = () => [bac, dgTg, sicBo, niuNiu, ...stageTables.values()];
+  const lobby = new LobbyAnswers(hub, gamesWithTables);
   const bacPlayers = new BacPlayers({ hub, seating, chat, bac, groupIDs: BAC_TABLES.map((t) => t.groupID), pace: opts.bac?.pace, ledger });
   const dgTgPlayers = new TablePlayers({ hub, seating, chat, game: dgTg, groupIDs: dgTg.groupIDs(), pace: opts.dgTg?.pace, ledger });
   const niuNiuPlayers = new TablePlayers({ hub, seating, chat, game: niuNiu, groupIDs: niuNiu.groupIDs(), pace: opts.niuNiu?.pace, ledger });
@@ -357,7 +359,7 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
     sicBoForceDice: (groupID, dice) => sicBo.forceCards(groupID, dice),
     sicBoNextRound: (groupID, extraWaitMs) => sicBo.nextRound(groupID, extraWaitMs),
     closeGame: (gameID) => {
-      const game = gameID === GameID.Bac ? bac : gameID === GameID.DgTg ? dgTg : stageTables.get(gameID);
+      const game = gamesWithTables().find((g) => g.gameID === gameID);
       if (!game) throw new Error(`no tables of game ${gameID}`);
       game.closeAll();
     },
