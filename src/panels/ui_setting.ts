@@ -39,7 +39,7 @@ export const ui_setting = {
     const tap = () => playSound(ctx, TAP_SOUND);
     onTapNoFurther(byId("btn-systemSetting"), () => {
       tap();
-      menu.Reset();
+      menu.Close();
       ui_setting.Open();
     });
     onTap(byId("systemsetting-dialog-btn-close"), () => {
@@ -72,7 +72,7 @@ export const ui_setting = {
 
   Open(): void {
     dialog.Open();
-    ui_setting.ui_menu?.Reset();
+    ui_setting.ui_menu?.Close();
     ui_setting_sound.SetSound();
     ui_setting_chips.SetChips();
     ui_setting_limit.SetLimits();

@@ -49,9 +49,11 @@ async function bankerLimits(frame: Frame): Promise<string[]> {
   return frame.$eval("#roomlimit-table-tbody tr", (tr) => [...tr.children].slice(2).map((td) => td.textContent ?? ""));
 }
 
-/** Opens the settings dialog from the player menu's entry (the menu's own opening belongs to the menu). */
+/** Opens the settings dialog from the player menu. */
 async function openSettings(frame: Frame): Promise<void> {
-  await frame.dispatchEvent("#btn-systemSetting", "click");
+  await frame.locator("#player-box").tap();
+  await frame.locator("#playermenu-site.active").waitFor();
+  await frame.locator("#btn-systemSetting").tap();
   await frame.waitForSelector("#systemsetting-dialog.active");
 }
 
