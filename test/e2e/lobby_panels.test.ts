@@ -84,6 +84,19 @@ describe("the shared panels in the lobby", () => {
     await lobby.locator("#personalinfo-dialog .btn-close").tap();
   });
 
+  it("opens the rule page of the page language in a new window without a way back", async () => {
+    const lang = await lobby.evaluate(() => (globalThis as unknown as { frameMain: { lang: string } }).frameMain.lang);
+    const opened = phone.context.waitForEvent("page");
+    await tapMenuEntry("btn-gameRule");
+    const rule = await opened;
+    await rule.waitForLoadState();
+    expect(rule.url()).toBe(`${sim.origin}/rule/${lang}/index.html`);
+    expect(await rule.evaluate(() => window.opener)).toBeNull();
+    expect(await rule.locator("#title").textContent()).toBe(`Game rules (${lang})`);
+    await rule.close();
+    expect(await lobby.$eval("#playermenu-site", (e) => e.classList.contains("active"))).toBe(false);
+  });
+
   it("shows the five ranking boards", async () => {
     await tapMenuEntry("btn-ranking");
     await lobby.waitForSelector("#toptable-dialog.active #regal-panel-box:not([hidden]) .rank-item", { timeout: 15000 });
