@@ -8,6 +8,9 @@ export default defineConfig({
           name: "unit",
           include: ["src/**/*.test.ts", "sim/**/*.test.ts", "tools/**/*.test.ts", "test/unit/**/*.test.ts"],
           environment: "node",
+          // Page tests load their modules afresh before each case; on a loaded machine that alone can
+          // take longer than the default 10 s.
+          hookTimeout: 60_000,
         },
       },
       {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import WebSocket from "ws";
-import { Protocol } from "../src/shared/protocol";
+import { GameID, Protocol } from "../src/shared/protocol";
 import { freeLoopbackHost } from "../test/support/loopback";
 import { resolveUnder } from "./http";
 import { startSim, type Sim } from "./sim";
@@ -102,6 +102,22 @@ describe("tables", () => {
     bac.send(Protocol.LeaveTable, {});
     expect(await bac.next(Protocol.LeaveTable)).toMatchObject({ gameID: 101, groupID: 2, areaType: 0 });
     bac.ws.close();
+  });
+});
+
+describe("the round control", () => {
+  it.each([
+    ["dragon tiger", GameID.DgTg],
+    ["sic bo", GameID.SicBo],
+  ])("starts a new round of a %s table at once", (_name, gameID) => {
+    const table = (gameID === GameID.DgTg ? sim.dgTg : sim.sicBo).table(1)!;
+    const round = table.gameNoRound;
+    sim.control.nextRound(gameID, 1, 0, 15000);
+    expect([table.gameNoRound, table.stage]).toEqual([round + 1, 0]);
+  });
+
+  it("refuses a game that plays no rounds", () => {
+    expect(() => sim.control.nextRound(GameID.Lobby, 1)).toThrow();
   });
 });
 

@@ -18,7 +18,7 @@ import { BetBook } from "./betBook";
 import { DGTG_BETS, DgTgGame } from "./dgTg";
 import { SicBoGame } from "./sicBo";
 import { NIU_BETS, NiuNiuGame } from "./niuNiu";
-import type { Pace } from "./roundEngine";
+import type { DealtRound, Pace, RoundGame } from "./roundEngine";
 import { TablePlayers } from "./tablePlayers";
 import { startCardPrinter, type CardPrinterStandIn } from "./cardPrinter";
 import { VideoServer } from "./videoServer";
@@ -113,13 +113,16 @@ export interface SimControl {
   niuNiuForceCards(groupID: number, cards: readonly number[]): void;
   /** Holds back a niu niu table's stage-1 first card; switched off in stage 1, the card is turned at once. */
   niuNiuHoldFirstCard(groupID: number, on: boolean): void;
-  /** Ends that niu niu table's round now, as `bacNextRound` does. */
+  /** `nextRound` at a niu niu table. */
   niuNiuNextRound(groupID: number, extraWaitMs?: number, betMs?: number): void;
   /**
-   * Ends that baccarat table's round now and starts the next: stage 0 at once, betting after the pace's
-   * wait plus extraWaitMs, lasting betMs (the pace's when not given). With `bacForceCards` first, the
-   * forced hand comes at a known time.
+   * Ends that table's round now and starts the next, at any game that plays rounds (baccarat, dragon
+   * tiger, sic bo, niu niu): stage 0 at once, betting after the pace's wait plus extraWaitMs, lasting betMs (the
+   * pace's when not given). With the game's forced cards or dice first, the forced hand comes at a known
+   * time.
    */
+  nextRound(gameID: number, groupID: number, extraWaitMs?: number, betMs?: number): void;
+  /** `nextRound` at a baccarat table. */
   bacNextRound(groupID: number, extraWaitMs?: number, betMs?: number): void;
   /** A network fault at the next request of that protocol on that game's connection. */
   fault(gameID: number, protocol: number, kind: RequestFault): void;
@@ -132,8 +135,8 @@ export interface SimControl {
   withdrawLimitSet(gameID: number, setID: number): void;
   /** The next throw at that sic bo table: these three dice, in throwing order. */
   sicBoForceDice(groupID: number, dice: readonly number[]): void;
-  /** Ends that sic bo table's round now and starts the next (as `bacNextRound`). */
-  sicBoNextRound(groupID: number, extraWaitMs?: number): void;
+  /** `nextRound` at a sic bo table. */
+  sicBoNextRound(groupID: number, extraWaitMs?: number, betMs?: number): void;
   /** Every table of that game closes (stage 4) and deals no more. */
   closeGame(gameID: number): void;
   /** The demo member's next logins leave that game out of the games open to it. */
@@ -330,6 +333,12 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
     throw err;
   }
 
+  const roundGames = new Map<number, RoundGame<DealtRound>>([
+    [GameID.Bac, bac],
+    [GameID.DgTg, dgTg],
+    [GameID.SicBo, sicBo],
+    [GameID.NiuNiu, niuNiu],
+  ]);
   const control: SimControl = {
     silence: (gameID, on) => {
       hub.server(gameID).silent = on;
@@ -348,8 +357,13 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
     dgTgForceCards: (groupID, cards) => dgTg.forceCards(groupID, cards),
     niuNiuForceCards: (groupID, cards) => niuNiu.forceCards(groupID, cards),
     niuNiuHoldFirstCard: (groupID, on) => niuNiu.holdFirstCard(groupID, on),
-    niuNiuNextRound: (groupID, extraWaitMs, betMs) => niuNiu.nextRound(groupID, extraWaitMs, betMs),
-    bacNextRound: (groupID, extraWaitMs, betMs) => bac.nextRound(groupID, extraWaitMs, betMs),
+    niuNiuNextRound: (groupID, extraWaitMs, betMs) => control.nextRound(GameID.NiuNiu, groupID, extraWaitMs, betMs),
+    nextRound: (gameID, groupID, extraWaitMs, betMs) => {
+      const game = roundGames.get(gameID);
+      if (!game) throw new Error(`game ${gameID} plays no rounds`);
+      game.nextRound(groupID, extraWaitMs, betMs);
+    },
+    bacNextRound: (groupID, extraWaitMs, betMs) => control.nextRound(GameID.Bac, groupID, extraWaitMs, betMs),
     fault: (gameID, protocol, kind) => void hub.server(gameID).faults.set(protocol, kind),
     restart: async (sessions, downMs = 1000) => {
       if (sessions === "lost") accounts.forgetSessions();
@@ -357,7 +371,7 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
     },
     withdrawLimitSet: (gameID, setID) => accounts.limitSets.withdraw(gameID, setID),
     sicBoForceDice: (groupID, dice) => sicBo.forceCards(groupID, dice),
-    sicBoNextRound: (groupID, extraWaitMs) => sicBo.nextRound(groupID, extraWaitMs),
+    sicBoNextRound: (groupID, extraWaitMs, betMs) => control.nextRound(GameID.SicBo, groupID, extraWaitMs, betMs),
     closeGame: (gameID) => {
       const game = gamesWithTables().find((g) => g.gameID === gameID);
       if (!game) throw new Error(`no tables of game ${gameID}`);

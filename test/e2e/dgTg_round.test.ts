@@ -61,9 +61,17 @@ async function open(context: BrowserContext, account: string, password: string):
   return { page, frame, conn: login.conn };
 }
 
-/** The next betting stage of a table as this player's frame shows it; returns when the round began. */
+/** Betting long enough for a test's taps on a loaded machine (the pace's own is 4 s). */
+const BETTING_MS = 15000;
+
+/**
+ * A round of a table from now on, with `BETTING_MS` of betting (the round under way is dropped, its stakes
+ * given back), once this player's frame shows its countdown; returns when the round began.
+ */
 async function nextBetting(p: Player, groupID: number): Promise<number> {
-  const waiting = await wire(DGTG, "out", to(p, isStage(0, groupID)), Date.now(), 60000);
+  const since = Date.now();
+  sim.control.nextRound(DGTG, groupID, 0, BETTING_MS);
+  const waiting = await wire(DGTG, "out", to(p, isStage(0, groupID)), since, 60000);
   await wire(DGTG, "out", to(p, is(Protocol.BetTimeStart, groupID)), waiting.time);
   await p.frame.waitForSelector("#countdown-wrapper.active");
   return waiting.time;
