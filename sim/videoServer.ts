@@ -42,6 +42,9 @@ export const clipFeed: FeedFactory = (pc) => {
   };
 };
 
+/** Most units a late tick sends to catch up; a longer stall of the event loop stands the clips still. */
+const CATCH_UP_UNITS = 5;
+
 export interface VideoServerOptions {
   /** Serving lines: one address each, all ports on every one. */
   hosts: readonly string[];
@@ -91,7 +94,17 @@ export class VideoServer {
       for (const pc of this.portMap.values()) listens.push(this.listenOne(host, pc));
     }
     await Promise.all(listens);
-    this.ticker = setInterval(() => this.tick(), 1000 / (this.opts.frameRate ?? CLIP_FRAME_RATE));
+    // The clips keep the clock's pace: a tick that comes late (a busy machine) sends the units it missed,
+    // up to CATCH_UP_UNITS, so that the stream's rate is the clip's and not the event loop's.
+    const unitMs = 1000 / (this.opts.frameRate ?? CLIP_FRAME_RATE);
+    const started = performance.now();
+    let ticks = 0;
+    this.ticker = setInterval(() => {
+      const due = Math.floor((performance.now() - started) / unitMs);
+      const missed = Math.min(due - ticks, CATCH_UP_UNITS);
+      ticks = due;
+      for (let i = 0; i < missed; i++) this.tick();
+    }, unitMs);
   }
 
   private listenOne(host: string, pc: PortClip): Promise<void> {

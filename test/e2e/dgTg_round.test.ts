@@ -100,6 +100,11 @@ describe("a dragon tiger round in the frame", () => {
     const since = await nextBetting(me, TABLE);
     sim.control.dgTgForceCards(TABLE, [DRAGON_KING, TIGER_FIVE]);
     const beadMarks = () => me.frame.$$eval("#cardroad-box-small-zhu .cardroad-icon", (els) => els.map((e) => e.className));
+    // The round the restart cut short may have had its result shown a moment later: count the beads once
+    // the frame shows every round the table has finished.
+    const table = sim.dgTg.table(TABLE)!;
+    const finished = (table.history.current(table.gameNo) as { dataArr1?: number[] }).dataArr1?.length ?? 0;
+    await me.frame.waitForFunction((n) => document.querySelectorAll("#cardroad-box-small-zhu .cardroad-icon").length === n, finished, { timeout: 15000 });
     const marksBefore = await beadMarks();
 
     await stake(me, "Dragon", 50);

@@ -100,14 +100,20 @@ export function readPlayer(frame: Frame): Promise<PlayerView> {
 
 /** Waits until the player inside the frame meets the test (checked in the page, on every animation frame). */
 export async function waitForPlayer(frame: Frame, test: string, timeout = 30000): Promise<void> {
-  await frame.waitForFunction(
-    (t) => {
-      const v = (window as unknown as { videoV2_player: { bgShown: boolean; player: { stats: unknown } } }).videoV2_player;
-      return new Function("v", "s", `return (${t});`)(v, v.player.stats) as boolean;
-    },
-    test,
-    { timeout },
-  );
+  try {
+    await frame.waitForFunction(
+      (t) => {
+        const v = (window as unknown as { videoV2_player: { bgShown: boolean; player: { stats: unknown } } }).videoV2_player;
+        return new Function("v", "s", `return (${t});`)(v, v.player.stats) as boolean;
+      },
+      test,
+      { timeout },
+    );
+  } catch (err) {
+    // what the player was doing instead, for the report
+    const view = await readPlayer(frame).catch(() => undefined);
+    throw new Error(`player never met ${test}; it stood at ${JSON.stringify(view)}`, { cause: err });
+  }
 }
 
 /** Whether the canvas shows a picture: not all black, read back from a small copy. */
