@@ -16,9 +16,9 @@ export interface RoadGridSpec extends RoadGrid {
   layout: RoadLayout;
 }
 
-/** Mark classes of one road in one view: the value is read through `mask`, then looked up. */
+/** Mark classes of one road in one view: the value is read through `mask` (none: as it is), then looked up. */
 export interface RoadMarkTable {
-  mask: number;
+  mask?: number;
   classes: Readonly<Record<number, string>>;
 }
 
@@ -32,7 +32,7 @@ export function roadValue(value: unknown): number | undefined {
 export function markClass(table: RoadMarkTable, value: unknown): string | undefined {
   const n = roadValue(value);
   if (n === undefined) return undefined;
-  const code = n & table.mask;
+  const code = table.mask === undefined ? n : n & table.mask;
   return Object.prototype.hasOwnProperty.call(table.classes, code) ? table.classes[code] : undefined;
 }
 
@@ -157,3 +157,136 @@ export const DGTG_ROAD_MARKS: Readonly<Record<number, RoadMarkTable>> = {
   4: SMALL_MARKS,
   5: ROACH_MARKS,
 };
+
+// ---------------------------------------------------------------- grids inside a tile
+
+/**
+ * How a grid goes into its slot: emptied and filled; the slot itself replaced by the grid's one column (which
+ * carries the slot's class, so the next draw finds it again); or filled after the slot's first child (a header).
+ */
+export type RoadSlotFill = "fill" | "replace" | "afterHeader";
+
+/** One grid of a tile (a list of tables): the slot inside the tile, the road list it shows, its layout and size. */
+export interface RoadSlotSpec extends RoadGrid {
+  /** Selector of the slot inside the tile (our own markup, never server text). */
+  slot: string;
+  fill: RoadSlotFill;
+  /** Member of `historyData` the grid shows. */
+  list: string;
+  layout: RoadLayout;
+}
+
+const slotGrid = (
+  slot: string, list: string, layout: RoadLayout, columns: number, rows: number,
+  columnClass = "cardroad-list", cellClass = "cardroad-item", fill: RoadSlotFill = "fill",
+): RoadSlotSpec => ({ slot, fill, list, layout, columns, rows, columnTag: "div", columnClass, cellTag: "div", cellClass });
+
+/** The five roads of a card tile: bead plate and big road above, the three derived roads below. */
+const cardTileGrids = (bead: number, big: number, derived: number): readonly RoadSlotSpec[] => [
+  slotGrid(".up .box1", "dataArr1", "beadPlate", bead, 6),
+  slotGrid(".up .box2", "dataArr2", "bigRoad", big, 6),
+  slotGrid(".down .box1", "dataArr3", "bigRoad", derived, 6, "cardroad-list2"),
+  slotGrid(".down .box2", "dataArr4", "bigRoad", derived, 6, "cardroad-list2"),
+  slotGrid(".down .box3", "dataArr5", "bigRoad", derived, 6, "cardroad-list2"),
+];
+
+/** The lobby tiles' grids per kind of road box. */
+export const LOBBY_TILE_GRIDS = {
+  card: cardTileGrids(19, 26, 30),
+  seDie: cardTileGrids(18, 24, 28),
+  roulette: [slotGrid(".cardroad-box", "dataArr1", "beadPlate", 32, 6)],
+  fanTan: [slotGrid(".cardroad-box", "dataArr2", "bigRoad", 27, 6)],
+  dice: [slotGrid(".cardroad-box", "dataArr5", "beadPlate", 1, 18, "cardroad-box", "cardroad-list", "replace")],
+  niuNiu: [slotGrid(".up .box1", "dataArr1", "beadPlate", 1, 13, "box2", "cardroad-list niu-icon", "afterHeader")],
+  samGong: [slotGrid(".up .box1", "dataArr1", "beadPlate", 1, 19, "box2", "cardroad-list threek-icon", "afterHeader")],
+} as const satisfies Record<string, readonly RoadSlotSpec[]>;
+
+// ---------------------------------------------------------------- the lobby's mark tables
+
+/** The three derived roads of a lobby tile: red and blue of road 3, then 4, then 5, numbered on from `first`. */
+const lobbyDerived = (first: number): RoadMarkTable[] => [0, 2, 4].map((k) => ({
+  mask: DERIVED_MASK,
+  classes: { 1: "type" + (first + k), 2: "type" + (first + k + 1) },
+}));
+
+const typeClasses = (codes: readonly number[], first: number): Record<number, string> =>
+  Object.fromEntries(codes.map((code, i) => [code, "type" + (first + i)]));
+
+/** Lobby tiles of baccarat (and the phone-bet list, and the multi-table view): roads 1 to 5. */
+export const LOBBY_BAC_MARKS: readonly RoadMarkTable[] = [
+  { mask: RESULT_MASK, classes: typeClasses([1, 2, 4, 17, 18, 20, 9, 10, 12, 25, 26, 28], 1) },
+  { mask: RESULT_MASK, classes: typeClasses([1, 2, 5, 6, 9, 10, 17, 18, 25, 26, 13, 14, 21, 22, 29, 30], 13) },
+  ...lobbyDerived(33),
+];
+
+/** Lobby tiles of dragon tiger: the table's own bead and big-road classes, the lobby's derived ones. */
+export const LOBBY_DGTG_MARKS: readonly RoadMarkTable[] = [DGTG_BEAD_MARKS, BIG_ROAD_MARKS, ...lobbyDerived(41)];
+
+/** Se die's results 0 to 4 are read as they are. */
+const SEDIE_RESULT_MARKS: RoadMarkTable = {
+  classes: { 0: "typezero", 1: "typeone", 2: "typetwo", 3: "typethree", 4: "typefour" },
+};
+export const LOBBY_SEDIE_MARKS: readonly RoadMarkTable[] = [SEDIE_RESULT_MARKS, SEDIE_RESULT_MARKS, ...lobbyDerived(33)];
+
+// ---------------------------------------------------------------- decoders the masks cannot do
+
+/** Niu niu hand codes 1 to 12; their classes per view. */
+export const NIU_HAND_CLASSES: Readonly<Record<number, string>> = {
+  1: "noniu", 2: "niu-1", 3: "niu-2", 4: "niu-3", 5: "niu-4", 6: "niu-5", 7: "niu-6", 8: "niu-7", 9: "niu-8", 10: "niu-9",
+  11: "niu-niu", 12: "5k",
+};
+
+export interface NiuHand {
+  /** Hand code 1 to 12, or undefined for a pair that names no hand. */
+  hand: number | undefined;
+  /** The player beat the banker (never set for the banker). */
+  win: boolean;
+}
+
+/**
+ * A niu niu road entry: its decimal digits cut from the right into pairs, the banker's last, then players 1,
+ * 2 and 3. A pair of 20 or more is a player's win over the banker, with the hand code 20 below.
+ */
+export function niuNiuEntry(value: unknown): { banker: NiuHand; players: [NiuHand, NiuHand, NiuHand] } | undefined {
+  const n = roadValue(value);
+  if (n === undefined || !Number.isSafeInteger(n)) return undefined;
+  const pair = (i: number) => Math.floor(n / 100 ** i) % 100;
+  const hand = (v: number, player: boolean): NiuHand => {
+    const code = v >= 20 ? v - 20 : v;
+    return { hand: code >= 1 && code <= 12 ? code : undefined, win: player && v >= 20 };
+  };
+  return { banker: hand(pair(0), false), players: [hand(pair(1), true), hand(pair(2), true), hand(pair(3), true)] };
+}
+
+export type SamGongOutcome = "tie" | "banker" | "player";
+
+/** A sam gong road entry, four base-200 digits (the banker's lowest): each player's outcome against the banker. */
+export function samGongEntry(value: unknown): [SamGongOutcome, SamGongOutcome, SamGongOutcome] | undefined {
+  const n = roadValue(value);
+  if (n === undefined || !Number.isSafeInteger(n)) return undefined;
+  const digit = (i: number) => (Math.floor(n / 200 ** i) % 200) % 32;
+  const banker = digit(0);
+  const outcome = (p: number): SamGongOutcome => (p === banker ? "tie" : banker > p ? "banker" : "player");
+  return [outcome(digit(1)), outcome(digit(2)), outcome(digit(3))];
+}
+
+export type DiceKind = "big" | "small" | "wei";
+
+/** A dice road entry, "d1,d2,d3,sum,kind": the dice that are 1 to 6, the sum as sent, kind "1" big, "2" small, else neither. */
+export function diceEntry(value: unknown): { dice: (number | undefined)[]; sum: string; kind: DiceKind } | undefined {
+  if (typeof value !== "string") return undefined;
+  const fields = value.split(",");
+  if (fields.length < 5) return undefined;
+  const die = (f: string) => {
+    const n = roadValue(f.trim());
+    return n !== undefined && n >= 1 && n <= 6 ? n : undefined;
+  };
+  const kind = fields[4].trim();
+  return { dice: fields.slice(0, 3).map(die), sum: fields[3].trim(), kind: kind === "1" ? "big" : kind === "2" ? "small" : "wei" };
+}
+
+/** A number road's entry within its game's range (roulette 0 to 36, fan tan 1 to 4), or undefined. */
+export function numberEntry(value: unknown, min: number, max: number): number | undefined {
+  const n = roadValue(value);
+  return n !== undefined && n >= min && n <= max ? n : undefined;
+}

@@ -66,12 +66,21 @@ export interface RoadPanelConfig {
   onInit?(): void;
 }
 
-/** A side's share of the rounds: the text ("33%", or "0" without rounds) and its bar width (at least 15 %). */
-export function roadShare(count: number, total: number): { text: string; width: string } {
-  if (!(total > 0)) return { text: "0", width: "" };
+/** How a view writes shares: the text without rounds, and the narrowest bar. */
+export interface ShareLook {
+  zeroText: string;
+  minWidth: number;
+}
+
+/** The table's road panel: "0" without rounds, bars at least 15 % wide. */
+export const TABLE_SHARE_LOOK: ShareLook = { zeroText: "0", minWidth: 15 };
+
+/** A side's share of the rounds: the text ("33%", or the view's zero text without rounds) and its bar width. */
+export function roadShare(count: number, total: number, look: ShareLook = TABLE_SHARE_LOOK): { text: string; width: string } {
+  if (!(total > 0)) return { text: look.zeroText, width: "" };
   // Whole-number arithmetic, halves up: round(100 c / t) = floor((200 c + t) / 2t).
   const share = Math.floor((200 * count + total) / (2 * total));
-  return { text: share + "%", width: Math.max(share, 15) + "%" };
+  return { text: share + "%", width: Math.max(share, look.minWidth) + "%" };
 }
 
 /** A counter of the record as a number; a missing or unreadable one becomes 0 in the record. */

@@ -1,0 +1,198 @@
+// The machinery of every list of tables (the lobby's table lists, the change-table panel, the follow dialog,
+// the multi-table view): tiles keyed by an id built from whole numbers, rebuilt in place from the store; a
+// stage step that switches each tile's markers once a second; and the join of a tapped table through the shell.
+import type { GDataStore, GroupRecord } from "../../../shared/gData";
+import { GameStageClosed } from "../../../shared/gData";
+import { Protocol } from "../../../shared/protocol";
+import { frameSettings } from "../frameSettings";
+import type { ParentPort } from "../parentPort";
+import { wholeIn } from "../panelContext";
+
+/** Table 20 is the exhibition table: only some members and one host may see it. */
+export const EXHIBITION_TABLE = 20;
+/** Table ids, game ids and table types that may stand in an element id. */
+const MAX_ID = 2 ** 31 - 1;
+const MAX_GROUP_TYPE = 99;
+
+/** A tile's table, as its id names it. */
+export interface TileKey {
+  gameID: number;
+  groupID: number;
+  groupType: number;
+}
+
+/** The tile id of a table: prefix, game, table and type joined by "_" (the prefix holds no "_"). */
+export function tileIdOf(prefix: string, key: TileKey): string {
+  return [prefix, key.gameID, key.groupID, key.groupType].join("_");
+}
+
+/** The key of a table record, when its numbers may stand in an id; otherwise undefined. */
+export function keyOf(gameID: number, group: Pick<GroupRecord, "groupID" | "groupType">): TileKey | undefined {
+  const g = wholeIn(gameID, 0, MAX_ID);
+  const id = wholeIn(group.groupID, 0, MAX_ID);
+  const type = wholeIn(group.groupType, 0, MAX_GROUP_TYPE);
+  return g === undefined || id === undefined || type === undefined ? undefined : { gameID: g, groupID: id, groupType: type };
+}
+
+/** The table a tile id names: its second, third and fourth parts as whole numbers; undefined otherwise. */
+export function readTileId(id: string): TileKey | undefined {
+  const parts = id.split("_");
+  if (parts.length < 4) return undefined;
+  const [gameID, groupID, groupType] = parts.slice(1, 4).map((p) => (/^\d+$/.test(p) ? Number(p) : NaN));
+  if (![gameID, groupID, groupType].every(Number.isSafeInteger)) return undefined;
+  return { gameID, groupID, groupType };
+}
+
+/** Whether table 20 may be listed: the member's organisation or the page's host is the exhibition's. Unset never matches. */
+export function exhibitionAllowed(
+  store: GDataStore,
+  host: string,
+  settings: { exhibitionOrganizationID: number; exhibitionHost: string } = frameSettings,
+): boolean {
+  const org = settings.exhibitionOrganizationID;
+  if (org !== 0 && store.myData.organizationLv5ID === org) return true;
+  return settings.exhibitionHost !== "" && host === settings.exhibitionHost;
+}
+
+/** Sort entry of a table: table 20 before every other, then by table number. */
+export interface SortEntry {
+  groupID: number;
+  sortValue: number;
+}
+
+export function sortEntryOf(groupID: number): SortEntry {
+  return { groupID, sortValue: groupID === EXHIBITION_TABLE ? 0 : groupID };
+}
+
+export function SortGroupRule(a: SortEntry, b: SortEntry): number {
+  return a.sortValue - b.sortValue;
+}
+
+export interface KeyedListOptions {
+  list: HTMLElement;
+  prefix: string;
+  gameID: number;
+  store: GDataStore;
+  /** Table 20 may be listed. */
+  exhibition: boolean;
+  /** Makes the tile of a new table (its id already chosen); the caller binds its tap. */
+  create(id: string, key: TileKey): HTMLElement;
+  /** Redraws a tile, new or kept. */
+  update(tile: HTMLElement, group: GroupRecord, key: TileKey): void;
+}
+
+/** The table record a key names, when the store holds it with the same type. */
+export function tableOf(store: GDataStore, key: TileKey): GroupRecord | undefined {
+  const group = store.dtGame.get(key.gameID)?.dtGroup.get(key.groupID);
+  return group && group.groupType === key.groupType ? group : undefined;
+}
+
+/** The tiles of a list: its element children that carry an id. */
+function tilesOf(list: HTMLElement): HTMLElement[] {
+  return Array.from(list.children).filter((el): el is HTMLElement => (el as HTMLElement).id !== "");
+}
+
+/**
+ * Rebuilds a list from the store: stale tiles go (table gone, type changed, closed, or table 20 not allowed),
+ * open tables are walked in sort order, a missing tile is made and put right after the previous one (or at the
+ * top), and every listed tile is redrawn in place. Tiles that stay keep their place, so the list stays sorted.
+ */
+export function reconcileTableList(o: KeyedListOptions): void {
+  for (const tile of tilesOf(o.list)) {
+    const key = readTileId(tile.id);
+    const group = key && tableOf(o.store, key);
+    const stale = !group || group.gameStage === GameStageClosed || (key.groupID === EXHIBITION_TABLE && !o.exhibition);
+    if (stale) tile.remove();
+  }
+  const game = o.store.dtGame.get(o.gameID);
+  if (!game) return;
+  const entries = [...game.dtGroup.values()]
+    .filter((g) => g.gameStage !== GameStageClosed)
+    .map((g) => sortEntryOf(g.groupID))
+    .sort(SortGroupRule);
+  let previous: HTMLElement | undefined;
+  for (const entry of entries) {
+    const group = game.dtGroup.get(entry.groupID)!;
+    const key = keyOf(o.gameID, group);
+    if (!key) continue;
+    const id = tileIdOf(o.prefix, key);
+    let tile = document.getElementById(id) ?? undefined;
+    if (!tile) {
+      if (key.groupID === EXHIBITION_TABLE && !o.exhibition) continue;
+      tile = o.create(id, key);
+      if (previous) previous.after(tile);
+      else o.list.prepend(tile);
+    }
+    o.update(tile, group, key);
+    previous = tile;
+  }
+}
+
+// ---------------------------------------------------------------- stage markers
+
+/** The whole seconds left until `end`, cut toward zero, never below 0. */
+export function remainingSeconds(end: number, now: number): number {
+  const left = Math.trunc((end - now) / 1000);
+  return left > 0 ? left : 0;
+}
+
+/** The three markers of a tile's stage, with the class that shows one. */
+export interface StageMarkers {
+  countdown: HTMLElement | null;
+  change: HTMLElement | null;
+  open: HTMLElement | null;
+}
+
+/** Which marker shows at a stage, and what the countdown says (undefined: unchanged). */
+export function markerState(stage: number, end: number, now: number): { show?: keyof StageMarkers; countdown?: string } {
+  switch (stage) {
+    case 0: return { show: "change" };
+    case 1: return { show: "countdown", countdown: String(remainingSeconds(end, now)) };
+    case 2:
+    case 3: return { show: "open", countdown: "0" };
+    default: return {};
+  }
+}
+
+/** Sets a tile's markers by its table's stage; `active` is the view's class of a shown marker. */
+export function drawStageMarkers(markers: StageMarkers, group: GroupRecord, now: number, active = "active"): void {
+  const state = markerState(group.gameStage, group.betTimeMillisecondEnd, now);
+  for (const name of ["countdown", "change", "open"] as const) markers[name]?.classList.toggle(active, state.show === name);
+  if (state.countdown !== undefined && markers.countdown) markers.countdown.textContent = state.countdown;
+}
+
+/** A repeating step with one handle: starting again first stops the running one; a paused step is skipped. */
+export function createStageStepper(step: () => void, opts: { intervalMs?: number; paused?: () => boolean } = {}) {
+  let handle: ReturnType<typeof setInterval> | undefined;
+  const stepper = {
+    get running(): boolean {
+      return handle !== undefined;
+    },
+    start(): void {
+      stepper.stop();
+      handle = setInterval(() => {
+        if (!opts.paused?.()) step();
+      }, opts.intervalMs ?? 1000);
+    },
+    stop(): void {
+      if (handle !== undefined) clearInterval(handle);
+      handle = undefined;
+    },
+  };
+  return stepper;
+}
+
+// ---------------------------------------------------------------- joining a table
+
+/**
+ * Enters a table through the shell: show the game's frame first (which opens its connection where needed),
+ * then send the join on that connection. The server decides; nothing is checked before.
+ */
+export function joinTable(port: ParentPort, store: GDataStore, gameID: number, groupID: number): void {
+  port.post("ChangeIFrame", { gameID });
+  port.post("SendToServer", {
+    gameID,
+    protocol: Protocol.JoinTable,
+    data: { dtBetLimitSelectID: store.myData.dtBetLimitSelectID ?? null, groupID },
+  });
+}
