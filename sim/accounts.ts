@@ -41,6 +41,8 @@ export interface Player {
   dtBetLimitSelectID: Record<string, number>;
   /** Games left out of the games open to this player. */
   closedGames?: number[];
+  /** Organisation of the member's logins; 0 when not set. */
+  organizationLv5ID?: number;
 }
 
 export interface Session {
@@ -111,6 +113,11 @@ export class Accounts {
   }
 
   /** The demo member's next logins leave the game out of `liOpenGame`. */
+  /** The demo member's next logins name this organisation (the exhibition's, to see table 20). */
+  inOrganization(organizationLv5ID: number): void {
+    this.member.organizationLv5ID = organizationLv5ID;
+  }
+
   withoutGame(gameID: number): void {
     this.member.closedGames = [...(this.member.closedGames ?? []), gameID];
   }
@@ -173,7 +180,7 @@ export function loginReply(session: Session, gameID: number, limitSets: LimitSet
     organizationLv2ID: 0,
     organizationLv3ID: 0,
     organizationLv4ID: 0,
-    organizationLv5ID: 0,
+    organizationLv5ID: p.organizationLv5ID ?? 0,
     liOpenGame: [GameID.Lobby, ...tableGames].filter((g) => !p.closedGames?.includes(g)),
     dtBetLimitInfoList: limitSets.infoList(tableGames),
     dtBetLimitSelectID: { ...p.dtBetLimitSelectID },

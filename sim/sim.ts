@@ -141,6 +141,12 @@ export interface SimControl {
   closeGame(gameID: number): void;
   /** The demo member's next logins leave that game out of the games open to it. */
   memberWithoutGame(gameID: number): void;
+  /** One cycling table closes (stage 4), or opens again with a new round. */
+  setTableOpen(gameID: number, groupID: number, open: boolean): void;
+  /** A cycling table becomes of another type (`groupType`). */
+  setGroupType(gameID: number, groupID: number, groupType: number): void;
+  /** The demo member's next logins name this organisation (`organizationLv5ID`). */
+  memberOrganization(organizationLv5ID: number): void;
 }
 
 export interface Sim {
@@ -339,6 +345,11 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
     [GameID.SicBo, sicBo],
     [GameID.NiuNiu, niuNiu],
   ]);
+  const cycling = (gameID: number): StageTables => {
+    const tables = stageTables.get(gameID);
+    if (!tables) throw new Error(`no cycling tables of game ${gameID}`);
+    return tables;
+  };
   const control: SimControl = {
     silence: (gameID, on) => {
       hub.server(gameID).silent = on;
@@ -378,6 +389,9 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
       game.closeAll();
     },
     memberWithoutGame: (gameID) => accounts.withoutGame(gameID),
+    setTableOpen: (gameID, groupID, open) => cycling(gameID).setOpen(groupID, open),
+    setGroupType: (gameID, groupID, groupType) => cycling(gameID).setGroupType(groupID, groupType),
+    memberOrganization: (id) => accounts.inOrganization(id),
   };
 
   let cardPrinter: CardPrinterStandIn | undefined;

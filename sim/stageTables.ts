@@ -5,6 +5,7 @@
 import { Protocol } from "../src/shared/protocol";
 import type { Client } from "./gameServer";
 import { GameStage, realScheduler, type Scheduler, type TableOutlet } from "./roundEngine";
+import { HISTORY_ROUNDS, mathRandom, RESULT_CODINGS, type Random } from "./stageResults";
 import { MAIN_AREA_ID, MAIN_AREA_TYPE, type TableArea, type TableSet } from "./tables";
 
 export interface StageTimings {
@@ -24,6 +25,10 @@ export const STAGE_TIMINGS: Record<"normal" | "fast", StageTimings> = {
 /** A new dealer every this many rounds. */
 const ROUNDS_PER_DEALER = 12;
 const DEALERS = ["Ivy", "Jade", "Kira", "Luna", "Maya", "Nina", "Opal", "Pia"];
+/** Their pictures, in the site's shared image folder; Pia has none yet (a bare name), so the lobby shows its default. */
+const DEALER_IMAGES = DEALERS.map((name, i) => (i === DEALERS.length - 1 ? "pia" : `/images/dealers/dealer0${i + 2}.jpg`));
+/** Rounds a table has behind it when the studio opens, so the roads are not empty. */
+const EARLIER_ROUNDS = 48;
 
 export interface StageTablesOptions {
   gameID: number;
@@ -31,6 +36,7 @@ export interface StageTablesOptions {
   timings: StageTimings;
   outlet: TableOutlet;
   scheduler?: Scheduler;
+  random?: Random;
 }
 
 class StageTable {
@@ -39,6 +45,9 @@ class StageTable {
   gameNoRound = 0;
   dealer = 0;
   betEnd = 0;
+  groupType = 0;
+  /** The results so far, oldest first, in the game's coding. */
+  readonly results: unknown[] = [];
   private cancel?: () => void;
 
   constructor(
@@ -47,8 +56,22 @@ class StageTable {
     private readonly timings: StageTimings,
     private readonly clock: Scheduler,
     private readonly outlet: TableOutlet,
+    private readonly random: Random,
   ) {
     this.dealer = (groupID - 1) % DEALERS.length;
+    for (let i = 0; i < EARLIER_ROUNDS; i++) this.addResult();
+  }
+
+  /** The table's `historyData`, from its results. */
+  history(): Record<string, unknown> {
+    return RESULT_CODINGS[this.gameID]?.history(this.results) ?? {};
+  }
+
+  private addResult(): void {
+    const coding = RESULT_CODINGS[this.gameID];
+    if (!coding) return;
+    this.results.push(coding.draw(this.random));
+    if (this.results.length > HISTORY_ROUNDS) this.results.shift();
   }
 
   start(extraWaitMs: number): void {
@@ -66,17 +89,23 @@ class StageTable {
     this.setStage(GameStage.Closed);
   }
 
+  setGroupType(groupType: number): void {
+    this.groupType = groupType;
+    this.send(Protocol.TableInfo, { ...this.ref(), groupType });
+  }
+
   fields(): Record<string, unknown> {
     const betting = this.stage === GameStage.Betting;
     return {
       groupID: this.groupID,
-      groupType: 0,
+      groupType: this.groupType,
       gameStage: this.stage,
       gameNo: this.gameNo,
       gameNoRound: this.gameNoRound,
       dealerID: 3000 + this.dealer,
       dealerName: DEALERS[this.dealer],
-      dealerImage: "",
+      dealerImage: DEALER_IMAGES[this.dealer],
+      historyData: this.history(),
       ...(betting ? { betMilliSecond: this.timings.betMs, timeMillisecond: Math.max(0, this.betEnd - this.clock.now()) } : {}),
     };
   }
@@ -94,7 +123,9 @@ class StageTable {
       this.later(this.timings.betMs, () => {
         this.setStage(GameStage.Opening);
         this.later(this.timings.openMs, () => {
+          this.addResult();
           this.setStage(GameStage.Settling);
+          this.send(Protocol.HistoryUpdate, { ...this.ref(), historyData: this.history() });
           this.later(this.timings.settleMs, () => this.newRound());
         });
       });
@@ -132,7 +163,7 @@ export class StageTables implements TableSet {
     this.timings = opts.timings;
     const clock = opts.scheduler ?? realScheduler;
     for (const groupID of opts.groupIDs) {
-      this.tables.set(groupID, new StageTable(opts.gameID, groupID, opts.timings, clock, opts.outlet));
+      this.tables.set(groupID, new StageTable(opts.gameID, groupID, opts.timings, clock, opts.outlet, opts.random ?? mathRandom));
     }
   }
 
@@ -151,6 +182,25 @@ export class StageTables implements TableSet {
   /** Every table of the game closes (stage 4). */
   closeAll(): void {
     for (const t of this.tables.values()) t.close();
+  }
+
+  /** One table closes (stage 4), or deals again from a new round. */
+  setOpen(groupID: number, open: boolean): void {
+    const t = this.tables.get(groupID);
+    if (!t) throw new Error(`no table ${groupID} of game ${this.gameID}`);
+    if (open) {
+      t.stop();
+      t.start(0);
+    } else {
+      t.close();
+    }
+  }
+
+  /** A table's type changes; its players and the lobbies hear it at once. */
+  setGroupType(groupID: number, groupType: number): void {
+    const t = this.tables.get(groupID);
+    if (!t) throw new Error(`no table ${groupID} of game ${this.gameID}`);
+    t.setGroupType(groupType);
   }
 
   /** The tables as the full snapshot carries them. */
