@@ -1,10 +1,11 @@
 // The lobby page in a phone browser against the simulator: the landing after a login, the marquee, the
 // entry checks, and the two ways back to the login screen.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Frame, Page } from "playwright-core";
+import type { Frame } from "playwright-core";
 import { GameID, Protocol } from "../../src/shared/protocol";
 import { startSim, type Sim } from "../../sim/sim";
 import { artifactPath, launchPhone, type Phone } from "../support/browser";
+import { enterLobby as enterLobbyAs } from "../support/lobbyPage";
 import { freeLoopbackHost } from "../support/loopback";
 
 let sim: Sim;
@@ -21,25 +22,7 @@ afterAll(async () => {
   await sim?.close();
 });
 
-/** Logs the demo member in from the shell's login screen and returns the lobby frame once it shows. */
-async function enterLobby(lang: "en" | "cn" = "en"): Promise<{ page: Page; lobby: Frame }> {
-  const page = await phone.context.newPage();
-  await page.goto(sim.origin + "/");
-  await page.locator("#btn-login").waitFor({ state: "visible" });
-  // chosen every time: the language cookie of an earlier page would carry over
-  await page.locator("#btn-changelanguage").click();
-  await page.locator(`#language-list-${lang}`).click();
-  await page.locator(`#account-${lang}`).fill("demo");
-  await page.locator(`#password-${lang}`).fill("demo1234");
-  await page.locator("#btn-login").click();
-  await page.locator("#container.hidden").waitFor({ state: "attached" });
-  const lobby = (await (await page.waitForSelector("iframe[src*='iframe_109']", { state: "attached" })).contentFrame())!;
-  // the snapshot's counts are in
-  await lobby.waitForFunction((n) => document.getElementById("player-no-101")?.textContent === String(n), sim.lobby.onlinePeople(GameID.Bac));
-  // and the snapshot took the loading screen away
-  await page.locator("#loading-box.hidden").waitFor({ state: "attached" });
-  return { page, lobby };
-}
+const enterLobby = (lang: "en" | "cn" = "en") => enterLobbyAs(sim, phone, lang);
 
 const text = (f: Frame, id: string) => f.evaluate((i) => document.getElementById(i)?.textContent ?? "", id);
 
