@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { diceEntry, niuNiuEntry, numberEntry, samGongEntry } from "../src/games/tableFrame/roadGrids";
 import { GameID, Protocol } from "../src/shared/protocol";
 import { Accounts } from "./accounts";
-import { fakeClient, sentOf } from "./fakeClient";
+import { allGot as sentOf, fakeClient } from "../test/support/simClient";
 import { diceText, niuNiuCode, RESULT_CODINGS, samGongCode } from "./stageResults";
 import { STAGE_TIMINGS, StageTables } from "./stageTables";
 

@@ -22,7 +22,7 @@ afterAll(async () => {
   await sim?.close();
 });
 
-const tile = (groupID: number, gameID = GameID.Bac, prefix = "groupBac", type?: number) =>
+const tile = (groupID: number, gameID: number = GameID.Bac, prefix = "groupBac", type?: number) =>
   `${prefix}_${gameID}_${groupID}_${type ?? BAC_TABLES.find((t) => t.groupID === groupID)?.groupType ?? 0}`;
 
 /** Records every window message the shell receives, in order. */
@@ -97,9 +97,18 @@ describe("the lobby's table lists", () => {
     await lobby.locator("#rouletteroom-box-btn-back").tap();
     await lobby.locator("#lobby-box.active").waitFor();
     await openList(lobby, "btn-game4", "sicboroom-box");
-    const dice = lobby.locator(`#${tile(1, GameID.SicBo, "groupSicBo", 0)} .cardroad-box .cardroad-list`);
-    await dice.first().locator(".dice-item").first().waitFor();
+    const sicBo = tile(1, GameID.SicBo, "groupSicBo", 0);
+    await lobby.locator("#" + sicBo).waitFor();
+    // The sic bo tables deal real rounds; their roads come as the server pushes them.
+    sim.control.send(GameID.Lobby, Protocol.HistoryUpdate, {
+      gameID: GameID.SicBo, groupID: 1,
+      historyData: { dataArr5: ["1,1,1,3,0", "6,5,4,15,1", "1,2,3,6,2"], bigCount: 1, smallCount: 1, oddCount: 1, evenCount: 1 },
+    });
+    const dice = lobby.locator(`#${sicBo} .cardroad-box .cardroad-list`);
+    await dice.nth(1).locator(".dicetype.big").waitFor();
     expect(await dice.count()).toBe(18);
+    expect(await dice.first().locator(".dice-item.d1").count()).toBe(3);
+    expect(await lobby.locator(`#${sicBo}_big-box-no`).textContent()).toBe("1");
     await page.screenshot({ path: artifactPath("lobby_list_sicbo_cn.png") });
     await page.close();
   }, 120_000);

@@ -28,3 +28,8 @@ export function fakeClient(gameID: number, session?: Session): FakeClient {
 export function lastGot(client: { got: Got[] }, protocol: number): Record<string, unknown> | undefined {
   return client.got.filter((g) => g.protocol === protocol).at(-1)?.data;
 }
+
+/** The data of every message of that protocol the client got, in order. */
+export function allGot(client: { got: Got[] }, protocol: number): Record<string, unknown>[] {
+  return client.got.filter((g) => g.protocol === protocol).map((g) => g.data);
+}
