@@ -73,6 +73,11 @@ describe("rebuilding a list from the store", () => {
     t.gData.myData.organizationLv5ID = 0;
     t.bac.SetGroupList();
     expect(tileIds("bac-room-list")).toEqual(["groupBac_101_1_1", "groupBac_101_3_1"]);
+
+    // On the exhibition's host every player sees it.
+    t.frameSettings.exhibitionHost = location.hostname;
+    t.bac.SetGroupList();
+    expect(tileIds("bac-room-list")).toEqual(["groupBac_101_20_1", "groupBac_101_1_1", "groupBac_101_3_1"]);
   });
 
   it("brings a reopened table back at its place, at the top when it sorts first, and keeps the other tiles", async () => {
