@@ -148,6 +148,9 @@ describe("a baccarat round in the frame", () => {
     const squeeze = await nextOn101("out", opening.time, is(Protocol.MiCardStart, SQUEEZE_TABLE));
     const cards = parse(squeeze).data.miCardArr as { cardArea: number; cardID: number }[];
     expect(cards).toEqual(SQUEEZE_CARDS.map((cardID, i) => ({ cardArea: i + 1, cardID })));
+    // Hold the table in its squeeze, so that the result does not take the cards away before a loaded
+    // machine has peeled them all.
+    sim.bac.table(SQUEEZE_TABLE)!.stop();
 
     await frame.waitForSelector("#miCardContainer1.miCard.on canvas", { timeout: 15000 });
     expect(Date.now() - squeeze.time).toBeGreaterThanOrEqual(REVEAL_DELAY_MS);

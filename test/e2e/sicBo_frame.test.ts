@@ -95,7 +95,8 @@ describe("sic bo frame", () => {
 
     sim.control.sicBoForceDice(TABLE, [2, 5, 5]);
     const since = Date.now();
-    sim.control.sicBoNextRound(TABLE);
+    // betting long enough for the page to count down on a loaded machine (the pace's own is 4 s)
+    sim.control.sicBoNextRound(TABLE, 0, 10000);
     const betting = await next(conn, since, isStage(1));
 
     // the countdown runs on the page: a number, then a smaller one
