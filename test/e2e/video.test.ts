@@ -112,7 +112,7 @@ const BURST_FRAMES = 75;
 
 describe("live video faults in the shell", () => {
   it("a late burst lowers the quality once: 10000 ports lower, no high mark; a second burst changes nothing", async () => {
-    const { page, video } = await openBacTableVideo(phone, vs);
+    const { page, video } = await openBacTableVideo(phone, vs, { lateReports: true });
     const reports = await countPosts(page, "VideoDelayCount");
     const high = `ws://${vs.hosts.host}:27151`;
     const low = `ws://${vs.hosts.host}:17151`;

@@ -142,10 +142,25 @@ export interface BacTableVideo {
   bacFrame: Frame;
 }
 
-/** The shell in single-table baccarat mode as the demo member, with its table video playing. */
-export async function openBacTableVideo(phone: Phone, vs: VideoSim): Promise<BacTableVideo> {
+/**
+ * The shell in single-table baccarat mode as the demo member, with its table video playing.
+ *
+ * A loaded machine decodes late, and the video page then reports late frames, on which the shell lowers
+ * the quality: unless `lateReports` is asked for, the shell does not hear those reports, so the quality
+ * stays where the test put it.
+ */
+export async function openBacTableVideo(phone: Phone, vs: VideoSim, opts: { lateReports?: boolean } = {}): Promise<BacTableVideo> {
   const session = vs.sim.accounts.login(vs.sim.accounts.settings.memberAccount, vs.sim.accounts.settings.memberPassword)!;
   const page = await phone.context.newPage();
+  if (!opts.lateReports) {
+    await page.addInitScript(() => {
+      if (window !== window.top) return;
+      // first listener on the shell's window: the shell's own channel never sees the report
+      window.addEventListener("message", (e) => {
+        if ((e.data as { message?: string } | null)?.message === "VideoDelayCount") e.stopImmediatePropagation();
+      });
+    });
+  }
   await page.goto(`${vs.sim.origin}/?mode=onlybac#sid=${session.sid}`);
   const video = await (await page.waitForSelector("iframe#iframe_video", { state: "attached" })).contentFrame();
   const bacFrame = await (await page.waitForSelector("iframe#iframe_101", { state: "attached" })).contentFrame();
