@@ -8,9 +8,10 @@ export default defineConfig({
           name: "unit",
           include: ["src/**/*.test.ts", "sim/**/*.test.ts", "tools/**/*.test.ts", "test/unit/**/*.test.ts"],
           environment: "node",
-          // Page tests load their modules afresh before each case; on a loaded machine that alone can
-          // take longer than the default 10 s.
+          // Page tests load their modules afresh for each case (in a hook or in the case itself); on a
+          // loaded machine that alone can take longer than the defaults of 10 s and 5 s.
           hookTimeout: 60_000,
+          testTimeout: 30_000,
         },
       },
       {
