@@ -79,16 +79,16 @@ export interface ResultSpeechSpec {
  * The speech ids of a round. Before a result (`result` -1, every bit set) no winner is spoken; a score
  * outside the game's range has no id.
  */
-export function resultSpeech(spec: ResultSpeechSpec): (table: Pick<GroupRecord, "playerScore" | "result">) => string[] {
+export function resultSpeech(speech: ResultSpeechSpec): (table: Pick<GroupRecord, "playerScore" | "result">) => string[] {
   return (table) => {
     const ids: string[] = [];
     const score = table.playerScore;
-    if (Number.isInteger(score) && score >= spec.scores[0] && score <= spec.scores[1]) {
-      ids.push(spec.scorePrefix + common.PadLeft(spec.scoreBase + score, 2));
+    if (Number.isInteger(score) && score >= speech.scores[0] && score <= speech.scores[1]) {
+      ids.push(speech.scorePrefix + common.PadLeft(speech.scoreBase + score, 2));
     }
     const result = table.result;
     if (Number.isInteger(result) && result >= 0) {
-      const winner = spec.winners.find(([bit]) => (result & bit) !== 0);
+      const winner = speech.winners.find(([bit]) => (result & bit) !== 0);
       if (winner) ids.push(winner[1]);
     }
     return ids;
