@@ -2,13 +2,7 @@
 // with the frame's modules in their order.
 import { gData } from "../../shared/gData";
 import { GameID } from "../../shared/protocol";
-import { InitSharedPanels } from "../../panels/sharedPanels";
-import { ui_changeTable } from "../../panels/ui_changeTable";
-import { ui_follow } from "../../panels/ui_follow";
-import { ui_menu } from "../../panels/ui_menu";
-import { ui_rank } from "../../panels/ui_rank";
-import { ui_setting_limit } from "../../panels/ui_setting_limit";
-import { ui_setting_security } from "../../panels/ui_setting_security";
+import { InitSharedPanels, TABLE_SHARED_PANELS } from "../../panels/sharedPanels";
 import { CARD_TABLE_IDLE, CARD_TABLE_JOIN_RESETS, CARD_TABLE_KEPT_DELAYS, CARD_TABLE_STAGE_JOBS } from "../tableFrame/cardTableLayout";
 import { parentChannel } from "../tableFrame/parentPort";
 import type { TableDescriptor } from "../tableFrame/tableDescriptor";
@@ -64,12 +58,7 @@ export const niuNiuPanels: TablePanels = {
   messenger: niuNiu_ui_messenger,
   tip: niuNiu_ui_tip,
   userList: niuNiu_ui_userList,
-  changeTable: ui_changeTable,
-  menu: ui_menu,
-  follow: ui_follow,
-  settingLimit: ui_setting_limit,
-  rank: ui_rank,
-  security: ui_setting_security,
+  ...TABLE_SHARED_PANELS,
 };
 
 export const TableMain = createTableMain(niuNiuDescriptor, {

@@ -2,13 +2,8 @@
 // frame's modules in their start-up order, and the few panels every board table configures alike.
 import { common } from "../../shared/common";
 import { gData } from "../../shared/gData";
-import { InitSharedPanels } from "../../panels/sharedPanels";
-import { ui_changeTable } from "../../panels/ui_changeTable";
+import { InitSharedPanels, TABLE_SHARED_PANELS } from "../../panels/sharedPanels";
 import { ui_follow } from "../../panels/ui_follow";
-import { ui_menu } from "../../panels/ui_menu";
-import { ui_rank } from "../../panels/ui_rank";
-import { ui_setting_limit } from "../../panels/ui_setting_limit";
-import { ui_setting_security } from "../../panels/ui_setting_security";
 import { BOARD_STAGE_CLOCK_IDS } from "./boardTable";
 import { createChipStrip } from "./chipStrip";
 import type { FrameRunner } from "./frameRunner";
@@ -66,12 +61,7 @@ export function boardPanels(m: BoardModules): TablePanels {
     limit: m.limit,
     openCard: m.openCard,
     result: m.result,
-    changeTable: ui_changeTable,
-    menu: ui_menu,
-    follow: ui_follow,
-    settingLimit: ui_setting_limit,
-    rank: ui_rank,
-    security: ui_setting_security,
+    ...TABLE_SHARED_PANELS,
   };
 }
 
