@@ -4,6 +4,9 @@
 // sides in the field names. Pure functions over the shoe's rounds, oldest first.
 import type { FinishedRound, ShoeRoads } from "./roundEngine";
 
+/** The studio keeps this many rounds of a table's history. */
+export const HISTORY_ROUNDS = 120;
+
 /** Marks of a round: which side won, or a tie, and the two dots drawn on the bead and the big-road cell. */
 export const RoundBits = { First: 1, Second: 2, Tie: 4, RedDot: 8, BlueDot: 16 } as const;
 

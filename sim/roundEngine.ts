@@ -117,7 +117,8 @@ export interface RoundResultData extends TableRef {
   result: number;
   playerScore: number;
   bankerScore: number;
-  winBetAreaArr: number[];
+  /** Area codes: numbers, or decimal texts where codes outgrow 32 bits (roulette's masks). */
+  winBetAreaArr: Array<number | string>;
 }
 export interface MiCardStartData extends TableRef {
   miCardMilliSecond: number;
@@ -148,7 +149,7 @@ export interface DealtRound {
   playerScore: number;
   bankerScore: number;
   result: number;
-  winBetAreaArr: number[];
+  winBetAreaArr: Array<number | string>;
 }
 
 /** A finished round of the current shoe, as the roads take it. */

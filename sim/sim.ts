@@ -17,6 +17,7 @@ import { BacBets } from "./bacBets";
 import { BetBook } from "./betBook";
 import { DGTG_BETS, DgTgGame } from "./dgTg";
 import { SicBoGame } from "./sicBo";
+import { ROU_BETS, RouGame, type RouSpin } from "./rou";
 import { NIU_BETS, NiuNiuGame } from "./niuNiu";
 import type { DealtRound, Pace, RoundGame } from "./roundEngine";
 import { TablePlayers } from "./tablePlayers";
@@ -46,6 +47,8 @@ export interface SimOptions {
   bac?: BacOptions;
   /** The dragon tiger tables (game 102); normal pace unless set. */
   dgTg?: { pace?: Pace };
+  /** The roulette tables (game 103); normal pace unless set. */
+  rou?: { pace?: Pace };
   /** The sic bo tables (game 104); normal pace unless set. */
   sicBo?: { pace?: Pace };
   /** The tables of the games that only cycle their stages; normal pace unless set. */
@@ -133,6 +136,8 @@ export interface SimControl {
   restart(sessions: "kept" | "lost", downMs?: number): Promise<void>;
   /** The operator stops offering a limit set at a game: later logins do not list it, choosing it is refused. */
   withdrawLimitSet(gameID: number, setID: number): void;
+  /** The next spins at that roulette table land on these numbers, in order. */
+  rouForceNumbers(groupID: number, numbers: readonly number[]): void;
   /** The next throw at that sic bo table: these three dice, in throwing order. */
   sicBoForceDice(groupID: number, dice: readonly number[]): void;
   /** `nextRound` at a sic bo table. */
@@ -170,6 +175,9 @@ export interface Sim {
   readonly dgTg: DgTgGame;
   readonly dgTgPlayers: TablePlayers;
   readonly sicBo: SicBoGame;
+  readonly rou: RouGame;
+  /** The roulette tables' stakes. */
+  readonly rouBets: BetBook<RouSpin>;
   /** The tables of the games that only cycle their stages, by game id. */
   readonly stageTables: ReadonlyMap<number, StageTables>;
   /** The lobby connection's snapshot and saved settings. */
@@ -222,7 +230,7 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
     answerLogin(client, accounts.bySid(String(data.sid ?? "")));
   });
 
-  // --- tables: baccarat, dragon tiger and sic bo play real rounds; the other games' tables cycle their
+  // --- tables: baccarat, dragon tiger, roulette, sic bo and niu niu play real rounds; the other games' tables cycle their
   // stages, and phone-bet baccarat offers tables 1 to 6 that only seat players
   const outlet = (gameID: number) => ({
     seated: (groupID: number): Client[] => seating.clientsAt(gameID, groupID),
@@ -241,25 +249,28 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
   const niuBets = new BetBook(NIU_BETS, betsAt(GameID.NiuNiu, (groupID) => niuNiu.table(groupID)?.stage));
   hub.on(Protocol.PlaceBet, (client, data) => dgTgBets.place(client, data));
   hub.on(Protocol.PlaceBet, (client, data) => niuBets.place(client, data));
+  const rouBets = new BetBook(ROU_BETS, betsAt(GameID.Rou, (groupID) => rou.table(groupID)?.stage));
+  hub.on(Protocol.PlaceBet, (client, data) => rouBets.place(client, data));
   const bac: BacGame = new BacGame({ pace: opts.bac?.pace ?? "normal", rounds: bacBets, outlet: outlet(GameID.Bac) });
   const dgTg: DgTgGame = new DgTgGame({ pace: opts.dgTg?.pace ?? "normal", rounds: dgTgBets, outlet: outlet(GameID.DgTg) });
   const sicBo: SicBoGame = new SicBoGame({ pace: opts.sicBo?.pace ?? "normal", outlet: outlet(GameID.SicBo) });
+  const rou: RouGame = new RouGame({ pace: opts.rou?.pace ?? "normal", rounds: rouBets, outlet: outlet(GameID.Rou) });
   const niuNiu: NiuNiuGame = new NiuNiuGame({ pace: opts.niuNiu?.pace ?? "normal", rounds: niuBets, outlet: outlet(GameID.NiuNiu) });
   const plain = plainTables([1, 2, 3, 4, 5, 6]);
   // A dealt game's join reply also carries the player's stakes of the running round.
-  const staking = (tables: BacGame | DgTgGame | NiuNiuGame, book: Pick<BetBook, "rejoin">): TableSet => ({
+  const staking = (tables: BacGame | DgTgGame | NiuNiuGame | RouGame, book: Pick<BetBook, "rejoin">): TableSet => ({
     area: (groupID) => tables.area(groupID),
     joinData: (groupID, client) => ({ ...tables.joinData(groupID), ...book.rejoin(client, groupID, tables.area(groupID)?.areaID ?? -1) }),
     joined: (client, seat) => tables.joined(client, seat),
   });
   const stageTables = new Map<number, StageTables>(
-    [GameID.Rou, GameID.SamGong, GameID.FanTan, GameID.SeDie, GameID.FishShrimpCrab].map((gameID) => [
+    [GameID.SamGong, GameID.FanTan, GameID.SeDie, GameID.FishShrimpCrab].map((gameID) => [
       gameID,
       new StageTables({ gameID, groupIDs: [1, 2, 3, 4], timings: STAGE_TIMINGS[opts.stages?.pace ?? "normal"], outlet: outlet(gameID) }),
     ]),
   );
   const dealt = new Map<number, TableSet>([
-    [GameID.Bac, staking(bac, bacBets)], [GameID.DgTg, staking(dgTg, dgTgBets)], [GameID.SicBo, sicBo], [GameID.NiuNiu, staking(niuNiu, niuBets)], ...stageTables,
+    [GameID.Bac, staking(bac, bacBets)], [GameID.DgTg, staking(dgTg, dgTgBets)], [GameID.Rou, staking(rou, rouBets)], [GameID.SicBo, sicBo], [GameID.NiuNiu, staking(niuNiu, niuBets)], ...stageTables,
   ]);
   const seating: TableSeating = new TableSeating(
     hub,
@@ -270,7 +281,7 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
 
   const chat = new ChatRooms(hub, GameID.Chat);
   /** Every game's tables, as the lobby's snapshot lists them. */
-  const gamesWithTables = () => [bac, dgTg, sicBo, niuNiu, ...stageTables.values()];
+  const gamesWithTables = () => [bac, dgTg, rou, sicBo, niuNiu, ...stageTables.values()];
   const lobby = new LobbyAnswers(hub, gamesWithTables);
   const bacPlayers = new BacPlayers({ hub, seating, chat, bac, groupIDs: BAC_TABLES.map((t) => t.groupID), pace: opts.bac?.pace, ledger });
   const dgTgPlayers = new TablePlayers({ hub, seating, chat, game: dgTg, groupIDs: dgTg.groupIDs(), pace: opts.dgTg?.pace, ledger });
@@ -308,6 +319,7 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
   const redirects = new Map<string, () => string>([
     ["/demo/bac", () => `/?mode=onlybac#sid=${demoSid()}`],
     ["/demo/dgtg", () => `/?mode=onlydgtg#sid=${demoSid()}`],
+    ["/demo/rou", () => `/?mode=onlyrou#sid=${demoSid()}`],
     ["/demo/sicbo", () => `/?mode=onlysicbo#sid=${demoSid()}`],
     ["/demo/niuniu", () => `/?mode=onlyniuniu#sid=${demoSid()}`],
   ]);
@@ -342,6 +354,7 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
   const roundGames = new Map<number, RoundGame<DealtRound>>([
     [GameID.Bac, bac],
     [GameID.DgTg, dgTg],
+    [GameID.Rou, rou],
     [GameID.SicBo, sicBo],
     [GameID.NiuNiu, niuNiu],
   ]);
@@ -381,6 +394,7 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
       await hub.restart(downMs);
     },
     withdrawLimitSet: (gameID, setID) => accounts.limitSets.withdraw(gameID, setID),
+    rouForceNumbers: (groupID, numbers) => rou.forceCards(groupID, numbers),
     sicBoForceDice: (groupID, dice) => sicBo.forceCards(groupID, dice),
     sicBoNextRound: (groupID, extraWaitMs, betMs) => control.nextRound(GameID.SicBo, groupID, extraWaitMs, betMs),
     closeGame: (gameID) => {
@@ -421,6 +435,7 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
   bacPlayers.start();
   dgTg.start();
   dgTgPlayers.start();
+  rou.start();
   sicBo.start();
   for (const t of stageTables.values()) t.start();
   niuNiu.start();
@@ -445,6 +460,8 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
     dgTg,
     dgTgPlayers,
     sicBo,
+    rou,
+    rouBets,
     stageTables,
     lobby,
     niuNiu,
@@ -459,6 +476,7 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
       bacPlayers.stop();
       dgTg.stop();
       dgTgPlayers.stop();
+      rou.stop();
       sicBo.stop();
       for (const t of stageTables.values()) t.stop();
       niuNiu.stop();

@@ -3,6 +3,7 @@
 // studio sends it (the lists the lobby and the change-table panel lay out, and the counters), oldest first.
 import { GameID } from "../src/shared/protocol";
 import { DERIVED_OFFSETS, derivedMarks, runsOfMarks } from "./roads";
+import { ROU_CODING } from "./rou";
 
 /** A whole number from 0 to n - 1. */
 export type Random = (n: number) => number;
@@ -14,8 +15,7 @@ export interface ResultCoding {
   history(results: readonly unknown[]): Record<string, unknown>;
 }
 
-/** The studio keeps this many rounds of a table's history. */
-export const HISTORY_ROUNDS = 120;
+export { HISTORY_ROUNDS } from "./roads";
 
 const tally = <T>(results: readonly T[], test: (r: T) => boolean) => results.filter(test).length;
 
@@ -29,19 +29,6 @@ export function runsBy<T>(results: readonly T[], kind: (r: T) => number): T[][] 
   }
   return runs;
 }
-
-const roulette: ResultCoding = {
-  draw: (random) => random(37),
-  history(results) {
-    const n = results as number[];
-    return {
-      dataArr1: n.slice(),
-      oddCount: tally(n, (r) => r % 2 === 1),
-      evenCount: tally(n, (r) => r !== 0 && r % 2 === 0),
-      zeroCount: tally(n, (r) => r === 0),
-    };
-  },
-};
 
 /** Three dice as the road carries them: "d1,d2,d3,sum,kind", kind 1 big, 2 small, 0 a triple. */
 export function diceText(dice: readonly [number, number, number]): string {
@@ -136,7 +123,7 @@ const seDie: ResultCoding = {
 };
 
 export const RESULT_CODINGS: Readonly<Record<number, ResultCoding>> = {
-  [GameID.Rou]: roulette,
+  [GameID.Rou]: ROU_CODING,
   [GameID.SicBo]: dice,
   [GameID.FishShrimpCrab]: dice,
   [GameID.NiuNiu]: niuNiu,
