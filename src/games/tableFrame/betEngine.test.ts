@@ -74,6 +74,20 @@ describe("a tap on an area", () => {
     expect(moneyText(book.myTotalWantBetMoney)).toBe(r.laid ? String(r.amount) : "0");
   });
 
+  it.each([
+    // stage, the game's own condition, the video view, balance -> outcome
+    ["the game's condition failing in stage 1 tells the table is shuffling", 1, false, false, 100, "shuffling 10"],
+    ["the game's condition does not hide the stage", 2, false, false, 100, "opening 10"],
+    ["the video view after the stage test", 0, true, true, 100, "shuffling 10"],
+    ["the video view after the balance test", 1, true, true, 5, "short 10"],
+    ["the video view drops the chip", 1, true, true, 100, "videoView 10"],
+  ])("%s", (_case, stage, open, video, balance, expected) => {
+    const book = createBetBook();
+    const c = { ...ctx(balance), bettingOpen: open, videoView: video };
+    expect(outcome(tapArea(book, surface, c, stage, BANKER, 10))).toBe(expected);
+    expect(book.myAllBetMoneyArr.size).toBe(0);
+  });
+
   it("tests the free balance: what is pending already is spent", () => {
     const book = createBetBook();
     const c = ctx(30);

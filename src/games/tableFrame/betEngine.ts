@@ -130,10 +130,17 @@ export interface LayContext {
   /** The amount the player stakes from, less what is pending on other surfaces of the page. */
   balance: Money;
   limitsOf: LimitsOf;
+  /**
+   * The game's own condition on betting in stage 1 (niu niu's first card, fan tan's running countdown);
+   * while it fails a tap tells the table is shuffling and a repeat does nothing. Open where absent.
+   */
+  bettingOpen?: boolean;
+  /** The board tables' video view: no chip is laid while it shows, and nobody is told. */
+  videoView?: boolean;
 }
 
 /** Why nothing was laid; the panel tells the player by the popup of the reason, where it has one. */
-export type Refusal = "shuffling" | "opening" | "short" | "overMax" | "noArea";
+export type Refusal = "shuffling" | "opening" | "short" | "overMax" | "noArea" | "videoView";
 
 export const REFUSAL_MESSAGE: Readonly<Record<Refusal, number | undefined>> = {
   shuffling: 10010,
@@ -141,6 +148,7 @@ export const REFUSAL_MESSAGE: Readonly<Record<Refusal, number | undefined>> = {
   short: 1005,
   overMax: 1007,
   noArea: undefined,
+  videoView: undefined,
 };
 
 export type LayResult =
@@ -165,6 +173,7 @@ const addTo = (map: Map<string, Money>, code: string, m: Money) => map.set(code,
  * so is a chip (after that raise) larger than the free balance.
  */
 export function layChip(book: BetBook, surface: BetSurface, ctx: LayContext, code: string, amount: number): LayResult {
+  if (ctx.videoView) return { laid: false, code, amount, raised: false, reason: "videoView" };
   const area = surface.byCode.get(code);
   const limits = area ? ctx.limitsOf(area) : undefined;
   if (!limits || !Number.isFinite(amount) || amount <= 0) return { laid: false, code, amount, raised: false, reason: "noArea" };
@@ -187,9 +196,12 @@ export function layChip(book: BetBook, surface: BetSurface, ctx: LayContext, cod
   return { laid: true, code, amount: laid, raised };
 }
 
-/** A tap on an area with the selected chip. */
+/**
+ * A tap on an area with the selected chip. The stage and the free balance are told first; a tap that names
+ * no area (a gap of the board) still gets them, then lays nothing.
+ */
 export function tapArea(book: BetBook, surface: BetSurface, ctx: LayContext, stage: number, code: string, chip: number): LayResult {
-  if (stage !== 1) return { laid: false, code, amount: chip, raised: false, reason: stage === 0 ? "shuffling" : "opening" };
+  if (stage !== 1 || ctx.bettingOpen === false) return { laid: false, code, amount: chip, raised: false, reason: stage === 1 || stage === 0 ? "shuffling" : "opening" };
   if (money(chip) > freeBalance(book, ctx)) return { laid: false, code, amount: chip, raised: false, reason: "short" };
   return layChip(book, surface, ctx, code, chip);
 }
@@ -202,7 +214,7 @@ export type RepeatResult = { ran: false } | { ran: true; refusal?: Refusal; chip
  * copied first: while they are still the on-table lists, the chips laid here join them.
  */
 export function repeatBets(book: BetBook, surface: BetSurface, ctx: LayContext, stage: number): RepeatResult {
-  if (stage !== 1) return { ran: false };
+  if (stage !== 1 || ctx.bettingOpen === false) return { ran: false };
   let total = ZERO;
   for (const sum of book.dtPreAreaBetMoney.values()) total += sum;
   if (total > freeBalance(book, ctx)) return { ran: true, refusal: "short", chips: [] };

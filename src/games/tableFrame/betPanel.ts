@@ -1,6 +1,8 @@
 // The bet panel of a table: taps on the board's zones lay the chip strip's chip as a pending chip, the
 // buttons cancel, repeat and confirm, and the server's confirmed chips replace the drawing. The tests and
-// the stake arithmetic are the bet engine's; this module draws, sends and tells the player.
+// the stake arithmetic are the bet engine's; this module draws, sends and tells the player. The card
+// tables tap their zones themselves and label a stack inside it; the board tables (`board`) tap an SVG hit
+// layer, label the light box, and list the confirmed bets beside the board.
 import { common } from "../../shared/common";
 import { writeLog } from "../../shared/log";
 import { Protocol } from "../../shared/protocol";
@@ -21,7 +23,9 @@ import {
   type LayContext,
   type LayResult,
 } from "./betEngine";
+import { areaPictureElement, type AreaPicture } from "./areaPicture";
 import { chipClass } from "./chipStrip";
+import { drawHitLayer, placeLightBoxes, tappedAreaName, type HitLayer } from "./hitLayer";
 import { money, moneyNumber, type Money } from "./money";
 import { byId, gameRecordOf, onTap, onTapNoFurther, playSound, queueTap, type PanelContext } from "./panelContext";
 import type { SocketRelay } from "./socketRelay";
@@ -47,6 +51,26 @@ export interface BetPanelOptions {
    * a zone tap tells the table is shuffling and Re-bet does nothing.
    */
   betGate?(table: GroupRecord): boolean;
+  /** The board tables' form of the panel; the card tables leave it out. */
+  board?: BoardBetOptions;
+}
+
+export interface BoardBetOptions {
+  /** The SVG hit layers of the board's layouts, as data; a tap anywhere on a layer is resolved by its shape. */
+  hitLayers: readonly HitLayer[];
+  /** The light boxes are placed over their hit shapes. */
+  placeLights: boolean;
+  /** The element within which the latest chip's label mark "this" is cleared before a chip is laid. */
+  thisScope: string;
+  /** The confirmed-bets list and the table total beside the board. */
+  confirmedList: string;
+  tableTotal: string;
+  /** The picture of an area in the confirmed-bets list (`betAreaIntToDom`). */
+  picture(code: string): AreaPicture | undefined;
+  /** The frame shows the video view: chips are dropped without a word. */
+  videoView(): boolean;
+  /** A board of several layouts and the button that moves "active" to the next one. */
+  layoutSwitch?: { button: string; layouts: readonly string[] };
 }
 
 const ZONE_PREFIX = "light";
@@ -56,6 +80,8 @@ const CHIP_MOVE = "top 200ms linear, opacity 200ms linear";
 const SOUND_ZONE = "s_effect0001";
 const SOUND_BUTTON = "s_effect0003";
 const SOUND_TOGGLE = "s_effect0004";
+const BOARD_LABEL = "betmoney";
+const LATEST_MARK = "this";
 
 export function createBetPanel(opts: BetPanelOptions) {
   const { ctx, surface } = opts;
@@ -64,8 +90,16 @@ export function createBetPanel(opts: BetPanelOptions) {
   const buttons = () => [opts.ids.cancel, opts.ids.repeat, opts.ids.submit].map(byId);
   const held = () => heldTableOf(ctx.store, ctx.gameID);
 
+  const board = opts.board;
+
   function layContext(): LayContext {
-    return { balance: money(ctx.store.myData.balance), limitsOf: limitsFrom(ctx.store.myData) };
+    const table = held();
+    return {
+      balance: money(ctx.store.myData.balance),
+      limitsOf: limitsFrom(ctx.store.myData),
+      bettingOpen: table && opts.betGate ? opts.betGate(table) : true,
+      videoView: board?.videoView() ?? false,
+    };
   }
 
   function chipElement(amount: number, name: "noconfirm" | "confirm", top: number): HTMLElement {
@@ -74,6 +108,18 @@ export function createBetPanel(opts: BetPanelOptions) {
     chip.className = "chips-item " + chipClass(amount);
     chip.style.top = `${top}px`;
     return chip;
+  }
+
+  /** The board tables' stake label: the light box's first child, "this" on the area of the latest chip. */
+  function drawBoardLabel(area: BetArea, sum: Money, latest: boolean): void {
+    const light = zoneOf(area);
+    if (!light || !board) return;
+    if (latest) for (const old of byId(board.thisScope)?.querySelectorAll(`.${BOARD_LABEL}`) ?? []) old.classList.remove(LATEST_MARK);
+    for (const old of light.querySelectorAll(`:scope > .${BOARD_LABEL}`)) old.remove();
+    const label = document.createElement("div");
+    label.className = latest ? `${BOARD_LABEL} ${LATEST_MARK}` : BOARD_LABEL;
+    label.textContent = common.formatNumber(moneyNumber(sum), -1, 3);
+    light.prepend(label);
   }
 
   function drawLabel(stack: HTMLElement, sum: Money, mark: "checked" | "unchecked"): void {
@@ -104,8 +150,9 @@ export function createBetPanel(opts: BetPanelOptions) {
         chip.style.top = `${-CHIP_STEP_PX * i + (crowded ? CHIP_STEP_PX : 0)}px`;
       });
       if (crowded) chips[0].style.opacity = "0";
-      drawLabel(stack, onTableSum(panel.book, area.code), "unchecked");
+      if (!board) drawLabel(stack, onTableSum(panel.book, area.code), "unchecked");
     }
+    if (board) drawBoardLabel(area, onTableSum(panel.book, area.code), true);
     byId(opts.ids.cancel)?.classList.add("active");
     byId(opts.ids.submit)?.classList.add("active");
   }
@@ -126,6 +173,21 @@ export function createBetPanel(opts: BetPanelOptions) {
     tell(REFUSAL_MESSAGE[r.reason]);
   }
 
+  /** One row of the confirmed-bets list: the area's picture and its confirmed sum. */
+  function listConfirmed(b: BoardBetOptions, area: BetArea, sum: Money): void {
+    const list = byId(b.confirmedList);
+    if (!list) return;
+    const item = document.createElement("div");
+    item.className = "bethistory-item";
+    const picture = b.picture(area.code);
+    if (picture) item.append(areaPictureElement(picture));
+    const amount = document.createElement("div");
+    amount.className = "money";
+    amount.textContent = common.formatNumber(moneyNumber(sum), -1, 3);
+    item.append(amount);
+    list.append(item);
+  }
+
   const panel = {
     /** 0 standard, 1 no commission on banker; sent with every bet. */
     commission: 0,
@@ -133,12 +195,28 @@ export function createBetPanel(opts: BetPanelOptions) {
     book: createBetBook(),
 
     Init(): void {
-      const board = byId(opts.ids.board);
-      for (const zone of board?.querySelectorAll<HTMLElement>(opts.zoneSelector) ?? []) {
-        onTap(zone, () => {
-          playSound(ctx, SOUND_ZONE);
-          queueTap(ctx, () => panel.DesktopBoxClick(zone));
-        });
+      if (board) {
+        for (const layer of board.hitLayers) {
+          const svg = byId(layer.id);
+          if (!svg) continue;
+          drawHitLayer(svg, layer);
+          if (board.placeLights) placeLightBoxes(layer, (name) => byId(ZONE_PREFIX + name));
+          // The sound comes in every stage; the job decides what the tap does.
+          svg.addEventListener("click", (event) => {
+            const shape = event.target as Element;
+            playSound(ctx, SOUND_ZONE);
+            queueTap(ctx, () => panel.DesktopBoxClick(shape));
+          });
+        }
+        const layouts = board.layoutSwitch;
+        if (layouts) onTap(byId(layouts.button), () => panel.ChangePlayType());
+      } else {
+        for (const zone of byId(opts.ids.board)?.querySelectorAll<HTMLElement>(opts.zoneSelector) ?? []) {
+          onTap(zone, () => {
+            playSound(ctx, SOUND_ZONE);
+            queueTap(ctx, () => panel.DesktopBoxClick(zone));
+          });
+        }
       }
       const commission = opts.commission;
       // The toggle sits on the board: its tap must not travel on to the board and the page underneath.
@@ -170,12 +248,21 @@ export function createBetPanel(opts: BetPanelOptions) {
       byId(opts.ids.board)?.classList.toggle(commission.boardClass, panel.commission === 1);
     },
 
-    DesktopBoxClick(zone: Element): void {
+    /** The layout shown gives way to the next one, at once and without a sound; the chips stay as they are. */
+    ChangePlayType(): void {
+      const ids = board?.layoutSwitch?.layouts ?? [];
+      const layouts = ids.map(byId);
+      const shown = layouts.findIndex((el) => el?.classList.contains("active"));
+      layouts.forEach((el, i) => el?.classList.toggle("active", i === (shown + 1) % layouts.length));
+    },
+
+    /** A tap on a zone (card tables) or on a hit layer's shape (board tables). */
+    DesktopBoxClick(shape: Element): void {
       const table = held();
       const game = gameRecordOf(ctx);
       if (!table || !game) return;
-      const area = surface.byName.get(zone.id.slice(ZONE_PREFIX.length));
-      if (table.gameStage === 1 && opts.betGate && !opts.betGate(table)) return tell(REFUSAL_MESSAGE.shuffling);
+      const name = board ? tappedAreaName(shape) : shape.id.slice(ZONE_PREFIX.length);
+      const area = surface.byName.get(name);
       settle(tapArea(panel.book, surface, layContext(), table.gameStage, area?.code ?? "", game.selectChipsNum));
     },
 
@@ -189,7 +276,7 @@ export function createBetPanel(opts: BetPanelOptions) {
 
     BtnRepeatClick(): void {
       const table = held();
-      if (!table || (opts.betGate && !opts.betGate(table))) return;
+      if (!table) return;
       const r = repeatBets(panel.book, surface, layContext(), table.gameStage);
       if (!r.ran) return;
       if (r.refusal) tell(REFUSAL_MESSAGE[r.refusal]);
@@ -217,14 +304,21 @@ export function createBetPanel(opts: BetPanelOptions) {
         const stack = stackOf(area);
         if (!stack) continue;
         shown.chips.slice(-opts.chipsShow).forEach((amount, i) => stack.append(chipElement(Number(amount), "confirm", -CHIP_STEP_PX * i)));
-        drawLabel(stack, shown.sum, "checked");
+        if (board) drawBoardLabel(area, shown.sum, false);
+        else drawLabel(stack, shown.sum, "checked");
+        if (board) listConfirmed(board, area, shown.sum);
       }
+      if (board && member) setText(byId(board.tableTotal), common.formatNumber(member.totalBetMoney, -1, 3));
     },
 
     ClearTableChips(): void {
       clearBets(panel.book);
       for (const area of surface.areas) stackOf(area)?.replaceChildren();
       for (const zone of byId(opts.ids.board)?.querySelectorAll(opts.zoneSelector) ?? []) zone.classList.remove(opts.litClass);
+      if (!board) return;
+      for (const label of byId(opts.ids.board)?.querySelectorAll(`.${BOARD_LABEL}`) ?? []) label.remove();
+      byId(board.confirmedList)?.replaceChildren();
+      setText(byId(board.tableTotal), "0");
     },
 
     CloseBetBtn(): void {
@@ -243,3 +337,7 @@ export function createBetPanel(opts: BetPanelOptions) {
 }
 
 export type BetPanelModule = ReturnType<typeof createBetPanel>;
+
+function setText(el: HTMLElement | null, text: string): void {
+  if (el) el.textContent = text;
+}

@@ -4,6 +4,8 @@ import { common } from "../../shared/common";
 import { gData } from "../../shared/gData";
 import { InitSharedPanels, TABLE_SHARED_PANELS } from "../../panels/sharedPanels";
 import { ui_follow } from "../../panels/ui_follow";
+import type { BetSurface } from "./betEngine";
+import { createBetPanel, type BoardBetOptions } from "./betPanel";
 import { BOARD_STAGE_CLOCK_IDS } from "./boardTable";
 import { createChipStrip } from "./chipStrip";
 import type { FrameRunner } from "./frameRunner";
@@ -37,6 +39,37 @@ export function createBoardChipStrip(ctx: PanelContext, dunmereSecondChip: boole
     edition: () => readTableQuery(location.search).co,
     secondChipEditions: dunmereSecondChip ? ["dunmere"] : [],
     ids: { box: "chips-box", prev: "chips-btn-prev", next: "chips-btn-next" },
+  });
+}
+
+/**
+ * A board table's bet panel: light boxes "light" + name on the bet board "gamebet-box" ("onbet" while the
+ * player has chips there, "onopen" on a winner), three chips a stack, the confirmed bets beside the board,
+ * no chip laid in the video view ("onopen" on the container).
+ */
+export function createBoardBetPanel(
+  ctx: PanelContext,
+  surface: BetSurface,
+  relay: () => SocketRelay | undefined,
+  board: Pick<BoardBetOptions, "hitLayers" | "placeLights" | "thisScope" | "picture" | "layoutSwitch">,
+  betGate?: Parameters<typeof createBetPanel>[0]["betGate"],
+) {
+  return createBetPanel({
+    ctx,
+    surface,
+    relay,
+    ids: { board: "gamebet-box", cancel: "btn-cancel", repeat: "btn-repeat", submit: "btn-submit" },
+    zoneSelector: ".playerbet-box",
+    litClass: "onbet",
+    winClass: "onopen",
+    chipsShow: 3,
+    betGate,
+    board: {
+      ...board,
+      confirmedList: "bethistory-box-set-scroll",
+      tableTotal: "thisroomtotalbet-box-value",
+      videoView: () => document.getElementById("container")?.classList.contains("onopen") ?? false,
+    },
   });
 }
 
