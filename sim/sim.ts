@@ -9,6 +9,7 @@ import { GameHub, type Client, type RequestFault, type WireRecord } from "./game
 import { isWildcard, reachableHost, startHttp, urlHost, type ApiHandler, type RawReply } from "./http";
 import { TableSeating, plainTables, type TableSet } from "./tables";
 import { LobbyAnswers } from "./lobby";
+import { FollowAnswers } from "./follows";
 import { STAGE_TIMINGS, StageTables } from "./stageTables";
 import { ChatRooms } from "./chat";
 import { BAC_TABLES, BacGame, type BacOptions } from "./bac";
@@ -286,6 +287,18 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
   const bacPlayers = new BacPlayers({ hub, seating, chat, bac, groupIDs: BAC_TABLES.map((t) => t.groupID), pace: opts.bac?.pace, ledger });
   const dgTgPlayers = new TablePlayers({ hub, seating, chat, game: dgTg, groupIDs: dgTg.groupIDs(), pace: opts.dgTg?.pace, ledger });
   const niuNiuPlayers = new TablePlayers({ hub, seating, chat, game: niuNiu, groupIDs: niuNiu.groupIDs(), pace: opts.niuNiu?.pace, ledger });
+  new FollowAnswers({
+    hub,
+    seating,
+    members: () => accounts.members(),
+    clients: () => [...hub.servers.values()].flatMap((server) => [...server.clients]),
+    games: gamesWithTables,
+    crowds: () => [
+      { gameID: GameID.Bac, groupIDs: BAC_TABLES.map((t) => t.groupID), at: (g) => bacPlayers.at(g) },
+      { gameID: GameID.DgTg, groupIDs: dgTg.groupIDs(), at: (g) => dgTgPlayers.at(g) },
+      { gameID: GameID.NiuNiu, groupIDs: niuNiu.groupIDs(), at: (g) => niuNiuPlayers.at(g) },
+    ],
+  });
 
   // --- operator API
   const api = new Map<string, ApiHandler>(operatorApi({ accounts, ledger }));
