@@ -2,7 +2,7 @@
 // info panel shows online at that table; the lobby's dialog leads back to that table; deleting the follow at
 // the table leaves the dialog empty and the lobby saves the new list once.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Frame, Page } from "playwright-core";
+import type { Frame } from "playwright-core";
 import { GameID, Protocol } from "../../src/shared/protocol";
 import { startSim, type Sim } from "../../sim/sim";
 import { artifactPath, launchPhone, type Phone } from "../support/browser";
