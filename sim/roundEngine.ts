@@ -476,7 +476,8 @@ export class RoundTable<H extends DealtRound = DealtRound> {
   }
 
   private get betMs(): number {
-    return this.roundBetMs ?? this.timings.betMs[this.groupType];
+    // A table type without a betting time of its own bets as long as an ordinary table.
+    return this.roundBetMs ?? this.timings.betMs[this.groupType] ?? this.timings.betMs[TableType.Ordinary];
   }
 
   private betLeft(): number {

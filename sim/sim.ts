@@ -17,7 +17,9 @@ import { BacPlayers } from "./bacPlayers";
 import { BacBets } from "./bacBets";
 import { BetBook } from "./betBook";
 import { DGTG_BETS, DgTgGame } from "./dgTg";
-import { SicBoGame } from "./sicBo";
+import { SIC_BO_BETS, SicBoGame, type SicBoThrow } from "./sicBo";
+import { FishShrimpCrabGame, FSC_BETS } from "./fishShrimpCrab";
+import type { DiceThrow } from "./dice";
 import { ROU_BETS, RouGame, type RouSpin } from "./rou";
 import { NIU_BETS, NiuNiuGame } from "./niuNiu";
 import type { DealtRound, Pace, RoundGame } from "./roundEngine";
@@ -52,6 +54,8 @@ export interface SimOptions {
   rou?: { pace?: Pace };
   /** The sic bo tables (game 104); normal pace unless set. */
   sicBo?: { pace?: Pace };
+  /** The fish-shrimp-crab tables (game 110); normal pace unless set. */
+  fishShrimpCrab?: { pace?: Pace };
   /** The tables of the games that only cycle their stages; normal pace unless set. */
   stages?: { pace?: Pace };
   /** The niu niu tables (game 105); normal pace unless set. */
@@ -121,7 +125,7 @@ export interface SimControl {
   niuNiuNextRound(groupID: number, extraWaitMs?: number, betMs?: number): void;
   /**
    * Ends that table's round now and starts the next, at any game that plays rounds (baccarat, dragon
-   * tiger, sic bo, niu niu): stage 0 at once, betting after the pace's wait plus extraWaitMs, lasting betMs (the
+   * tiger, roulette, sic bo, niu niu, fish-shrimp-crab): stage 0 at once, betting after the pace's wait plus extraWaitMs, lasting betMs (the
    * pace's when not given). With the game's forced cards or dice first, the forced hand comes at a known
    * time.
    */
@@ -143,6 +147,8 @@ export interface SimControl {
   sicBoForceDice(groupID: number, dice: readonly number[]): void;
   /** `nextRound` at a sic bo table. */
   sicBoNextRound(groupID: number, extraWaitMs?: number, betMs?: number): void;
+  /** The next throw at that fish-shrimp-crab table: these three faces, in throwing order. */
+  fishShrimpCrabForceDice(groupID: number, dice: readonly number[]): void;
   /** Every table of that game closes (stage 4) and deals no more. */
   closeGame(gameID: number): void;
   /** The demo member's next logins leave that game out of the games open to it. */
@@ -176,6 +182,10 @@ export interface Sim {
   readonly dgTg: DgTgGame;
   readonly dgTgPlayers: TablePlayers;
   readonly sicBo: SicBoGame;
+  /** The sic bo tables' stakes. */
+  readonly sicBoBets: BetBook<SicBoThrow>;
+  readonly fishShrimpCrab: FishShrimpCrabGame;
+  readonly fishShrimpCrabBets: BetBook<DiceThrow>;
   readonly rou: RouGame;
   /** The roulette tables' stakes. */
   readonly rouBets: BetBook<RouSpin>;
@@ -254,24 +264,30 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
   hub.on(Protocol.PlaceBet, (client, data) => rouBets.place(client, data));
   const bac: BacGame = new BacGame({ pace: opts.bac?.pace ?? "normal", rounds: bacBets, outlet: outlet(GameID.Bac) });
   const dgTg: DgTgGame = new DgTgGame({ pace: opts.dgTg?.pace ?? "normal", rounds: dgTgBets, outlet: outlet(GameID.DgTg) });
-  const sicBo: SicBoGame = new SicBoGame({ pace: opts.sicBo?.pace ?? "normal", outlet: outlet(GameID.SicBo) });
+  const sicBoBets = new BetBook(SIC_BO_BETS, betsAt(GameID.SicBo, (groupID) => sicBo.table(groupID)?.stage));
+  hub.on(Protocol.PlaceBet, (client, data) => sicBoBets.place(client, data));
+  const fscBets = new BetBook(FSC_BETS, betsAt(GameID.FishShrimpCrab, (groupID) => fishShrimpCrab.table(groupID)?.stage));
+  hub.on(Protocol.PlaceBet, (client, data) => fscBets.place(client, data));
+  const sicBo: SicBoGame = new SicBoGame({ pace: opts.sicBo?.pace ?? "normal", rounds: sicBoBets, outlet: outlet(GameID.SicBo) });
+  const fishShrimpCrab: FishShrimpCrabGame = new FishShrimpCrabGame({ pace: opts.fishShrimpCrab?.pace ?? "normal", rounds: fscBets, outlet: outlet(GameID.FishShrimpCrab) });
   const rou: RouGame = new RouGame({ pace: opts.rou?.pace ?? "normal", rounds: rouBets, outlet: outlet(GameID.Rou) });
   const niuNiu: NiuNiuGame = new NiuNiuGame({ pace: opts.niuNiu?.pace ?? "normal", rounds: niuBets, outlet: outlet(GameID.NiuNiu) });
   const plain = plainTables([1, 2, 3, 4, 5, 6]);
   // A dealt game's join reply also carries the player's stakes of the running round.
-  const staking = (tables: BacGame | DgTgGame | NiuNiuGame | RouGame, book: Pick<BetBook, "rejoin">): TableSet => ({
+  const staking = (tables: BacGame | DgTgGame | NiuNiuGame | RouGame | SicBoGame | FishShrimpCrabGame, book: Pick<BetBook, "rejoin">): TableSet => ({
     area: (groupID) => tables.area(groupID),
     joinData: (groupID, client) => ({ ...tables.joinData(groupID), ...book.rejoin(client, groupID, tables.area(groupID)?.areaID ?? -1) }),
     joined: (client, seat) => tables.joined(client, seat),
   });
   const stageTables = new Map<number, StageTables>(
-    [GameID.SamGong, GameID.FanTan, GameID.SeDie, GameID.FishShrimpCrab].map((gameID) => [
+    [GameID.SamGong, GameID.FanTan, GameID.SeDie].map((gameID) => [
       gameID,
       new StageTables({ gameID, groupIDs: [1, 2, 3, 4], timings: STAGE_TIMINGS[opts.stages?.pace ?? "normal"], outlet: outlet(gameID) }),
     ]),
   );
   const dealt = new Map<number, TableSet>([
-    [GameID.Bac, staking(bac, bacBets)], [GameID.DgTg, staking(dgTg, dgTgBets)], [GameID.Rou, staking(rou, rouBets)], [GameID.SicBo, sicBo], [GameID.NiuNiu, staking(niuNiu, niuBets)], ...stageTables,
+    [GameID.Bac, staking(bac, bacBets)], [GameID.DgTg, staking(dgTg, dgTgBets)], [GameID.Rou, staking(rou, rouBets)], [GameID.SicBo, staking(sicBo, sicBoBets)],
+    [GameID.FishShrimpCrab, staking(fishShrimpCrab, fscBets)], [GameID.NiuNiu, staking(niuNiu, niuBets)], ...stageTables,
   ]);
   const seating: TableSeating = new TableSeating(
     hub,
@@ -282,7 +298,7 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
 
   const chat = new ChatRooms(hub, GameID.Chat);
   /** Every game's tables, as the lobby's snapshot lists them. */
-  const gamesWithTables = () => [bac, dgTg, rou, sicBo, niuNiu, ...stageTables.values()];
+  const gamesWithTables = () => [bac, dgTg, rou, sicBo, niuNiu, fishShrimpCrab, ...stageTables.values()];
   const lobby = new LobbyAnswers(hub, gamesWithTables);
   const bacPlayers = new BacPlayers({ hub, seating, chat, bac, groupIDs: BAC_TABLES.map((t) => t.groupID), pace: opts.bac?.pace, ledger });
   const dgTgPlayers = new TablePlayers({ hub, seating, chat, game: dgTg, groupIDs: dgTg.groupIDs(), pace: opts.dgTg?.pace, ledger });
@@ -334,6 +350,7 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
     ["/demo/dgtg", () => `/?mode=onlydgtg#sid=${demoSid()}`],
     ["/demo/rou", () => `/?mode=onlyrou#sid=${demoSid()}`],
     ["/demo/sicbo", () => `/?mode=onlysicbo#sid=${demoSid()}`],
+    ["/demo/fishshrimpcrab", () => `/?mode=onlyfishshrimpcrab#sid=${demoSid()}`],
     ["/demo/niuniu", () => `/?mode=onlyniuniu#sid=${demoSid()}`],
   ]);
   // Every command answers through its switch.
@@ -370,6 +387,7 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
     [GameID.Rou, rou],
     [GameID.SicBo, sicBo],
     [GameID.NiuNiu, niuNiu],
+    [GameID.FishShrimpCrab, fishShrimpCrab],
   ]);
   const cycling = (gameID: number): StageTables => {
     const tables = stageTables.get(gameID);
@@ -410,6 +428,7 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
     rouForceNumbers: (groupID, numbers) => rou.forceCards(groupID, numbers),
     sicBoForceDice: (groupID, dice) => sicBo.forceCards(groupID, dice),
     sicBoNextRound: (groupID, extraWaitMs, betMs) => control.nextRound(GameID.SicBo, groupID, extraWaitMs, betMs),
+    fishShrimpCrabForceDice: (groupID, dice) => fishShrimpCrab.forceCards(groupID, dice),
     closeGame: (gameID) => {
       const game = gamesWithTables().find((g) => g.gameID === gameID);
       if (!game) throw new Error(`no tables of game ${gameID}`);
@@ -450,6 +469,7 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
   dgTgPlayers.start();
   rou.start();
   sicBo.start();
+  fishShrimpCrab.start();
   for (const t of stageTables.values()) t.start();
   niuNiu.start();
   niuNiuPlayers.start();
@@ -473,6 +493,9 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
     dgTg,
     dgTgPlayers,
     sicBo,
+    sicBoBets,
+    fishShrimpCrab,
+    fishShrimpCrabBets: fscBets,
     rou,
     rouBets,
     stageTables,
@@ -491,6 +514,7 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
       dgTgPlayers.stop();
       rou.stop();
       sicBo.stop();
+      fishShrimpCrab.stop();
       for (const t of stageTables.values()) t.stop();
       niuNiu.stop();
       niuNiuPlayers.stop();

@@ -3,6 +3,7 @@
 // studio sends it (the lists the lobby and the change-table panel lay out, and the counters), oldest first.
 import { GameID } from "../src/shared/protocol";
 import { DERIVED_OFFSETS, derivedMarks, runsOfMarks } from "./roads";
+import { diceRoads, diceText, type Dice } from "./dice";
 import { ROU_CODING } from "./rou";
 
 /** A whole number from 0 to n - 1. */
@@ -30,26 +31,18 @@ export function runsBy<T>(results: readonly T[], kind: (r: T) => number): T[][] 
   return runs;
 }
 
-/** Three dice as the road carries them: "d1,d2,d3,sum,kind", kind 1 big, 2 small, 0 a triple. */
-export function diceText(dice: readonly [number, number, number]): string {
-  const sum = dice[0] + dice[1] + dice[2];
-  const triple = dice[0] === dice[1] && dice[1] === dice[2];
-  return [...dice, sum, triple ? 0 : sum >= 11 ? 1 : 2].join(",");
-}
+export { diceText } from "./dice";
 
+/** Dice results as the strip's texts; the roads are the dice tables' own. */
 const dice: ResultCoding = {
   draw: (random) => diceText([1 + random(6), 1 + random(6), 1 + random(6)]),
-  history(results) {
-    const rows = (results as string[]).map((t) => t.split(",").map(Number));
-    const wei = (r: number[]) => r[4] === 0;
-    return {
-      dataArr5: (results as string[]).slice(),
-      bigCount: tally(rows, (r) => r[4] === 1),
-      smallCount: tally(rows, (r) => r[4] === 2),
-      oddCount: tally(rows, (r) => !wei(r) && r[3] % 2 === 1),
-      evenCount: tally(rows, (r) => !wei(r) && r[3] % 2 === 0),
-    };
-  },
+  history: (results) =>
+    diceRoads(
+      (results as string[]).map((t): Dice => {
+        const [a, b, c] = t.split(",").map(Number);
+        return [a, b, c];
+      }),
+    ),
 };
 
 /** A niu niu round: the banker's hand and each player's, with whether the player beat the banker. */
