@@ -21,6 +21,7 @@ import { SIC_BO_BETS, SicBoGame, type SicBoThrow } from "./sicBo";
 import { FishShrimpCrabGame, FSC_BETS } from "./fishShrimpCrab";
 import type { DiceThrow } from "./dice";
 import { ROU_BETS, RouGame, type RouSpin } from "./rou";
+import { FAN_TAN_BETS, FanTanGame } from "./fanTan";
 import { NIU_BETS, NiuNiuGame } from "./niuNiu";
 import type { DealtRound, Pace, RoundGame } from "./roundEngine";
 import { TablePlayers } from "./tablePlayers";
@@ -56,6 +57,8 @@ export interface SimOptions {
   sicBo?: { pace?: Pace };
   /** The fish-shrimp-crab tables (game 110); normal pace unless set. */
   fishShrimpCrab?: { pace?: Pace };
+  /** The fan tan tables (game 107); normal pace unless set. */
+  fanTan?: { pace?: Pace };
   /** The tables of the games that only cycle their stages; normal pace unless set. */
   stages?: { pace?: Pace };
   /** The niu niu tables (game 105); normal pace unless set. */
@@ -125,7 +128,7 @@ export interface SimControl {
   niuNiuNextRound(groupID: number, extraWaitMs?: number, betMs?: number): void;
   /**
    * Ends that table's round now and starts the next, at any game that plays rounds (baccarat, dragon
-   * tiger, roulette, sic bo, niu niu, fish-shrimp-crab): stage 0 at once, betting after the pace's wait plus extraWaitMs, lasting betMs (the
+   * tiger, roulette, sic bo, niu niu, fish-shrimp-crab, fan tan): stage 0 at once, betting after the pace's wait plus extraWaitMs, lasting betMs (the
    * pace's when not given). With the game's forced cards or dice first, the forced hand comes at a known
    * time.
    */
@@ -149,6 +152,8 @@ export interface SimControl {
   sicBoNextRound(groupID: number, extraWaitMs?: number, betMs?: number): void;
   /** The next throw at that fish-shrimp-crab table: these three faces, in throwing order. */
   fishShrimpCrabForceDice(groupID: number, dice: readonly number[]): void;
+  /** The next round at that fan tan table leaves this number (1 to 4). */
+  fanTanForceNumber(groupID: number, n: number): void;
   /** Every table of that game closes (stage 4) and deals no more. */
   closeGame(gameID: number): void;
   /** The demo member's next logins leave that game out of the games open to it. */
@@ -189,6 +194,7 @@ export interface Sim {
   readonly rou: RouGame;
   /** The roulette tables' stakes. */
   readonly rouBets: BetBook<RouSpin>;
+  readonly fanTan: FanTanGame;
   /** The tables of the games that only cycle their stages, by game id. */
   readonly stageTables: ReadonlyMap<number, StageTables>;
   /** The lobby connection's snapshot and saved settings. */
@@ -241,7 +247,7 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
     answerLogin(client, accounts.bySid(String(data.sid ?? "")));
   });
 
-  // --- tables: baccarat, dragon tiger, roulette, sic bo and niu niu play real rounds; the other games' tables cycle their
+  // --- tables: baccarat, dragon tiger, roulette, sic bo, niu niu and fan tan play real rounds; the other games' tables cycle their
   // stages, and phone-bet baccarat offers tables 1 to 6 that only seat players
   const outlet = (gameID: number) => ({
     seated: (groupID: number): Client[] => seating.clientsAt(gameID, groupID),
@@ -262,6 +268,8 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
   hub.on(Protocol.PlaceBet, (client, data) => niuBets.place(client, data));
   const rouBets = new BetBook(ROU_BETS, betsAt(GameID.Rou, (groupID) => rou.table(groupID)?.stage));
   hub.on(Protocol.PlaceBet, (client, data) => rouBets.place(client, data));
+  const fanTanBets = new BetBook(FAN_TAN_BETS, betsAt(GameID.FanTan, (groupID) => fanTan.table(groupID)?.stage));
+  hub.on(Protocol.PlaceBet, (client, data) => fanTanBets.place(client, data));
   const bac: BacGame = new BacGame({ pace: opts.bac?.pace ?? "normal", rounds: bacBets, outlet: outlet(GameID.Bac) });
   const dgTg: DgTgGame = new DgTgGame({ pace: opts.dgTg?.pace ?? "normal", rounds: dgTgBets, outlet: outlet(GameID.DgTg) });
   const sicBoBets = new BetBook(SIC_BO_BETS, betsAt(GameID.SicBo, (groupID) => sicBo.table(groupID)?.stage));
@@ -272,22 +280,24 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
   const fishShrimpCrab: FishShrimpCrabGame = new FishShrimpCrabGame({ pace: opts.fishShrimpCrab?.pace ?? "normal", rounds: fscBets, outlet: outlet(GameID.FishShrimpCrab) });
   const rou: RouGame = new RouGame({ pace: opts.rou?.pace ?? "normal", rounds: rouBets, outlet: outlet(GameID.Rou) });
   const niuNiu: NiuNiuGame = new NiuNiuGame({ pace: opts.niuNiu?.pace ?? "normal", rounds: niuBets, outlet: outlet(GameID.NiuNiu) });
+  const fanTan: FanTanGame = new FanTanGame({ pace: opts.fanTan?.pace ?? "normal", rounds: fanTanBets, outlet: outlet(GameID.FanTan) });
   const plain = plainTables([1, 2, 3, 4, 5, 6]);
   // A dealt game's join reply also carries the player's stakes of the running round.
-  const staking = (tables: BacGame | DgTgGame | NiuNiuGame | RouGame | SicBoGame | FishShrimpCrabGame, book: Pick<BetBook, "rejoin">): TableSet => ({
+  const staking = (tables: BacGame | DgTgGame | NiuNiuGame | RouGame | SicBoGame | FishShrimpCrabGame | FanTanGame, book: Pick<BetBook, "rejoin">): TableSet => ({
     area: (groupID) => tables.area(groupID),
     joinData: (groupID, client) => ({ ...tables.joinData(groupID), ...book.rejoin(client, groupID, tables.area(groupID)?.areaID ?? -1) }),
     joined: (client, seat) => tables.joined(client, seat),
   });
   const stageTables = new Map<number, StageTables>(
-    [GameID.SamGong, GameID.FanTan, GameID.SeDie].map((gameID) => [
+    [GameID.SamGong, GameID.SeDie].map((gameID) => [
       gameID,
       new StageTables({ gameID, groupIDs: [1, 2, 3, 4], timings: STAGE_TIMINGS[opts.stages?.pace ?? "normal"], outlet: outlet(gameID) }),
     ]),
   );
   const dealt = new Map<number, TableSet>([
     [GameID.Bac, staking(bac, bacBets)], [GameID.DgTg, staking(dgTg, dgTgBets)], [GameID.Rou, staking(rou, rouBets)], [GameID.SicBo, staking(sicBo, sicBoBets)],
-    [GameID.FishShrimpCrab, staking(fishShrimpCrab, fscBets)], [GameID.NiuNiu, staking(niuNiu, niuBets)], ...stageTables,
+    [GameID.FishShrimpCrab, staking(fishShrimpCrab, fscBets)], [GameID.NiuNiu, staking(niuNiu, niuBets)],
+    [GameID.FanTan, staking(fanTan, fanTanBets)], ...stageTables,
   ]);
   const seating: TableSeating = new TableSeating(
     hub,
@@ -298,7 +308,7 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
 
   const chat = new ChatRooms(hub, GameID.Chat);
   /** Every game's tables, as the lobby's snapshot lists them. */
-  const gamesWithTables = () => [bac, dgTg, rou, sicBo, niuNiu, fishShrimpCrab, ...stageTables.values()];
+  const gamesWithTables = () => [bac, dgTg, rou, sicBo, niuNiu, fishShrimpCrab, fanTan, ...stageTables.values()];
   const lobby = new LobbyAnswers(hub, gamesWithTables);
   const bacPlayers = new BacPlayers({ hub, seating, chat, bac, groupIDs: BAC_TABLES.map((t) => t.groupID), pace: opts.bac?.pace, ledger });
   const dgTgPlayers = new TablePlayers({ hub, seating, chat, game: dgTg, groupIDs: dgTg.groupIDs(), pace: opts.dgTg?.pace, ledger });
@@ -352,6 +362,7 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
     ["/demo/sicbo", () => `/?mode=onlysicbo#sid=${demoSid()}`],
     ["/demo/fishshrimpcrab", () => `/?mode=onlyfishshrimpcrab#sid=${demoSid()}`],
     ["/demo/niuniu", () => `/?mode=onlyniuniu#sid=${demoSid()}`],
+    ["/demo/fantan", () => `/?mode=onlyfantan#sid=${demoSid()}`],
   ]);
   // Every command answers through its switch.
   const switched = new Map<string, ApiHandler>(
@@ -388,6 +399,7 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
     [GameID.SicBo, sicBo],
     [GameID.NiuNiu, niuNiu],
     [GameID.FishShrimpCrab, fishShrimpCrab],
+    [GameID.FanTan, fanTan],
   ]);
   const cycling = (gameID: number): StageTables => {
     const tables = stageTables.get(gameID);
@@ -429,6 +441,7 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
     sicBoForceDice: (groupID, dice) => sicBo.forceCards(groupID, dice),
     sicBoNextRound: (groupID, extraWaitMs, betMs) => control.nextRound(GameID.SicBo, groupID, extraWaitMs, betMs),
     fishShrimpCrabForceDice: (groupID, dice) => fishShrimpCrab.forceCards(groupID, dice),
+    fanTanForceNumber: (groupID, n) => fanTan.forceNumber(groupID, n),
     closeGame: (gameID) => {
       const game = gamesWithTables().find((g) => g.gameID === gameID);
       if (!game) throw new Error(`no tables of game ${gameID}`);
@@ -470,6 +483,7 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
   rou.start();
   sicBo.start();
   fishShrimpCrab.start();
+  fanTan.start();
   for (const t of stageTables.values()) t.start();
   niuNiu.start();
   niuNiuPlayers.start();
@@ -498,6 +512,7 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
     fishShrimpCrabBets: fscBets,
     rou,
     rouBets,
+    fanTan,
     stageTables,
     lobby,
     niuNiu,
@@ -515,6 +530,7 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
       rou.stop();
       sicBo.stop();
       fishShrimpCrab.stop();
+      fanTan.stop();
       for (const t of stageTables.values()) t.stop();
       niuNiu.stop();
       niuNiuPlayers.stop();

@@ -2,6 +2,7 @@
 // random within the game's coding, and the table's `historyData` is worked out from its results the way the
 // studio sends it (the lists the lobby and the change-table panel lay out, and the counters), oldest first.
 import { GameID } from "../src/shared/protocol";
+import { fanTanHistory } from "./fanTan";
 import { DERIVED_OFFSETS, derivedMarks, runsOfMarks } from "./roads";
 import { diceRoads, diceText, type Dice } from "./dice";
 import { ROU_CODING } from "./rou";
@@ -86,15 +87,8 @@ const samGong: ResultCoding = {
 
 const fanTan: ResultCoding = {
   draw: (random) => 1 + random(4),
-  history(results) {
-    const n = results as number[];
-    const count = (k: number) => tally(n, (r) => r === k);
-    return {
-      dataArr1: n.slice(),
-      dataArr2: runsBy(n, (r) => r),
-      number1Count: count(1), number2Count: count(2), number3Count: count(3), number4Count: count(4),
-    };
-  },
+  // Its roads are the fan tan tables' own (fanTan.ts).
+  history: (results) => fanTanHistory(results as number[]),
 };
 
 const seDie: ResultCoding = {
