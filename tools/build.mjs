@@ -39,6 +39,7 @@ const bundles = [
   { out: "iframe_102/scripts/turn2018/Turn.min.js", entry: "pages/turn_all.ts" },
   { out: "js/sicBo_all.js", entry: "pages/sicBo_all.ts" },
   { out: "js/niuNiu_all.js", entry: "pages/niuNiu_all.ts" },
+  { out: "js/fanTan_all.js", entry: "pages/fanTan_all.ts" },
   // The squeeze's developer pages (dev/), which no product page links.
   { out: "dev/js/dev_peel.js", entry: "pages/dev_peel.ts" },
   { out: "dev/js/dev_pageTurn.js", entry: "pages/dev_pageTurn.ts" },

@@ -1,4 +1,13 @@
-// The fan tan bet board: its verbs draw nothing yet.
+// The fan tan bet board: its hit layer drawn from the board's data; its verbs draw nothing yet.
 import { pendingBetPanel } from "../tableFrame/pendingBoardPanels";
+import { drawHitLayer, HIT_LAYER_ID } from "./fanTan_hitLayer";
 
-export const fanTan_ui_bet = pendingBetPanel();
+const pending = pendingBetPanel();
+
+export const fanTan_ui_bet = {
+  ...pending,
+  Init(): void {
+    drawHitLayer(document.getElementById(HIT_LAYER_ID));
+    pending.Init();
+  },
+};

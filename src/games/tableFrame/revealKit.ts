@@ -16,6 +16,8 @@ import { heldAreaOf, heldTableOf } from "./tableState";
 /** One card slot: its number (`cardArea`), its column in the hand, and the picture class of its card. */
 export interface CardSlotSpec {
   slot: number;
+  /** The slot's element, where it is not the config's prefix and the slot number. */
+  id?: string;
   column: number;
   /** "vcardpicmiddle" upright, "hcardpicmiddle" sideways, ...: each game's sheet sizes its own. */
   picture: string;
@@ -54,8 +56,10 @@ export interface RevealConfig {
   store: GDataStore;
   port: ParentPort;
   stripId: string;
+  /** The element that the strip takes turns with in one place (the chip strip): shown while the strip is closed. */
+  swapWith?: string;
   /** Slot element ids are this prefix and the slot number. */
-  slotIdPrefix: string;
+  slotIdPrefix?: string;
   slots: readonly CardSlotSpec[];
   totals: readonly HandTotal[];
   /** Area types whose dealt cards show as they come (elsewhere they wait for the squeeze or the result). */
@@ -75,6 +79,13 @@ export interface RevealConfig {
   /** A dealt card in this slot redraws every slot instead (niu niu's first card, which has none). */
   redrawAllSlot?: number;
   handLabels?: HandLabels;
+  /**
+   * The classes of a slot showing what was dealt into it, or undefined when the code shows nothing; by
+   * default a small card. A closed strip then leaves its slots without classes.
+   */
+  slotClasses?(slotDef: CardSlotSpec, code: unknown): string[] | undefined;
+  /** An element whose class list the round's result sets (fan tan's parity); left as it is when it gives none. */
+  resultClass?: { id: string; classes(table: GroupRecord): string | undefined };
 }
 
 const DEAL_SOUND = "s_effect0010";
@@ -116,7 +127,11 @@ export function createRevealPanel(config: RevealConfig) {
   const globals = config.squeeze ?? squeezeGlobals;
   const scaleX = config.scale ?? (() => frameStageScale().x);
   const byId = (id: string) => document.getElementById(id);
-  const slotDom = (slot: number) => byId(config.slotIdPrefix + slot);
+  const slotDom = (slot: number) => {
+    const def = config.slots.find((s) => s.slot === slot);
+    return byId(def?.id ?? (config.slotIdPrefix ?? "") + slot);
+  };
+  const slotClasses = config.slotClasses ?? smallCardClasses;
   /** The squeeze that owns a slot's content; a redraw of the slot takes it away. */
   const slotOwner = new Map<number, PeelGroup | "hand">();
 
@@ -126,7 +141,7 @@ export function createRevealPanel(config: RevealConfig) {
   function drawSlot(slotDef: CardSlotSpec, t: GroupRecord): void {
     const el = slotDom(slotDef.slot);
     if (!el) return;
-    const classes = smallCardClasses(slotDef, t.dtCard.get(slotDef.slot));
+    const classes = slotClasses(slotDef, t.dtCard.get(slotDef.slot));
     if (!classes) {
       el.classList.remove("on");
       return;
@@ -211,10 +226,15 @@ export function createRevealPanel(config: RevealConfig) {
       panel.Close();
     },
 
-    /** Hides the strip, the slots and the totals; what the slots hold stays. */
+    /** Hides the strip, the slots and the totals; what the slots hold stays (cards; other pictures go). */
     Close(): void {
       byId(config.stripId)?.classList.remove("active");
-      for (const slotDef of config.slots) slotDom(slotDef.slot)?.classList.remove("on");
+      if (config.swapWith) byId(config.swapWith)?.classList.add("active");
+      for (const slotDef of config.slots) {
+        const el = slotDom(slotDef.slot);
+        if (config.slotClasses && el) el.className = "";
+        else el?.classList.remove("on");
+      }
       for (const total of config.totals) byId(total.id)?.classList.remove("on");
       for (const id of config.handLabels?.ids ?? []) byId(id)?.classList.remove("on");
     },
@@ -225,13 +245,18 @@ export function createRevealPanel(config: RevealConfig) {
       if (!t) return;
       if (cardArea !== undefined && wireNumber(cardArea) === config.redrawAllSlot) cardArea = undefined;
       if (cardArea !== undefined) {
+        // A card for a slot the table has no place for draws nothing.
         const slotDef = config.slots.find((s) => s.slot === wireNumber(cardArea));
-        if (slotDef) drawSlot(slotDef, t);
+        if (!slotDef) return;
+        drawSlot(slotDef, t);
       } else {
         const skipped = new Set(skip.map(wireNumber));
         for (const slotDef of config.slots) if (!skipped.has(slotDef.slot)) drawSlot(slotDef, t);
       }
-      if (t.dtCard.size > (config.openAbove ?? 0)) byId(config.stripId)?.classList.add("active");
+      if (t.dtCard.size > (config.openAbove ?? 0)) {
+        byId(config.stripId)?.classList.add("active");
+        if (config.swapWith) byId(config.swapWith)?.classList.remove("active");
+      }
       setTipVisible(true);
     },
 
@@ -258,6 +283,10 @@ export function createRevealPanel(config: RevealConfig) {
         el.textContent = String(score);
         el.classList.add("on");
       }
+      const result = config.resultClass;
+      const resultEl = result && byId(result.id);
+      const resultClasses = result?.classes(t);
+      if (resultEl && resultClasses !== undefined) resultEl.className = resultClasses;
       const labels = config.handLabels;
       if (!labels) return;
       const verdicts = labels.fromResult(t);
