@@ -3,12 +3,7 @@
 // left the square board, whose sides stand for the numbers (right 1, top 2, left 3, bottom 4): the kwok
 // corners, the nim areas along the sides, the four fan trapezoids around the odd and even centre; then the
 // ssh column and the nga grid.
-export const HIT_LAYER_ID = "sensorArea";
-export const HIT_LAYER_VIEW = { width: 1430, height: 630 } as const;
-
-export type HitShape =
-  | { name?: string; rect: readonly [x: number, y: number, width: number, height: number] }
-  | { name?: string; points: readonly (readonly [x: number, y: number])[] };
+import type { HitLayer, HitShape } from "../tableFrame/hitLayer";
 
 const rect = (name: string | undefined, x: number, y: number, width: number, height: number): HitShape => ({ ...(name ? { name } : {}), rect: [x, y, width, height] });
 const polygon = (name: string, ...xy: number[]): HitShape => ({ name, points: xy.flatMap((v, i) => (i % 2 === 0 ? [[v, xy[i + 1]] as const] : [])) });
@@ -19,7 +14,7 @@ const GRID_ROWS = [100, 232, 364, 496];
 const NGA_COLUMNS: readonly [x: number, width: number][] = [[1064, 120], [1187, 115], [1306, 115]];
 const NGA_ROWS = [["Nga231", "Nga241", "Nga341"], ["Nga132", "Nga142", "Nga342"], ["Nga123", "Nga143", "Nga243"], ["Nga124", "Nga134", "Nga234"]];
 
-export const FAN_TAN_HIT_SHAPES: readonly HitShape[] = [
+const SHAPES: readonly HitShape[] = [
   rect("Kwok23", 6, 9, 210, 165),
   rect("Kwok12", 689, 9, 210, 165),
   rect("Kwok34", 6, 459, 210, 165),
@@ -45,39 +40,4 @@ export const FAN_TAN_HIT_SHAPES: readonly HitShape[] = [
   rect(undefined, 1064, 9, 358, 90),
 ];
 
-const SVG_NS = "http://www.w3.org/2000/svg";
-
-/** Fills the page's hit layer with the shapes (transparent: the board under it is the picture). */
-export function drawHitLayer(svg: Element | null, shapes: readonly HitShape[] = FAN_TAN_HIT_SHAPES): void {
-  if (!svg) return;
-  const doc = svg.ownerDocument;
-  svg.setAttribute("viewBox", `0 0 ${HIT_LAYER_VIEW.width} ${HIT_LAYER_VIEW.height}`);
-  svg.replaceChildren(
-    ...shapes.map((shape) => {
-      let el: Element;
-      if ("rect" in shape) {
-        el = doc.createElementNS(SVG_NS, "rect");
-        const [x, y, width, height] = shape.rect;
-        for (const [k, v] of Object.entries({ x, y, width, height })) el.setAttribute(k, String(v));
-      } else {
-        el = doc.createElementNS(SVG_NS, "polygon");
-        el.setAttribute("points", shape.points.map((p) => p.join(",")).join(" "));
-      }
-      if (shape.name) el.id = HIT_LAYER_ID + shape.name;
-      return el;
-    }),
-  );
-}
-
-/** The shape's box in the layer: where its light box sits on the board. */
-export function shapeBox(shape: HitShape): { x: number; y: number; width: number; height: number } {
-  if ("rect" in shape) {
-    const [x, y, width, height] = shape.rect;
-    return { x, y, width, height };
-  }
-  const xs = shape.points.map((p) => p[0]);
-  const ys = shape.points.map((p) => p[1]);
-  const x = Math.min(...xs);
-  const y = Math.min(...ys);
-  return { x, y, width: Math.max(...xs) - x, height: Math.max(...ys) - y };
-}
+export const FAN_TAN_HIT_LAYER: HitLayer = { id: "sensorArea", viewBox: [1430, 630], shapes: SHAPES };

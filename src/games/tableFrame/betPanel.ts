@@ -71,6 +71,10 @@ export interface BoardBetOptions {
   videoView(): boolean;
   /** A board of several layouts and the button that moves "active" to the next one. */
   layoutSwitch?: { button: string; layouts: readonly string[] };
+  /** The repeat button lights only while the betting condition holds too (fan tan: while the count runs). */
+  repeatNeedsGate?: boolean;
+  /** The winner mark leaves every element of these (the board's status layer), not only the light boxes. */
+  statusLayer?: string;
 }
 
 const ZONE_PREFIX = "light";
@@ -326,11 +330,13 @@ export function createBetPanel(opts: BetPanelOptions) {
     },
 
     CheckRepeatBtn(): void {
+      if (board?.repeatNeedsGate && layContext().bettingOpen === false) return;
       if (hasPreviousRound(panel.book)) byId(opts.ids.repeat)?.classList.add("active");
     },
 
     CloseBetAreaLight(): void {
-      for (const zone of byId(opts.ids.board)?.querySelectorAll(opts.zoneSelector) ?? []) zone.classList.remove(opts.winClass);
+      const marked = board?.statusLayer ? `${board.statusLayer} .${opts.winClass}` : undefined;
+      for (const zone of byId(opts.ids.board)?.querySelectorAll(marked ?? opts.zoneSelector) ?? []) zone.classList.remove(opts.winClass);
     },
   };
   return panel;

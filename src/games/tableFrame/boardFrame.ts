@@ -51,7 +51,7 @@ export function createBoardBetPanel(
   ctx: PanelContext,
   surface: BetSurface,
   relay: () => SocketRelay | undefined,
-  board: Pick<BoardBetOptions, "hitLayers" | "placeLights" | "thisScope" | "picture" | "layoutSwitch">,
+  board: Pick<BoardBetOptions, "hitLayers" | "placeLights" | "thisScope" | "picture" | "layoutSwitch" | "repeatNeedsGate" | "statusLayer">,
   betGate?: Parameters<typeof createBetPanel>[0]["betGate"],
 ) {
   return createBetPanel({
