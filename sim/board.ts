@@ -29,24 +29,35 @@ export const BOARD_LOBBY_COPIES: ReadonlySet<number> = new Set<number>([
   Protocol.GameStageChange, Protocol.TableInfo, Protocol.HistoryUpdate, Protocol.BetTimeStart,
 ]);
 
-/** Fair dice; a test may lay the next values on top. */
-export class DiceCup implements DrawSource {
+/** Fair draws of whole numbers from min to max; a test may lay the next values on top. */
+export class FairDraws implements DrawSource {
   private forced: number[] = [];
   readonly low = false;
   readonly remaining = Number.POSITIVE_INFINITY;
 
-  constructor(private readonly random: () => number = Math.random) {}
+  constructor(
+    private readonly range: { min: number; max: number; what: string },
+    private readonly random: () => number = Math.random,
+  ) {}
 
   reshuffle(): void {}
 
   draw(): number {
-    return this.forced.shift() ?? 1 + Math.floor(this.random() * 6);
+    const { min, max } = this.range;
+    return this.forced.shift() ?? min + Math.floor(this.random() * (max - min + 1));
   }
 
   force(values: readonly number[]): void {
-    const bad = values.find((v) => !Number.isInteger(v) || v < 1 || v > 6);
-    if (bad !== undefined) throw new Error(`not a die: ${bad}`);
+    const bad = values.find((v) => !Number.isInteger(v) || v < this.range.min || v > this.range.max);
+    if (bad !== undefined) throw new Error(`not ${this.range.what}: ${bad}`);
     this.forced.push(...values);
+  }
+}
+
+/** Fair dice. */
+export class DiceCup extends FairDraws {
+  constructor(random: () => number = Math.random) {
+    super({ min: 1, max: 6, what: "a die" }, random);
   }
 }
 

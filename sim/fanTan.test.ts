@@ -39,9 +39,9 @@ describe("counting the beads", () => {
   it("draws piles of forty beads or more, the forced ones first", () => {
     const rolls = [0, 0.5, 0.999999];
     const pile = new BeadPile(() => rolls.shift() ?? 0);
-    pile.force([7]);
-    expect([pile.draw(), pile.draw(), pile.draw(), pile.draw()]).toEqual([7, 40, 100, 160]);
-    expect(() => pile.force([0])).toThrow();
+    pile.force([77]);
+    expect([pile.draw(), pile.draw(), pile.draw(), pile.draw()]).toEqual([77, 40, 100, 160]);
+    expect(() => pile.force([39])).toThrow();
   });
 });
 

@@ -16,8 +16,8 @@ import { FAN_TAN_AREAS, FAN_TAN_SURFACE, fanTanArea, outcomeOn, winningMasks } f
 import { money, mulMoney, roundMoney, ZERO, type Money } from "../src/games/tableFrame/money";
 import { GameID } from "../src/shared/protocol";
 import type { BetRules, Stake } from "./betBook";
-import { BoardGame } from "./board";
-import { TableType, type DealtRound, type DrawSource, type FinishedRound, type RoundGameOptions, type ShoeRoads, type TableSpec } from "./roundEngine";
+import { BoardGame, FairDraws } from "./board";
+import { TableType, type DealtRound, type FinishedRound, type RoundGameOptions, type ShoeRoads, type TableSpec } from "./roundEngine";
 import { HISTORY_ROUNDS, runsBy } from "./stageResults";
 
 export const FAN_TAN_TABLES: readonly TableSpec[] = [
@@ -32,9 +32,6 @@ export const FAN_TAN_ODDS: Readonly<Record<string, number>> = {
   Odd: 0.95, Even: 0.95, Fan: 2.85, Nim: 1.9, Kwok: 0.95, Nga: 0.475, Ssh: 0.317,
 };
 
-/** The beads under the bowl. */
-const PILE = { min: 40, max: 160 } as const;
-
 /** The number a pile of beads leaves when counted off in fours. */
 export function countOff(beads: number): number {
   return beads % 4 === 0 ? 4 : beads % 4;
@@ -43,24 +40,10 @@ export function countOff(beads: number): number {
 /** A pile that leaves the number n. */
 export const pileFor = (n: number) => 100 + (n % 4);
 
-/** Random piles; a test may lay the next piles on top. */
-export class BeadPile implements DrawSource {
-  private forced: number[] = [];
-  readonly low = false;
-  readonly remaining = Number.POSITIVE_INFINITY;
-
-  constructor(private readonly random: () => number = Math.random) {}
-
-  reshuffle(): void {}
-
-  draw(): number {
-    return this.forced.shift() ?? PILE.min + Math.floor(this.random() * (PILE.max - PILE.min + 1));
-  }
-
-  force(piles: readonly number[]): void {
-    const bad = piles.find((v) => !Number.isInteger(v) || v < 1);
-    if (bad !== undefined) throw new Error(`not a pile of beads: ${bad}`);
-    this.forced.push(...piles);
+/** Random piles of 40 to 160 beads under the bowl. */
+export class BeadPile extends FairDraws {
+  constructor(random: () => number = Math.random) {
+    super({ min: 40, max: 160, what: "a pile of beads" }, random);
   }
 }
 

@@ -247,7 +247,7 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
     answerLogin(client, accounts.bySid(String(data.sid ?? "")));
   });
 
-  // --- tables: baccarat, dragon tiger, roulette, sic bo, niu niu and fan tan play real rounds; the other games' tables cycle their
+  // --- tables: baccarat, dragon tiger, roulette, sic bo, fish-shrimp-crab, niu niu and fan tan play real rounds; the other games' tables cycle their
   // stages, and phone-bet baccarat offers tables 1 to 6 that only seat players
   const outlet = (gameID: number) => ({
     seated: (groupID: number): Client[] => seating.clientsAt(gameID, groupID),
