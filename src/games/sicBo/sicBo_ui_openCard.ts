@@ -1,4 +1,5 @@
-// The sic bo reveal: its verbs draw nothing yet.
-import { pendingRevealPanel } from "../tableFrame/pendingBoardPanels";
+// The sic bo reveal: the three dice as they are dealt, then the total and the judging of the throw.
+import { createDiceRevealPanel } from "../tableFrame/diceReveal";
+import { sicBoPanelContext } from "./sicBo_panelContext";
 
-export const sicBo_ui_openCard = pendingRevealPanel();
+export const sicBo_ui_openCard = createDiceRevealPanel(sicBoPanelContext);

@@ -11,8 +11,7 @@ import type { PanelJob, ResettableRole } from "./tablePanels";
 /** Table variants of the card tables (area and table types share the numbering). */
 export const CardTableType = { Ordinary: 0, Squeeze: 4, Fast: 5 } as const;
 
-/** Area types whose dealt cards show as they come; elsewhere they wait for the squeeze or the result. */
-export const OPEN_DEAL_AREA_TYPES: readonly number[] = [CardTableType.Ordinary, CardTableType.Fast];
+export { OPEN_DEAL_AREA_TYPES } from "./revealKit";
 
 export const CARD_TABLE_BET_BOARD = {
   ids: { board: "desktop-box", cancel: "btn-cancel", repeat: "btn-repeat", submit: "btn-submit" },

@@ -89,6 +89,27 @@ export interface RevealConfig {
 }
 
 const DEAL_SOUND = "s_effect0010";
+
+/** Area types whose dealt pieces show as they come (ordinary and fast); elsewhere they wait for the squeeze or the result. */
+export const OPEN_DEAL_AREA_TYPES: readonly number[] = [0, 5];
+
+export interface DealGate {
+  gameID: number;
+  store: GDataStore;
+  port: ParentPort;
+}
+
+/**
+ * A piece dealt (a card, a die): heard while the player's table is opened (stage 2 or 3), and drawn at once
+ * for the area types that watch deals as they come. A deal drawn after its round has closed does nothing.
+ */
+export function dealPiece(gate: DealGate, openDealAreaTypes: readonly number[], draw: () => void): void {
+  const t = heldTableOf(gate.store, gate.gameID);
+  const area = heldAreaOf(gate.store, gate.gameID);
+  if (!t || !area || (t.gameStage !== GameStageOpening && t.gameStage !== GameStageSettling)) return;
+  gate.port.post("SoundPlayEffect", { soundID: DEAL_SOUND });
+  if (openDealAreaTypes.includes(area.areaType)) draw();
+}
 /** A viewer without a bet peels one card at most every 8 s, several at most every 20 s. */
 const PEEL_GATE_ONE_MS = 8000;
 const PEEL_GATE_MANY_MS = 20000;
@@ -121,7 +142,7 @@ interface PeelGroup {
 }
 
 export function createRevealPanel(config: RevealConfig) {
-  const { gameID, store, port } = config;
+  const { gameID, store } = config;
   const now = config.now ?? (() => Date.now());
   const random = config.random ?? (() => Math.random());
   const globals = config.squeeze ?? squeezeGlobals;
@@ -136,7 +157,6 @@ export function createRevealPanel(config: RevealConfig) {
   const slotOwner = new Map<number, PeelGroup | "hand">();
 
   const table = () => heldTableOf(store, gameID);
-  const inOpening = (t: GroupRecord) => t.gameStage === GameStageOpening || t.gameStage === GameStageSettling;
 
   function drawSlot(slotDef: CardSlotSpec, t: GroupRecord): void {
     const el = slotDom(slotDef.slot);
@@ -261,11 +281,7 @@ export function createRevealPanel(config: RevealConfig) {
     },
 
     SetCard(cardArea: number): void {
-      const t = table();
-      const area = heldAreaOf(store, gameID);
-      if (!t || !area || !inOpening(t)) return;
-      port.post("SoundPlayEffect", { soundID: DEAL_SOUND });
-      if (config.openDealAreaTypes.includes(area.areaType)) panel.SetShowCard(cardArea);
+      dealPiece(config, config.openDealAreaTypes, () => panel.SetShowCard(cardArea));
     },
 
     SetScore(): void {
