@@ -20,6 +20,8 @@ export interface RoadGridSpec extends RoadGrid {
 export interface RoadMarkTable {
   mask?: number;
   classes: Readonly<Record<number, string>>;
+  /** The class of every other whole-number value (the dice tables' runs: a triple). */
+  otherwise?: string;
 }
 
 /** The whole number a road value stands for (numbers or their decimal texts), or undefined. */
@@ -33,7 +35,12 @@ export function markClass(table: RoadMarkTable, value: unknown): string | undefi
   const n = roadValue(value);
   if (n === undefined) return undefined;
   const code = table.mask === undefined ? n : n & table.mask;
-  return Object.prototype.hasOwnProperty.call(table.classes, code) ? table.classes[code] : undefined;
+  return Object.prototype.hasOwnProperty.call(table.classes, code) ? table.classes[code] : table.otherwise;
+}
+
+/** Every class a mark table can give, so that a cell's mark can replace the one it had. */
+export function markClasses(table: RoadMarkTable): string[] {
+  return [...Object.values(table.classes), ...(table.otherwise === undefined ? [] : [table.otherwise])];
 }
 
 /** The road list of a record under its member name; anything that is not a list reads as none. */
@@ -157,6 +164,63 @@ export const DGTG_ROAD_MARKS: Readonly<Record<number, RoadMarkTable>> = {
   4: SMALL_MARKS,
   5: ROACH_MARKS,
 };
+
+// ---------------------------------------------------------------- the board tables' road panels
+
+/**
+ * What a board road's cell shows of its value: the value as plain text; a class of the mark table on the
+ * cell itself (which still counts as taken); or a dice throw "d1,d2,d3,sum,kind" of the strip.
+ */
+export type BoardRoadCell =
+  | { kind: "text" }
+  | { kind: "class"; marks: RoadMarkTable }
+  | { kind: "diceThrow" };
+
+export interface BoardRoadGridSpec extends RoadGridSpec {
+  cell: BoardRoadCell;
+}
+
+/**
+ * The big/small and odd/even runs of the dice tables: 1 and 2 the two sides, any other whole number a
+ * triple (the simulator writes 3, its module says so), on which big, small, odd and even all lose.
+ */
+export const DICE_BIG_SMALL_MARKS: RoadMarkTable = { classes: { 1: "big", 2: "small" }, otherwise: "enclose" };
+export const DICE_ODD_EVEN_MARKS: RoadMarkTable = { classes: { 1: "odd", 2: "even" }, otherwise: "enclose" };
+
+const diceGrid = (elementId: string, road: number, layout: RoadLayout, cell: BoardRoadCell): BoardRoadGridSpec => ({
+  elementId, road, layout, cell, columns: 13, rows: 6, columnTag: "div", columnClass: "historyitem-list", cellTag: "div", cellClass: "historyitem-item",
+});
+
+/**
+ * The five roads of the sic bo and fish-shrimp-crab tables: the balls and totals as text (13 x 6 bead
+ * plates), big/small and odd/even as runs (13 x 6 big roads), and the strip of the last nine throws.
+ */
+export const DICE_ROAD_GRIDS: readonly BoardRoadGridSpec[] = [
+  diceGrid("balls-box-set-hscroll", 1, "beadPlate", { kind: "text" }),
+  diceGrid("totalvalue-box-set-hscroll", 2, "beadPlate", { kind: "text" }),
+  diceGrid("bigsmall-box-set-hscroll", 3, "bigRoad", { kind: "class", marks: DICE_BIG_SMALL_MARKS }),
+  diceGrid("evenodd-box-set-hscroll", 4, "bigRoad", { kind: "class", marks: DICE_ODD_EVEN_MARKS }),
+  {
+    elementId: "openinfo-box-history", road: 5, layout: "beadPlate", cell: { kind: "diceThrow" },
+    columns: 1, rows: 9, columnTag: "div", columnClass: "set-hscroll", cellTag: "div", cellClass: "cardroad-list",
+  },
+];
+
+/** The road tabs of the dice tables (button, panel), odd/even first: the pages open on it. */
+export const DICE_ROAD_TABS: readonly (readonly [button: string, panel: string])[] = [
+  ["btn-evenodd", "evenodd-box"],
+  ["btn-bigsmall", "bigsmall-box"],
+  ["btn-totalvalue", "totalvalue-box"],
+  ["btn-balls", "balls-box"],
+];
+
+/** The dice roads the mouse drags at sic bo: three grids and the strip's column, found anew at each press. */
+export const DICE_ROAD_DRAG: readonly { id: string; selector?: string }[] = [
+  { id: "balls-box-set-hscroll" },
+  { id: "totalvalue-box-set-hscroll" },
+  { id: "evenodd-box-set-hscroll" },
+  { id: "openinfo-box-history", selector: ".set-hscroll" },
+];
 
 // ---------------------------------------------------------------- grids inside a tile
 

@@ -2,11 +2,14 @@
 // `historyData`, the ask-road preview, the colour theme, the statistics and the prediction icons. A game
 // hands in its grids, mark tables, page ids and statistics as data; what only one game does (the result
 // popup of baccarat) hangs on the cell hooks and `onInit`.
-import { ASK_CELL_CLASS, beadPlateGrid, bigRoadGrid, isAskCell, type RoadCellSetter } from "../../shared/historyController";
+import { ASK_CELL_CLASS, beadPlateGrid, bigRoadGrid, historyController, isAskCell, type RoadCellSetter } from "../../shared/historyController";
 import type { GDataStore, RoadRecord } from "../../shared/gData";
 import type { FrameRunner, Job } from "./frameRunner";
 import type { ParentPort } from "./parentPort";
-import { askSuffix, markClass, PREDICTION_CLASSES, roadList, roadMember, roadValue, type RoadGridSpec, type RoadMarkTable } from "./roadGrids";
+import {
+  askSuffix, diceEntry, markClass, markClasses, PREDICTION_CLASSES, roadList, roadMember, roadValue,
+  type BoardRoadCell, type BoardRoadGridSpec, type RoadGridSpec, type RoadMarkTable,
+} from "./roadGrids";
 import { heldTableOf } from "./tableState";
 
 const SOUND_BOARD = "s_effect0004";
@@ -143,6 +146,17 @@ export function sideStatistics(sides: RoadSides): (record: RoadRecord) => void {
   };
 }
 
+/** Empties the grid's element and draws the list into it with one insertion. */
+function drawRoadGrid(grid: RoadGridSpec, list: unknown[] | undefined, setter: RoadCellSetter<unknown>, first: boolean, second: boolean): void {
+  const el = document.getElementById(grid.elementId);
+  if (!el) return;
+  const fragment =
+    grid.layout === "beadPlate"
+      ? beadPlateGrid(list, grid, setter, first, second)
+      : bigRoadGrid(list as unknown[][] | undefined, grid, setter, first, second);
+  el.replaceChildren(fragment);
+}
+
 export function createRoadPanel(config: RoadPanelConfig) {
   const { gameID, store, runner, port, page } = config;
   const byId = (id: string) => document.getElementById(id);
@@ -177,16 +191,8 @@ export function createRoadPanel(config: RoadPanelConfig) {
     return s;
   };
 
-  /** Empties the grid's element and draws the list into it. */
-  function drawGrid(grid: RoadGridSpec, list: unknown[] | undefined, first: boolean, second: boolean): void {
-    const el = byId(grid.elementId);
-    if (!el) return;
-    const fragment =
-      grid.layout === "beadPlate"
-        ? beadPlateGrid(list, grid, setterOf(grid.road), first, second)
-        : bigRoadGrid(list as unknown[][] | undefined, grid, setterOf(grid.road), first, second);
-    el.replaceChildren(fragment);
-  }
+  const drawGrid = (grid: RoadGridSpec, list: unknown[] | undefined, first: boolean, second: boolean) =>
+    drawRoadGrid(grid, list, setterOf(grid.road), first, second);
 
   const heldGroupID = () => store.dtGame.get(gameID)?.groupID ?? -1;
 
@@ -304,3 +310,103 @@ export function createRoadPanel(config: RoadPanelConfig) {
 }
 
 export type RoadPanelKit = ReturnType<typeof createRoadPanel>;
+
+// ---------------------------------------------------------------- the board tables' form
+
+/** The tables' text of a road value: texts and finite numbers as they are, nothing else. */
+function plainText(value: unknown): string {
+  return typeof value === "string" ? value : typeof value === "number" && Number.isFinite(value) ? String(value) : "";
+}
+
+function child(parent: HTMLElement, className: string, text?: string): void {
+  const e = document.createElement("div");
+  e.className = className;
+  if (text !== undefined) e.textContent = text;
+  parent.appendChild(e);
+}
+
+type CellDraw<K extends BoardRoadCell["kind"]> = (cell: HTMLElement, value: unknown, spec: Extract<BoardRoadCell, { kind: K }>) => void;
+
+/** How each kind of board cell is drawn. */
+const BOARD_CELLS: { [K in BoardRoadCell["kind"]]: CellDraw<K> } = {
+  text(cell, value) {
+    cell.textContent = plainText(value);
+  },
+  class(cell, value, spec) {
+    cell.classList.remove(...markClasses(spec.marks));
+    const cls = markClass(spec.marks, value);
+    if (cls) cell.classList.add(cls);
+  },
+  diceThrow(cell, value) {
+    cell.replaceChildren();
+    const entry = diceEntry(value);
+    if (!entry) return;
+    for (const die of entry.dice) child(cell, die === undefined ? "cardroad-dice" : "cardroad-dice d" + die);
+    child(cell, "cardroad-total", entry.sum);
+    child(cell, "cardroad-type " + entry.kind);
+  },
+};
+
+function boardSetter(spec: BoardRoadCell): RoadCellSetter<unknown> {
+  const draw = BOARD_CELLS[spec.kind] as CellDraw<typeof spec.kind>;
+  return (cell, _index, value) => {
+    if (cell) draw(cell, value, spec as never);
+  };
+}
+
+export interface BoardRoadConfig {
+  gameID: number;
+  store: GDataStore;
+  grids: readonly BoardRoadGridSpec[];
+  /** Tab buttons with their panels: a tap makes the pair "active" and the others not, at once, silently. */
+  tabs: readonly (readonly [button: string, panel: string])[];
+  /** Roads the mouse drags sideways: the element, or its first descendant matching the selector. */
+  dragScroll?: readonly { id: string; selector?: string }[];
+  /** The road area's button that opens the game's bet-limit settings. */
+  limits?: { buttonId: string; open(): void };
+  /** What the game draws besides its grids (counters, rates), after them. */
+  onDrawn?(record: RoadRecord): void;
+}
+
+/** The road panel of a board table: every grid redrawn at once from the table's `historyData`, without previews. */
+export function createBoardRoadPanel(config: BoardRoadConfig) {
+  const { gameID, store } = config;
+  const byId = (id: string) => document.getElementById(id);
+  const setters = config.grids.map((grid) => boardSetter(grid.cell));
+
+  const panel = {
+    Init(): void {
+      const limits = config.limits;
+      if (limits) byId(limits.buttonId)?.addEventListener("click", () => limits.open());
+      for (const [button] of config.tabs) {
+        byId(button)?.addEventListener("click", () => {
+          for (const [b, p] of config.tabs) {
+            const on = b === button;
+            byId(b)?.classList.toggle("active", on);
+            byId(p)?.classList.toggle("active", on);
+          }
+        });
+      }
+      for (const drag of config.dragScroll ?? []) {
+        const el = byId(drag.id);
+        if (el) historyController.mouse_control_scroll(el, drag.selector);
+      }
+      panel.Reset();
+    },
+
+    Reset(): void {},
+
+    /** Redraws every road of the player's table, each on a copy of its list. */
+    SetHistoryData(forGameID: number, groupID: number): void {
+      const game = store.dtGame.get(gameID);
+      if (forGameID !== gameID || !game || groupID !== game.groupID) return;
+      const table = heldTableOf(store, gameID);
+      if (!table) return;
+      config.grids.forEach((grid, i) => drawRoadGrid(grid, roadList(table.historyData, roadMember(grid.road)), setters[i], false, false));
+      config.onDrawn?.(table.historyData);
+    },
+  };
+  return panel;
+}
+
+export type BoardRoadPanel = ReturnType<typeof createBoardRoadPanel>;
