@@ -85,6 +85,24 @@ export interface TableOutlet {
   seated(groupID: number): Iterable<Client>;
   /** Clients of the lobby connection. */
   lobby(): Iterable<Client>;
+  /** Logged-in clients of the game's own connection, seated anywhere or not at all. */
+  game?(): Iterable<Client>;
+}
+
+/**
+ * What every logged-in client of a game's own connection hears of each of its tables: the change-table panel
+ * of that game's frame learns its other tables only here, since the shell's copies of the lobby connection
+ * skip the frame of the message's own game.
+ */
+export const GAME_WIDE_PROTOCOLS: ReadonlySet<number> = new Set<number>([
+  Protocol.GameStageChange, Protocol.TableInfo, Protocol.HistoryUpdate, Protocol.BetTimeStart,
+]);
+
+/** The clients of a game's connection a table's message goes to: its seated players, and everyone for the game-wide ones. */
+export function tableAudience(outlet: TableOutlet, groupID: number, protocol: number): Set<Client> {
+  const to = new Set<Client>(outlet.seated(groupID));
+  if (GAME_WIDE_PROTOCOLS.has(protocol)) for (const c of outlet.game?.() ?? []) to.add(c);
+  return to;
 }
 
 // --- message data, as the tables send them (all carry the game id and the table's groupID)
@@ -445,7 +463,7 @@ export class RoundTable<H extends DealtRound = DealtRound> {
   }
 
   private send(protocol: number, data: object): void {
-    for (const c of this.outlet.seated(this.groupID)) c.send(protocol, data);
+    for (const c of tableAudience(this.outlet, this.groupID, protocol)) c.send(protocol, data);
     if ((this.rules.lobbyCopies ?? CARD_LOBBY_COPIES).has(protocol)) for (const c of this.outlet.lobby()) c.send(protocol, data);
   }
 

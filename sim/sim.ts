@@ -252,6 +252,7 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
   const outlet = (gameID: number) => ({
     seated: (groupID: number): Client[] => seating.clientsAt(gameID, groupID),
     lobby: () => [...hub.server(GameID.Lobby).clients].filter((c) => c.session),
+    game: () => [...hub.server(gameID).clients].filter((c) => c.session),
   });
   const betsAt = (gameID: number, stageOf: (groupID: number) => number | undefined) => ({
     seated: (groupID: number) => seating.clientsAt(gameID, groupID),

@@ -1,10 +1,10 @@
 // Tables of the games that deal no real rounds in the simulator yet: each cycles the stages of a round
 // (waiting, betting with its countdown, opening, settling), counts its rounds and changes dealer now and
-// then, and tells its seated players and every logged-in lobby client, so the lobby's lists and the
+// then, and tells its seated players, every logged-in client of its game and of the lobby, so the lobby's lists and the
 // change-table panel have live tables to show. Seating works as at any other table.
 import { Protocol } from "../src/shared/protocol";
 import type { Client } from "./gameServer";
-import { GameStage, realScheduler, type Scheduler, type TableOutlet } from "./roundEngine";
+import { GameStage, realScheduler, tableAudience, type Scheduler, type TableOutlet } from "./roundEngine";
 import { HISTORY_ROUNDS, mathRandom, RESULT_CODINGS, type Random } from "./stageResults";
 import { MAIN_AREA_ID, MAIN_AREA_TYPE, type TableArea, type TableSet } from "./tables";
 
@@ -142,7 +142,7 @@ class StageTable {
   }
 
   private send(protocol: number, data: object): void {
-    const to = new Set<Client>([...this.outlet.seated(this.groupID), ...this.outlet.lobby()]);
+    const to = new Set<Client>([...tableAudience(this.outlet, this.groupID, protocol), ...this.outlet.lobby()]);
     for (const c of to) c.send(protocol, data);
   }
 

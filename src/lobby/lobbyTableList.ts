@@ -4,12 +4,12 @@
 // shows or not, and only the list's own stage step draws the markers.
 import { byId, playSound, TAP_SOUND } from "../games/tableFrame/panelContext";
 import { roadCounter, roadShare, type ShareLook } from "../games/tableFrame/roadPanel";
-import { roadList, type RoadSlotSpec } from "../games/tableFrame/roadGrids";
+import type { RoadSlotSpec } from "../games/tableFrame/roadGrids";
 import {
-  createStageStepper, drawStageMarkers, exhibitionAllowed, joinTable, keyOf, readTileId, reconcileTableList, tableOf,
-  tileIdOf,
+  createStageStepper, drawRoadSlot, drawStageMarkers, exhibitionAllowed, joinTable, keyOf, readTileId, reconcileTableList,
+  tableOf, tileIdOf,
 } from "../games/tableFrame/tableList/tableListKit";
-import { beadPlateGrid, bigRoadGrid, type RoadCellSetter } from "../shared/historyController";
+import type { RoadCellSetter } from "../shared/historyController";
 import type { GroupRecord, RoadRecord } from "../shared/gData";
 import { ui_menu } from "../panels/ui_menu";
 import { dealerPicture } from "../games/tableFrame/tableList/dealerPicture";
@@ -129,24 +129,6 @@ const setText = (id: string, text: string) => {
   if (e) e.textContent = text;
 };
 
-/** Draws one road into its slot of a tile, built apart from the page and put in in one step. */
-function drawSlot(tile: HTMLElement, grid: RoadSlotSpec, record: RoadRecord, render: RoadCellSetter<unknown>): void {
-  const slot = tile.querySelector<HTMLElement>(grid.slot);
-  if (!slot) return;
-  const list = roadList(record, grid.list) ?? [];
-  const fragment = grid.layout === "beadPlate"
-    ? beadPlateGrid(list, grid, render)
-    : bigRoadGrid(list.map((run) => (Array.isArray(run) ? run : [])), grid, render);
-  if (grid.fill === "replace") {
-    slot.replaceWith(fragment);
-  } else if (grid.fill === "afterHeader") {
-    while (slot.childNodes.length > 1) slot.lastChild!.remove();
-    slot.append(fragment);
-  } else {
-    slot.replaceChildren(fragment);
-  }
-}
-
 /** Writes a tile's counters and shares. */
 function drawCounters(d: TableListDescriptor, id: string, group: GroupRecord): void {
   const record = group.historyData;
@@ -254,7 +236,7 @@ export function createLobbyTableList(d: TableListDescriptor) {
     SetHistory(gameID: number, groupID: number): void {
       const found = tileOf(gameID, groupID);
       if (!found) return;
-      d.roads.grids.forEach((grid, i) => drawSlot(found.tile, grid, found.group.historyData, d.roads.renderers[i]));
+      d.roads.grids.forEach((grid, i) => drawRoadSlot(found.tile, grid, found.group.historyData, d.roads.renderers[i]));
       drawCounters(d, found.id, found.group);
     },
 

@@ -17,6 +17,8 @@ export interface EntryWish {
   openGames: boolean;
   /** The game is picked as a whole: it needs a table outside stage 4. */
   wholeGame: boolean;
+  /** The open-tables check runs before the open-games one (the change-table tabs). */
+  openTablesFirst?: boolean;
 }
 
 /** The page runs with `debug` (the page loader read it from the address). */
@@ -30,13 +32,12 @@ export function entryRefusal(store: GDataStore, wish: EntryWish, debug: boolean)
   if (!wish.offered) return MSG_OPENING_SOON;
   const my = store.myData;
   // Without a list from the login the server decides, as it does for guests.
-  if (wish.openGames && isMember(my.memberID) && my.liOpenGame && !my.liOpenGame.includes(wish.gameID)) return MSG_NOT_OPEN;
-  if (wish.wholeGame) {
-    const game = store.dtGame.get(wish.gameID);
-    const open = game ? [...game.dtGroup.values()].some((t) => t.gameStage !== GameStageClosed) : false;
-    if (!open) return MSG_UNDER_MAINTENANCE;
-  }
-  return undefined;
+  const notOpen = wish.openGames && isMember(my.memberID) && my.liOpenGame && !my.liOpenGame.includes(wish.gameID);
+  const game = store.dtGame.get(wish.gameID);
+  const closed = wish.wholeGame && !(game ? [...game.dtGroup.values()].some((t) => t.gameStage !== GameStageClosed) : false);
+  const checks: Array<[boolean | undefined, number]> = [[notOpen, MSG_NOT_OPEN], [closed, MSG_UNDER_MAINTENANCE]];
+  if (wish.openTablesFirst) checks.reverse();
+  return checks.find(([fails]) => fails)?.[1];
 }
 
 /** Checks the entry; a refusal shows its popup (and no click sound) and returns false. */

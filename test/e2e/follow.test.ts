@@ -6,8 +6,7 @@ import type { Frame } from "playwright-core";
 import { GameID, Protocol } from "../../src/shared/protocol";
 import { startSim, type Sim } from "../../sim/sim";
 import { artifactPath, launchPhone, type Phone } from "../support/browser";
-import { confirmLimitChooser } from "../support/limitChooser";
-import { enterLobby } from "../support/lobbyPage";
+import { enterBacTable } from "../support/lobbyPage";
 import { freeLoopbackHost } from "../support/loopback";
 
 let sim: Sim;
@@ -42,13 +41,7 @@ const savedDealerLists = () =>
 
 describe("the follow dialog", () => {
   it("follows a table's dealer, goes there from the lobby and unfollows at the table", async () => {
-    const { page, lobby } = await enterLobby(sim, phone, "cn");
-    await lobby.locator("#btn-game1").tap();
-    await lobby.locator("#baccaratroom-box.active").waitFor();
-    await lobby.locator("#groupBac_101_2_0_room-name").tap();
-    const table = (await (await page.waitForSelector("iframe#iframe_101", { state: "attached" })).contentFrame())!;
-    await page.locator("#iframe_101").waitFor({ state: "visible" });
-    await confirmLimitChooser(table);
+    const { page, lobby, table } = await enterBacTable(sim, phone, 2, 0, "cn");
     await table.waitForFunction(() => document.getElementById("roominfo-box-dealername-value")?.textContent === "Mei");
 
     // Following the dealer opens the dialog on the dealers page; the row comes once the lobby has saved the list.

@@ -91,7 +91,9 @@ export interface TablePlayerList extends Resettable {
 
 // --- shared player panels ---------------------------------------------------------------------
 
-export interface ChangeTablePanel extends Resettable {
+/** Started with the shared panels, which hand it the page's context. */
+export interface ChangeTablePanel {
+  Reset(): void;
   SelectGame(gameID: number): void;
   SetHistoryData(gameID: number, groupID: number): void;
 }

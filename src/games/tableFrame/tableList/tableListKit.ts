@@ -1,10 +1,12 @@
 // The machinery of every list of tables (the lobby's table lists, the change-table panel, the follow dialog,
 // the multi-table view): tiles keyed by an id built from whole numbers, rebuilt in place from the store; a
 // stage step that switches each tile's markers once a second; and the join of a tapped table through the shell.
-import type { GDataStore, GroupRecord } from "../../../shared/gData";
+import type { GDataStore, GroupRecord, RoadRecord } from "../../../shared/gData";
+import { beadPlateGrid, bigRoadGrid, type RoadCellSetter } from "../../../shared/historyController";
 import { GameStageClosed } from "../../../shared/gData";
 import { Protocol } from "../../../shared/protocol";
 import { frameSettings } from "../frameSettings";
+import { roadList, type RoadSlotSpec } from "../roadGrids";
 import type { ParentPort } from "../parentPort";
 import { wholeIn } from "../panelContext";
 
@@ -125,6 +127,26 @@ export function reconcileTableList(o: KeyedListOptions): void {
     }
     o.update(tile, group, key);
     previous = tile;
+  }
+}
+
+// ---------------------------------------------------------------- mini roads
+
+/** Draws one road into its slot of a tile, built apart from the page and put in in one step; the store's list is copied. */
+export function drawRoadSlot(tile: HTMLElement, grid: RoadSlotSpec, record: RoadRecord, render: RoadCellSetter<unknown>): void {
+  const slot = tile.querySelector<HTMLElement>(grid.slot);
+  if (!slot) return;
+  const list = roadList(record, grid.list) ?? [];
+  const fragment = grid.layout === "beadPlate"
+    ? beadPlateGrid(list, grid, render)
+    : bigRoadGrid(list.map((run) => (Array.isArray(run) ? run : [])), grid, render);
+  if (grid.fill === "replace") {
+    slot.replaceWith(fragment);
+  } else if (grid.fill === "afterHeader") {
+    while (slot.childNodes.length > 1) slot.lastChild!.remove();
+    slot.append(fragment);
+  } else {
+    slot.replaceChildren(fragment);
   }
 }
 
