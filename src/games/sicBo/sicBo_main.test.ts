@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { framePageBody } from "../../../test/support/bacPage";
 import { GameID, Protocol } from "../../shared/protocol";
 import type { WindowMessageName } from "../../shared/windowMessage";
+import { SIC_BO_BET_AREAS } from "./sicBo_betAreas";
 
 const SICBO = GameID.SicBo;
 const ME = 10001;
@@ -198,5 +199,60 @@ describe("runner", () => {
     f.posts.length = 0;
     vi.advanceTimersByTime(10000);
     expect(named("SoundPlayEffect")).toEqual([]);
+  });
+});
+
+const $ = (id: string) => document.getElementById(id)!;
+const tap = (id: string) => $(id).dispatchEvent(new MouseEvent("click", { bubbles: true }));
+const label = (name: string) => $("light" + name).querySelector(".betmoney")?.textContent ?? "";
+
+describe("the bet board", () => {
+  beforeEach(() => {
+    f.shell("ShowNow");
+    f.server(Protocol.AccountLogin, { bOk: 1, memberID: ME, userName: "demo", sid: "s1", balance: 5000, dtBetLimitSelectID: { "104": 1 } });
+    f.server(Protocol.JoinTable, { bOk: 1, areaID: 1, areaType: 0, seatID: -1, memberID: ME, minBet02: 10, maxBet02: 5000, minBet13: 10, maxBet13: 1000 });
+    f.server(Protocol.GameStageChange, { gameStage: 1 });
+    f.frames(40);
+    // the board, not the picture
+    container().classList.remove("onopen");
+  });
+
+  it("has a light box with a chip stack for every area, in its layout, and the hit shape over it", () => {
+    const missing = SIC_BO_BET_AREAS.filter((a) => {
+      const layout = Number(a.code) <= 52 ? "betzone-box-game1" : "betzone-box-game2";
+      const light = document.getElementById("light" + a.name);
+      return !light?.closest("#" + layout) || light.querySelector(".betchips-box")?.id !== "betArea" + a.name || !$("sensorArea" + a.name).closest("#" + layout);
+    });
+    expect(missing.map((a) => a.name)).toEqual([]);
+    expect(document.querySelectorAll("#gamebet-box .playerbet-box")).toHaveLength(102);
+  });
+
+  it("lays chips on both layouts through the runner, and a refused bet leaves only what was confirmed", () => {
+    tap("sensorAreaBig");
+    tap("btn-changeplaytype");
+    tap("sensorAreaDice556");
+    f.frames(5);
+    expect([label("Big"), label("Dice556"), $("betzone-box-game2").classList.contains("active")]).toEqual(["10", "10", true]);
+    tap("btn-submit");
+    f.frames(5);
+    const sent = named("SendToServer") as Array<{ protocol: number; data: { betArr: unknown } }>;
+    expect(sent.filter((s) => s.protocol === Protocol.PlaceBet).map((s) => s.data.betArr)).toEqual([
+      [{ betArea: "1", addBetMoney: 10 }, { betArea: "77", addBetMoney: 10 }],
+    ]);
+    f.posts.length = 0;
+    f.server(Protocol.PlaceBet, { bOk: 0, areaID: 1, memberID: ME, msgID: 1007 });
+    f.frames(5);
+    expect([label("Big"), label("Dice556")]).toEqual(["", ""]);
+    expect(named("ShowMessage")).toContainEqual({ data: { msgID: 1002 } });
+    expect($("btn-repeat").classList.contains("active")).toBe(true);
+  });
+
+  it("in the video view a tap sounds and lays nothing", () => {
+    container().classList.add("onopen");
+    f.posts.length = 0;
+    tap("sensorAreaSmall");
+    f.frames(5);
+    expect(f.posts).toEqual([["SoundPlayEffect", { soundID: "s_effect0001" }]]);
+    expect(label("Small")).toBe("");
   });
 });
