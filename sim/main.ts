@@ -36,7 +36,7 @@ const video = isWildcard(host)
   : { lines: [host, option("video-line2", nextLoopback(1))], deadHost: option("video-dead", nextLoopback(2)) };
 let sim: Sim;
 try {
-  sim = await startSim({ host, httpPort: port, bac: { pace: "normal" }, dgTg: { pace: "normal" }, sicBo: { pace: "normal" }, niuNiu: { pace: "normal" }, video, quiet: true });
+  sim = await startSim({ host, httpPort: port, bac: { pace: "normal" }, dgTg: { pace: "normal" }, sicBo: { pace: "normal" }, niuNiu: { pace: "normal" }, samGong: { pace: "normal" }, video, quiet: true });
 } catch (err) {
   const e = err as NodeJS.ErrnoException & { address?: string; port?: number };
   if (e.code !== "EADDRINUSE" && e.code !== "EADDRNOTAVAIL" && e.code !== "EACCES") throw err;

@@ -62,6 +62,8 @@ export interface TableSpec {
   groupType: number;
   dealerID: number;
   dealerName: string;
+  /** Where the game takes its first card off when the deal begins, this table leaves it lying. */
+  keepsFirstCard?: boolean;
 }
 
 /** Timers of the tables; tests run them on a fake clock. */
@@ -194,6 +196,8 @@ export interface RoundRules<H extends DealtRound = DealtRound> {
   singleLimit: number;
   /** The slot of a card turned in stage 1, before the betting countdown (niu niu's first card); none where absent. */
   firstCardSlot?: number;
+  /** The first card is taken off (dealt as card -1) when stage 2 begins (sam gong). */
+  removeFirstCard?: boolean;
   /** The table-wide area that the lobby's multi-table view bets on; absent where there is none. */
   multiAreaID?: number;
   /** Deals one round, drawing cards in dealing order. */
@@ -372,6 +376,7 @@ export class RoundTable<H extends DealtRound = DealtRound> {
 
   private opening(): void {
     this.setStage(GameStage.Opening);
+    this.takeFirstCard();
     const hand = this.rules.deal(() => this.shoe.draw());
     const { steps, lastHold } = this.groupType === TableType.Squeeze ? this.squeezeSteps(hand) : this.dealSteps(hand);
     steps.push({ wait: lastHold + this.timings.cardGapMs, act: () => this.sendResult(hand) });
@@ -411,6 +416,13 @@ export class RoundTable<H extends DealtRound = DealtRound> {
     const slot = this.rules.firstCardSlot;
     if (slot === undefined || this.dealt.has(slot)) return;
     this.deal({ cardArea: slot, cardID: this.shoe.draw() });
+  }
+
+  private takeFirstCard(): void {
+    const slot = this.rules.firstCardSlot;
+    if (!this.rules.removeFirstCard || this.layout.keepsFirstCard || slot === undefined || !this.dealt.has(slot)) return;
+    this.dealt.delete(slot);
+    this.send(Protocol.DealCard, { ...this.ref(), cardArea: slot, cardID: -1 } satisfies DealCardData);
   }
 
   private settling(hand: H): void {

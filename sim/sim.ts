@@ -23,6 +23,7 @@ import type { DiceThrow } from "./dice";
 import { ROU_BETS, RouGame, type RouSpin } from "./rou";
 import { FAN_TAN_BETS, FanTanGame } from "./fanTan";
 import { NIU_BETS, NiuNiuGame } from "./niuNiu";
+import { SG_BETS, SamGongGame } from "./samGong";
 import type { DealtRound, Pace, RoundGame } from "./roundEngine";
 import { TablePlayers } from "./tablePlayers";
 import { startCardPrinter, type CardPrinterStandIn } from "./cardPrinter";
@@ -63,6 +64,8 @@ export interface SimOptions {
   stages?: { pace?: Pace };
   /** The niu niu tables (game 105); normal pace unless set. */
   niuNiu?: { pace?: Pace };
+  /** The sam gong tables (game 106); normal pace unless set. */
+  samGong?: { pace?: Pace };
   /** Also start the card-printing stand-in, on the simulator's address at a port of the system's choice. */
   cardPrinter?: boolean;
   /** Live video: serving lines (one loopback address each) and a line that answers nothing. */
@@ -126,9 +129,13 @@ export interface SimControl {
   niuNiuHoldFirstCard(groupID: number, on: boolean): void;
   /** `nextRound` at a niu niu table. */
   niuNiuNextRound(groupID: number, extraWaitMs?: number, betMs?: number): void;
+  /** The next deal at a table of any game that plays rounds draws these card codes first, in dealing order. */
+  forceCards(gameID: number, groupID: number, cards: readonly number[]): void;
+  /** Holds back the stage-1 first card of a niu niu or sam gong table (see `niuNiuHoldFirstCard`). */
+  holdFirstCard(gameID: number, groupID: number, on: boolean): void;
   /**
    * Ends that table's round now and starts the next, at any game that plays rounds (baccarat, dragon
-   * tiger, roulette, sic bo, niu niu, fish-shrimp-crab, fan tan): stage 0 at once, betting after the pace's wait plus extraWaitMs, lasting betMs (the
+   * tiger, roulette, sic bo, niu niu, sam gong, fish-shrimp-crab, fan tan): stage 0 at once, betting after the pace's wait plus extraWaitMs, lasting betMs (the
    * pace's when not given). With the game's forced cards or dice first, the forced hand comes at a known
    * time.
    */
@@ -201,6 +208,8 @@ export interface Sim {
   readonly lobby: LobbyAnswers;
   readonly niuNiu: NiuNiuGame;
   readonly niuNiuPlayers: TablePlayers;
+  readonly samGong: SamGongGame;
+  readonly samGongPlayers: TablePlayers;
   /** The card-printing stand-in, when asked for. */
   readonly cardPrinter?: CardPrinterStandIn;
   /** The live video, when asked for. */
@@ -267,6 +276,8 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
   const niuBets = new BetBook(NIU_BETS, betsAt(GameID.NiuNiu, (groupID) => niuNiu.table(groupID)?.stage));
   hub.on(Protocol.PlaceBet, (client, data) => dgTgBets.place(client, data));
   hub.on(Protocol.PlaceBet, (client, data) => niuBets.place(client, data));
+  const samGongBets = new BetBook(SG_BETS, betsAt(GameID.SamGong, (groupID) => samGong.table(groupID)?.stage));
+  hub.on(Protocol.PlaceBet, (client, data) => samGongBets.place(client, data));
   const rouBets = new BetBook(ROU_BETS, betsAt(GameID.Rou, (groupID) => rou.table(groupID)?.stage));
   hub.on(Protocol.PlaceBet, (client, data) => rouBets.place(client, data));
   const fanTanBets = new BetBook(FAN_TAN_BETS, betsAt(GameID.FanTan, (groupID) => fanTan.table(groupID)?.stage));
@@ -282,15 +293,16 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
   const rou: RouGame = new RouGame({ pace: opts.rou?.pace ?? "normal", rounds: rouBets, outlet: outlet(GameID.Rou) });
   const niuNiu: NiuNiuGame = new NiuNiuGame({ pace: opts.niuNiu?.pace ?? "normal", rounds: niuBets, outlet: outlet(GameID.NiuNiu) });
   const fanTan: FanTanGame = new FanTanGame({ pace: opts.fanTan?.pace ?? "normal", rounds: fanTanBets, outlet: outlet(GameID.FanTan) });
+  const samGong: SamGongGame = new SamGongGame({ pace: opts.samGong?.pace ?? "normal", rounds: samGongBets, outlet: outlet(GameID.SamGong) });
   const plain = plainTables([1, 2, 3, 4, 5, 6]);
   // A dealt game's join reply also carries the player's stakes of the running round.
-  const staking = (tables: BacGame | DgTgGame | NiuNiuGame | RouGame | SicBoGame | FishShrimpCrabGame | FanTanGame, book: Pick<BetBook, "rejoin">): TableSet => ({
+  const staking = (tables: BacGame | DgTgGame | NiuNiuGame | RouGame | SicBoGame | FishShrimpCrabGame | FanTanGame | SamGongGame, book: Pick<BetBook, "rejoin">): TableSet => ({
     area: (groupID) => tables.area(groupID),
     joinData: (groupID, client) => ({ ...tables.joinData(groupID), ...book.rejoin(client, groupID, tables.area(groupID)?.areaID ?? -1) }),
     joined: (client, seat) => tables.joined(client, seat),
   });
   const stageTables = new Map<number, StageTables>(
-    [GameID.SamGong, GameID.SeDie].map((gameID) => [
+    [GameID.SeDie].map((gameID) => [
       gameID,
       new StageTables({ gameID, groupIDs: [1, 2, 3, 4], timings: STAGE_TIMINGS[opts.stages?.pace ?? "normal"], outlet: outlet(gameID) }),
     ]),
@@ -298,7 +310,7 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
   const dealt = new Map<number, TableSet>([
     [GameID.Bac, staking(bac, bacBets)], [GameID.DgTg, staking(dgTg, dgTgBets)], [GameID.Rou, staking(rou, rouBets)], [GameID.SicBo, staking(sicBo, sicBoBets)],
     [GameID.FishShrimpCrab, staking(fishShrimpCrab, fscBets)], [GameID.NiuNiu, staking(niuNiu, niuBets)],
-    [GameID.FanTan, staking(fanTan, fanTanBets)], ...stageTables,
+    [GameID.FanTan, staking(fanTan, fanTanBets)], [GameID.SamGong, staking(samGong, samGongBets)], ...stageTables,
   ]);
   const seating: TableSeating = new TableSeating(
     hub,
@@ -309,11 +321,12 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
 
   const chat = new ChatRooms(hub, GameID.Chat);
   /** Every game's tables, as the lobby's snapshot lists them. */
-  const gamesWithTables = () => [bac, dgTg, rou, sicBo, niuNiu, fishShrimpCrab, fanTan, ...stageTables.values()];
+  const gamesWithTables = () => [bac, dgTg, rou, sicBo, niuNiu, fishShrimpCrab, fanTan, samGong, ...stageTables.values()];
   const lobby = new LobbyAnswers(hub, gamesWithTables);
   const bacPlayers = new BacPlayers({ hub, seating, chat, bac, groupIDs: BAC_TABLES.map((t) => t.groupID), pace: opts.bac?.pace, ledger });
   const dgTgPlayers = new TablePlayers({ hub, seating, chat, game: dgTg, groupIDs: dgTg.groupIDs(), pace: opts.dgTg?.pace, ledger });
   const niuNiuPlayers = new TablePlayers({ hub, seating, chat, game: niuNiu, groupIDs: niuNiu.groupIDs(), pace: opts.niuNiu?.pace, ledger });
+  const samGongPlayers = new TablePlayers({ hub, seating, chat, game: samGong, groupIDs: samGong.groupIDs(), pace: opts.samGong?.pace, ledger });
   new FollowAnswers({
     hub,
     seating,
@@ -324,6 +337,7 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
       { gameID: GameID.Bac, groupIDs: BAC_TABLES.map((t) => t.groupID), at: (g) => bacPlayers.at(g) },
       { gameID: GameID.DgTg, groupIDs: dgTg.groupIDs(), at: (g) => dgTgPlayers.at(g) },
       { gameID: GameID.NiuNiu, groupIDs: niuNiu.groupIDs(), at: (g) => niuNiuPlayers.at(g) },
+      { gameID: GameID.SamGong, groupIDs: samGong.groupIDs(), at: (g) => samGongPlayers.at(g) },
     ],
   });
 
@@ -363,6 +377,7 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
     ["/demo/sicbo", () => `/?mode=onlysicbo#sid=${demoSid()}`],
     ["/demo/fishshrimpcrab", () => `/?mode=onlyfishshrimpcrab#sid=${demoSid()}`],
     ["/demo/niuniu", () => `/?mode=onlyniuniu#sid=${demoSid()}`],
+    ["/demo/samgong", () => `/?mode=onlysamgong#sid=${demoSid()}`],
     ["/demo/fantan", () => `/?mode=onlyfantan#sid=${demoSid()}`],
   ]);
   // Every command answers through its switch.
@@ -401,7 +416,13 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
     [GameID.NiuNiu, niuNiu],
     [GameID.FishShrimpCrab, fishShrimpCrab],
     [GameID.FanTan, fanTan],
+    [GameID.SamGong, samGong],
   ]);
+  const roundGame = (gameID: number): RoundGame<DealtRound> => {
+    const game = roundGames.get(gameID);
+    if (!game) throw new Error(`game ${gameID} plays no rounds`);
+    return game;
+  };
   const cycling = (gameID: number): StageTables => {
     const tables = stageTables.get(gameID);
     if (!tables) throw new Error(`no cycling tables of game ${gameID}`);
@@ -426,11 +447,9 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
     niuNiuForceCards: (groupID, cards) => niuNiu.forceCards(groupID, cards),
     niuNiuHoldFirstCard: (groupID, on) => niuNiu.holdFirstCard(groupID, on),
     niuNiuNextRound: (groupID, extraWaitMs, betMs) => control.nextRound(GameID.NiuNiu, groupID, extraWaitMs, betMs),
-    nextRound: (gameID, groupID, extraWaitMs, betMs) => {
-      const game = roundGames.get(gameID);
-      if (!game) throw new Error(`game ${gameID} plays no rounds`);
-      game.nextRound(groupID, extraWaitMs, betMs);
-    },
+    forceCards: (gameID, groupID, cards) => roundGame(gameID).forceCards(groupID, cards),
+    holdFirstCard: (gameID, groupID, on) => roundGame(gameID).holdFirstCard(groupID, on),
+    nextRound: (gameID, groupID, extraWaitMs, betMs) => roundGame(gameID).nextRound(groupID, extraWaitMs, betMs),
     bacNextRound: (groupID, extraWaitMs, betMs) => control.nextRound(GameID.Bac, groupID, extraWaitMs, betMs),
     fault: (gameID, protocol, kind) => void hub.server(gameID).faults.set(protocol, kind),
     restart: async (sessions, downMs = 1000) => {
@@ -488,6 +507,8 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
   for (const t of stageTables.values()) t.start();
   niuNiu.start();
   niuNiuPlayers.start();
+  samGong.start();
+  samGongPlayers.start();
 
   if (!opts.quiet) console.log(`studio simulator on ${origin} (game servers ws://${host}:15<game id>)`);
 
@@ -518,6 +539,8 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
     lobby,
     niuNiu,
     niuNiuPlayers,
+    samGong,
+    samGongPlayers,
     cardPrinter,
     video,
     waitForWire: (pred, timeoutMs) => hub.waitForWire(pred, timeoutMs),
@@ -535,6 +558,8 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
       for (const t of stageTables.values()) t.stop();
       niuNiu.stop();
       niuNiuPlayers.stop();
+      samGong.stop();
+      samGongPlayers.stop();
       http.closeAllConnections();
       await Promise.all([new Promise<void>((r) => http.close(() => r())), hub.close(), cardPrinter?.close(), video?.close()]);
     },

@@ -40,6 +40,7 @@ const bundles = [
   { out: "js/sicBo_all.js", entry: "pages/sicBo_all.ts" },
   { out: "js/niuNiu_all.js", entry: "pages/niuNiu_all.ts" },
   { out: "js/fanTan_all.js", entry: "pages/fanTan_all.ts" },
+  { out: "js/samGong_all.js", entry: "pages/samGong_all.ts" },
   // The squeeze's developer pages (dev/), which no product page links.
   { out: "dev/js/dev_peel.js", entry: "pages/dev_peel.ts" },
   { out: "dev/js/dev_pageTurn.js", entry: "pages/dev_pageTurn.ts" },
@@ -173,7 +174,7 @@ function copySite() {
 
 // Pictures that several frame pages address relative to themselves, kept once in the source: the squeeze's
 // card faces (made by tools/make-cards.mjs beside the baccarat page) serve the dragon tiger and niu niu pages too.
-const SHARED_SITE_FOLDERS = [{ from: "iframe_101/images/pokercard", to: ["iframe_102/images/pokercard", "iframe_105/images/pokercard"] }];
+const SHARED_SITE_FOLDERS = [{ from: "iframe_101/images/pokercard", to: ["iframe_102/images/pokercard", "iframe_105/images/pokercard", "iframe_106/images/pokercard"] }];
 
 function copySharedSiteFolders() {
   for (const { from, to } of SHARED_SITE_FOLDERS) {

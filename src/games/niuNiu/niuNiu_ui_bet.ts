@@ -3,7 +3,7 @@
 import { createBetPanel } from "../tableFrame/betPanel";
 import { CARD_TABLE_BET_BOARD } from "../tableFrame/cardTableLayout";
 import { niuBetSurface } from "./niuNiu_betAreas";
-import { FirstCardGate } from "./niuNiu_firstCard";
+import { FirstCardGate } from "../tableFrame/firstCard";
 import { niuNiuPanelContext } from "./niuNiu_panelContext";
 import { niu_ws } from "./niu_ws";
 

@@ -4,7 +4,7 @@ import { common } from "../../shared/common";
 import { ui_follow } from "../../panels/ui_follow";
 import { CARD_TABLE_STAGE_CLOCK_IDS } from "../tableFrame/cardTableLayout";
 import { createStageClock } from "../tableFrame/stageClock";
-import { FirstCardGate } from "./niuNiu_firstCard";
+import { FirstCardGate } from "../tableFrame/firstCard";
 import { niuNiuPanelContext } from "./niuNiu_panelContext";
 
 export const niuNiu_ui_betTime = createStageClock({

@@ -8,7 +8,7 @@ import { OPEN_DEAL_AREA_TYPES } from "../tableFrame/cardTableLayout";
 import { handCodeOf, handRanks, Judge, NIU_LABEL_CLASSES, splitNiuResult } from "../tableFrame/niuNiuCodes";
 import { parentChannel } from "../tableFrame/parentPort";
 import { createRevealPanel, type CardSlotSpec } from "../tableFrame/revealKit";
-import { NIU_FIRST_CARD_SLOT } from "./niuNiu_firstCard";
+import { FIRST_CARD_SLOT } from "../tableFrame/firstCard";
 
 /** Slots 1-5 the banker's, 11-15, 21-25, 31-35 players 1 to 3's; the place in the hand is the units digit. */
 export const NIU_CARD_SLOTS: readonly CardSlotSpec[] = [0, 1, 2, 3].flatMap((hand) =>
@@ -34,7 +34,7 @@ const kit = createRevealPanel({
   openDealAreaTypes: OPEN_DEAL_AREA_TYPES,
   squeezeMode: "hand",
   openAbove: 1,
-  redrawAllSlot: NIU_FIRST_CARD_SLOT,
+  redrawAllSlot: FIRST_CARD_SLOT,
   handLabels: {
     ids: NIU_LABEL_IDS,
     base: ["niu-total"],

@@ -14,9 +14,33 @@ export interface PlayerBetBox {
   code?: number;
 }
 
+/**
+ * A part of a row before its stake boxes: the follow button, the name, the win rate's title, bar and
+ * number, or a box of the given class holding further parts.
+ */
+export type PlayerRowPart = "follow" | "name" | "title" | "bar" | "number" | { box: string; parts: readonly PlayerRowPart[] };
+
+/** How a game's page lays out a row: its parts, and the classes of the win rate's title, bar and number. */
+export interface PlayerRowLayout {
+  parts: readonly PlayerRowPart[];
+  title: string;
+  bar: string;
+  number: string;
+}
+
+/** The tables' row: follow button, name, and a win box of title, bar and number. */
+export const FLAT_PLAYER_ROW: PlayerRowLayout = {
+  parts: ["follow", "name", { box: "win-box", parts: ["title", "bar", "number"] }],
+  title: "win-title",
+  bar: "win-bar",
+  number: "win-number",
+};
+
 export interface PlayerListConfig {
   ctx: PanelContext;
   betBoxes: readonly PlayerBetBox[];
+  /** The row's layout before its stake boxes; by default the flat one. */
+  row?: PlayerRowLayout;
 }
 
 const LISTED = 20;
@@ -49,32 +73,47 @@ export function createPlayerList(config: PlayerListConfig) {
     return ctx.store.dtGame.get(gameID)?.dtGroup.get(groupID)?.dtArea.get(areaID)?.dtMember.get(memberID);
   }
 
+  const layout = config.row ?? FLAT_PLAYER_ROW;
+
+  function rowPart(part: PlayerRowPart, m: MemberRecord): HTMLElement {
+    if (typeof part === "object") {
+      const box = document.createElement("div");
+      box.className = part.box;
+      box.append(...part.parts.map((p) => rowPart(p, m)));
+      return box;
+    }
+    if (part === "follow") {
+      const follow = document.createElement("button");
+      follow.type = "button";
+      follow.id = BUTTON_PREFIX + idsOf(m);
+      follow.className = "btn btn-follow";
+      const head = document.createElement("div");
+      head.className = "headshot";
+      follow.appendChild(head);
+      onTap(follow, (button) => panel.TogglePlayerFollow(button));
+      return follow;
+    }
+    if (part === "name") {
+      const name = document.createElement("div");
+      if (m.userName === GUEST_NAME) name.className = "id guest";
+      else {
+        name.className = "id";
+        name.textContent = String(m.userName ?? "");
+      }
+      return name;
+    }
+    const piece = document.createElement("span");
+    piece.className = layout[part];
+    if (part === "bar") piece.style.width = "0%";
+    if (part === "number") piece.textContent = "0%";
+    return piece;
+  }
+
   function createRow(m: MemberRecord): HTMLElement {
     const row = document.createElement("div");
     row.className = "player-item";
     row.id = ROW_PREFIX + idsOf(m);
-    const follow = document.createElement("button");
-    follow.type = "button";
-    follow.id = BUTTON_PREFIX + idsOf(m);
-    follow.className = "btn btn-follow";
-    const head = document.createElement("div");
-    head.className = "headshot";
-    follow.appendChild(head);
-    onTap(follow, (button) => panel.TogglePlayerFollow(button));
-    const name = document.createElement("div");
-    if (m.userName === GUEST_NAME) name.className = "id guest";
-    else {
-      name.className = "id";
-      name.textContent = String(m.userName ?? "");
-    }
-    const win = document.createElement("div");
-    win.className = "win-box";
-    for (const cls of ["win-title", "win-bar", "win-number"]) {
-      const part = document.createElement("span");
-      part.className = cls;
-      win.appendChild(part);
-    }
-    row.append(follow, name, win);
+    row.append(...layout.parts.map((p) => rowPart(p, m)));
     for (const box of config.betBoxes) {
       const el = document.createElement("div");
       el.className = "bettype-box " + box.className;
@@ -94,10 +133,10 @@ export function createPlayerList(config: PlayerListConfig) {
       const state = m.memberID === my.memberID || m.memberID < 0 ? " following" : my.dtFollow1Info.has(m.memberID) ? " delete" : "";
       follow.className = "btn btn-follow" + state;
     }
-    const bar = row.querySelector<HTMLElement>(".win-bar");
+    const bar = row.querySelector<HTMLElement>("." + layout.bar);
     const width = wholeIn(m.winRate, 0, 100);
     if (bar && width !== undefined) bar.style.width = width + "%";
-    const number = row.querySelector(".win-number");
+    const number = row.querySelector("." + layout.number);
     if (number) number.textContent = String(m.winRate) + "%";
     for (const box of config.betBoxes) {
       const el = row.querySelector(".bettype-box." + box.className);

@@ -76,6 +76,8 @@ export interface RevealConfig {
   scale?: () => number;
   /** The strip opens once more than this many cards are on the table (niu niu: 1, the first card alone does not). */
   openAbove?: number;
+  /** The strip opens only while this holds (sam gong: not while the first card lies on the table). */
+  openGate?(table: GroupRecord): boolean;
   /** A dealt card in this slot redraws every slot instead (niu niu's first card, which has none). */
   redrawAllSlot?: number;
   handLabels?: HandLabels;
@@ -273,7 +275,7 @@ export function createRevealPanel(config: RevealConfig) {
         const skipped = new Set(skip.map(wireNumber));
         for (const slotDef of config.slots) if (!skipped.has(slotDef.slot)) drawSlot(slotDef, t);
       }
-      if (t.dtCard.size > (config.openAbove ?? 0)) {
+      if (t.dtCard.size > (config.openAbove ?? 0) && (config.openGate?.(t) ?? true)) {
         byId(config.stripId)?.classList.add("active");
         if (config.swapWith) byId(config.swapWith)?.classList.remove("active");
       }

@@ -3,6 +3,7 @@
 // table's road panel, the lobby's mini roads, the change-table list), so each view keeps its own tables of
 // classes over the one decoder here.
 import type { RoadGrid } from "../../shared/historyController";
+import { samGongOutcomes, type SamGongOutcome } from "./samGongCodes";
 
 /** How a road's values are laid out: one value per cell, or runs down columns (the big road and its kin). */
 export type RoadLayout = "beadPlate" | "bigRoad";
@@ -322,16 +323,11 @@ export function niuNiuEntry(value: unknown): { banker: NiuHand; players: [NiuHan
   return { banker: hand(pair(0), false), players: [hand(pair(1), true), hand(pair(2), true), hand(pair(3), true)] };
 }
 
-export type SamGongOutcome = "tie" | "banker" | "player";
+export type { SamGongOutcome };
 
 /** A sam gong road entry, four base-200 digits (the banker's lowest): each player's outcome against the banker. */
 export function samGongEntry(value: unknown): [SamGongOutcome, SamGongOutcome, SamGongOutcome] | undefined {
-  const n = roadValue(value);
-  if (n === undefined || !Number.isSafeInteger(n)) return undefined;
-  const digit = (i: number) => (Math.floor(n / 200 ** i) % 200) % 32;
-  const banker = digit(0);
-  const outcome = (p: number): SamGongOutcome => (p === banker ? "tie" : banker > p ? "banker" : "player");
-  return [outcome(digit(1)), outcome(digit(2)), outcome(digit(3))];
+  return roadValue(value) === undefined ? undefined : samGongOutcomes(value);
 }
 
 export type DiceKind = "big" | "small" | "wei";

@@ -1,0 +1,85 @@
+// The sam gong table frame (game 106): the game as data for the shared table machinery, and its start-up
+// with the frame's modules in their order. A card table on the board tables' runner: the marquee counts
+// the preformatted block's tags, no bet-area light, and no view or camera switch.
+import { gData } from "../../shared/gData";
+import { GameID } from "../../shared/protocol";
+import { InitSharedPanels, TABLE_SHARED_PANELS } from "../../panels/sharedPanels";
+import { BOARD_IDLE } from "../tableFrame/boardTable";
+import { CARD_TABLE_IDLE, CARD_TABLE_JOIN_RESETS, CARD_TABLE_KEPT_DELAYS, CARD_TABLE_STAGE_JOBS } from "../tableFrame/cardTableLayout";
+import { parentChannel } from "../tableFrame/parentPort";
+import type { TableDescriptor } from "../tableFrame/tableDescriptor";
+import { createTableMain } from "../tableFrame/tableMain";
+import type { PanelJob, TablePanels } from "../tableFrame/tablePanels";
+import { samGongPanelContext } from "./samGong_panelContext";
+import { samGong_sr } from "./samGong_sr";
+import { samGong_ui_bet } from "./samGong_ui_bet";
+import { samGong_ui_betTime } from "./samGong_ui_betTime";
+import { samGong_ui_chipsBox } from "./samGong_ui_chipsBox";
+import { samGong_ui_emoji } from "./samGong_ui_emoji";
+import { samGong_ui_history } from "./samGong_ui_history";
+import { samGong_ui_info } from "./samGong_ui_info";
+import { samGong_ui_limit } from "./samGong_ui_limit";
+import { samGong_ui_messenger } from "./samGong_ui_messenger";
+import { samGong_ui_openCard } from "./samGong_ui_openCard";
+import { samGong_ui_result } from "./samGong_ui_result";
+import { samGong_ui_tick } from "./samGong_ui_tick";
+import { samGong_ui_tip } from "./samGong_ui_tip";
+import { samGong_ui_userList } from "./samGong_ui_userList";
+import { samGong_ws } from "./samGong_ws";
+
+/** At stage 1 the repeat button is checked before the areas' lights go out. */
+const STAGE_1_JOBS: readonly PanelJob[] = [
+  ["bet", "ClearTableChips"], ["bet", "CloseBetBtn"], ["bet", "CheckRepeatBtn"], ["bet", "CloseBetAreaLight"],
+  ["openCard", "Close"], ["result", "Close"], ["userList", "SetUserList"],
+];
+
+/** The player list is redrawn at stages 0 and 1 only. */
+const STAGE_2_JOBS: readonly PanelJob[] = [["bet", "SetComfirmChips"], ["bet", "CloseBetBtn"], ["openCard", "Close"], ["result", "Close"]];
+
+export const samGongDescriptor: TableDescriptor = {
+  gameID: GameID.SamGong,
+  prefix: "samGong",
+  singleTableMode: "onlysamgong",
+  welcomeSpeech: "s_speech_samGong0001",
+  chat: true,
+  keptDelays: CARD_TABLE_KEPT_DELAYS,
+  joinResets: CARD_TABLE_JOIN_RESETS,
+  stageJobs: { ...CARD_TABLE_STAGE_JOBS, 1: STAGE_1_JOBS, 2: STAGE_2_JOBS },
+  idle: {
+    ...CARD_TABLE_IDLE,
+    marqueeLength: BOARD_IDLE.marqueeLength,
+    steps: ["marquee", "tip", "headShot", "countdown"],
+  },
+  editions: {
+    brevania: [{ id: "money-box", add: ["type2"] }],
+  },
+};
+
+export const samGongPanels: TablePanels = {
+  bet: samGong_ui_bet,
+  betTime: samGong_ui_betTime,
+  chipsBox: samGong_ui_chipsBox,
+  history: samGong_ui_history,
+  info: samGong_ui_info,
+  limit: samGong_ui_limit,
+  openCard: samGong_ui_openCard,
+  result: samGong_ui_result,
+  messenger: samGong_ui_messenger,
+  tip: samGong_ui_tip,
+  userList: samGong_ui_userList,
+  ...TABLE_SHARED_PANELS,
+};
+
+export const TableMain = createTableMain(samGongDescriptor, {
+  store: gData,
+  channel: parentChannel,
+  runner: samGong_ui_tick,
+  dispatcher: samGong_sr,
+  relay: samGong_ws,
+  panels: samGongPanels,
+  modules: [
+    samGong_sr, samGong_ui_bet, samGong_ui_betTime, samGong_ui_chipsBox, samGong_ui_emoji, samGong_ui_history, samGong_ui_info, samGong_ui_limit,
+    samGong_ui_messenger, samGong_ui_openCard, samGong_ui_result, samGong_ui_tick, samGong_ui_tip, samGong_ui_userList,
+  ],
+  initSharedPanels: () => InitSharedPanels({ ...samGongPanelContext, frame: TableMain }),
+});

@@ -1,0 +1,16 @@
+// The sam gong bet panel: the family's bet panel on the sixteen areas, chips taken only once the first card
+// is on the table; no commission.
+import { createBetPanel } from "../tableFrame/betPanel";
+import { CARD_TABLE_BET_BOARD } from "../tableFrame/cardTableLayout";
+import { FirstCardGate } from "../tableFrame/firstCard";
+import { samGongBetSurface } from "./samGong_betAreas";
+import { samGongPanelContext } from "./samGong_panelContext";
+import { samGong_ws } from "./samGong_ws";
+
+export const samGong_ui_bet = createBetPanel({
+  ctx: samGongPanelContext,
+  surface: samGongBetSurface,
+  relay: () => samGong_ws,
+  ...CARD_TABLE_BET_BOARD,
+  betGate: FirstCardGate,
+});

@@ -1,0 +1,16 @@
+// The sam gong stage clock: the card tables' stage clock; a countdown shows only with the first card on the
+// table, and runs unseen (its ticks still sound) without it.
+import { common } from "../../shared/common";
+import { ui_follow } from "../../panels/ui_follow";
+import { CARD_TABLE_STAGE_CLOCK_IDS } from "../tableFrame/cardTableLayout";
+import { FirstCardGate } from "../tableFrame/firstCard";
+import { createStageClock } from "../tableFrame/stageClock";
+import { samGongPanelContext } from "./samGong_panelContext";
+
+export const samGong_ui_betTime = createStageClock({
+  ctx: samGongPanelContext,
+  ids: CARD_TABLE_STAGE_CLOCK_IDS,
+  isMobile: () => common.bMobile,
+  follow: () => ui_follow,
+  showGate: FirstCardGate,
+});
