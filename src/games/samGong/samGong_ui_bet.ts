@@ -1,5 +1,5 @@
 // The sam gong bet panel: the family's bet panel on the sixteen areas, chips taken only once the first card
-// is on the table; no commission.
+// is on the table; stacks of five chips 5 px apart; no commission.
 import { createBetPanel } from "../tableFrame/betPanel";
 import { CARD_TABLE_BET_BOARD } from "../tableFrame/cardTableLayout";
 import { FirstCardGate } from "../tableFrame/firstCard";
@@ -12,5 +12,6 @@ export const samGong_ui_bet = createBetPanel({
   surface: samGongBetSurface,
   relay: () => samGong_ws,
   ...CARD_TABLE_BET_BOARD,
+  chipStep: 5,
   betGate: FirstCardGate,
 });

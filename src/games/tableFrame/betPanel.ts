@@ -44,6 +44,8 @@ export interface BetPanelOptions {
   winClass: string;
   /** Chips drawn per stack. */
   chipsShow: number;
+  /** Pixels between the chips of a stack; 10 where absent (sam gong's stacks: 5). */
+  chipStep?: number;
   /** The commission toggle and the board class of the no-commission mode; tables without it leave it out. */
   commission?: { toggle: string; boardClass: string };
   /**
@@ -89,6 +91,7 @@ const LATEST_MARK = "this";
 
 export function createBetPanel(opts: BetPanelOptions) {
   const { ctx, surface } = opts;
+  const step = opts.chipStep ?? CHIP_STEP_PX;
   const stackOf = (area: BetArea) => byId(STACK_PREFIX + area.name);
   const zoneOf = (area: BetArea) => byId(ZONE_PREFIX + area.name);
   const buttons = () => [opts.ids.cancel, opts.ids.repeat, opts.ids.submit].map(byId);
@@ -145,13 +148,13 @@ export function createBetPanel(opts: BetPanelOptions) {
       let chips = [...stack.querySelectorAll<HTMLElement>(":scope > .chips-item")];
       for (const chip of chips) chip.style.transition = "none";
       while (chips.length > opts.chipsShow) chips.shift()!.remove();
-      stack.insertBefore(chipElement(amount, "noconfirm", -CHIP_STEP_PX * (chips.length + 1)), stack.querySelector(":scope > .selfbet"));
+      stack.insertBefore(chipElement(amount, "noconfirm", -step * (chips.length + 1)), stack.querySelector(":scope > .selfbet"));
       chips = [...stack.querySelectorAll<HTMLElement>(":scope > .chips-item")];
       const crowded = chips.length > opts.chipsShow;
       void stack.offsetHeight; // the start positions take effect before the move
       chips.forEach((chip, i) => {
         chip.style.transition = CHIP_MOVE;
-        chip.style.top = `${-CHIP_STEP_PX * i + (crowded ? CHIP_STEP_PX : 0)}px`;
+        chip.style.top = `${-step * i + (crowded ? step : 0)}px`;
       });
       if (crowded) chips[0].style.opacity = "0";
       if (!board) drawLabel(stack, onTableSum(panel.book, area.code), "unchecked");
@@ -307,7 +310,7 @@ export function createBetPanel(opts: BetPanelOptions) {
         zoneOf(area)?.classList.add(opts.litClass);
         const stack = stackOf(area);
         if (!stack) continue;
-        shown.chips.slice(-opts.chipsShow).forEach((amount, i) => stack.append(chipElement(Number(amount), "confirm", -CHIP_STEP_PX * i)));
+        shown.chips.slice(-opts.chipsShow).forEach((amount, i) => stack.append(chipElement(Number(amount), "confirm", -step * i)));
         if (board) drawBoardLabel(area, shown.sum, false);
         else drawLabel(stack, shown.sum, "checked");
         if (board) listConfirmed(board, area, shown.sum);
