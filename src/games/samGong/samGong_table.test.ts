@@ -46,7 +46,7 @@ async function load(recorded: readonly string[] = []): Promise<void> {
   const { samGong_ui_bet: bet } = await import("./samGong_ui_bet");
   const { samGong_ui_betTime: clock } = await import("./samGong_ui_betTime");
   m = { gData, panels: samGongPanels, sr: samGong_sr, tick: samGong_ui_tick, bet, clock, posts, calls: recording.calls };
-  for (const r of real) samGongPanels[r].Init();
+  for (const r of real) samGongPanels[r]!.Init();
   server(Protocol.AccountLogin, { bOk: 1, memberID: ME, userName: "demo", balance: 1000, currencyCode: "KV" });
   for (const g of ["02", "03", "04", "05"] as const) {
     m.gData.myData[`minBet${g}`] = 10;
@@ -158,7 +158,7 @@ describe("the player list", () => {
     });
     const member = table().dtArea.get(1)!.dtMember.get(42)!;
     for (const [code, v] of Object.entries(stakes)) member.dtAreaBetMoney.set(Number(code), v);
-    m.panels.userList.SetUserList();
+    m.panels.userList!.SetUserList();
     const row = el("userList_106_1_1_42");
     expect([...row.children].map((e) => e.className)).toEqual([
       "playerinfo-box", "bettype-box xian1-lose", "bettype-box xian1-win", "bettype-box xian2-lose", "bettype-box xian2-win", "bettype-box xian3-lose", "bettype-box xian3-win",
@@ -331,7 +331,7 @@ describe("the strip road and its figures", () => {
     ["1, 1, 1 over 1", { playerCount: 1, tieCount: 1, bankerCount: 1 }, 1, ["33%", "33%", "33%"], ["33%", "34%", "33%"], ["33%", "33%", "33%"]],
     ["halves up: 1, 0, 1 over 4", { playerCount: 1, tieCount: 0, bankerCount: 1 }, 4, ["8%", "0%", "8%"], ["50%", "0%", "50%"], ["50%", "15%", "50%"]],
     ["no counts", {}, 2, ["0%", "0%", "0%"], ["33%", "34%", "33%"], ["0%", "0%", "0%"]],
-  ])("%s", (_name, counts, rounds, summary, texts, bars) => {
+  ])("%s", (_name, counts: { playerCount?: number; tieCount?: number; bankerCount?: number }, rounds, summary, texts, bars) => {
     atTable(1);
     history({ dataArr1: Array(rounds).fill(EXAMPLE), ...counts });
     const colours = ["blue", "green", "red"];
