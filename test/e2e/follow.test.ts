@@ -41,6 +41,8 @@ const savedDealerLists = () =>
 
 describe("the follow dialog", () => {
   it("follows a table's dealer, goes there from the lobby and unfollows at the table", async () => {
+    // The simulated players keep their seats, so the one followed below is still at the table.
+    sim.bacPlayers.stop();
     const { page, lobby, table } = await enterBacTable(sim, phone, 2, 0, "cn");
     await table.waitForFunction(() => document.getElementById("roominfo-box-dealername-value")?.textContent === "Mei");
 
@@ -77,6 +79,21 @@ describe("the follow dialog", () => {
     await lobby.waitForFunction(() => !document.getElementById("followDealer_2102"), undefined, { timeout: 20_000 });
     expect(savedDealerLists().filter((t) => t === "")).toHaveLength(1);
     expect(sim.accounts.members()[0].follow2).toBe("");
+    await table.locator("#attention-dialog .btn-close").tap();
+
+    // A player followed from the table's player list shows on the players page, the separators in the name as text.
+    await table.locator("#btn-thistable").tap();
+    const followButton = table.locator('[id^="userListBtnFollow_101_2_"][id$="_20002"]');
+    await followButton.tap();
+    await followButton.and(table.locator(".delete")).waitFor();
+    await openFollowFromMenu(table);
+    await table.locator("#attention-btn-player").tap();
+    const player = table.locator("#attention-tab-player-panel.active #followMember_20002.online");
+    await player.waitFor({ timeout: 20_000 });
+    expect(await player.locator(".player-id").textContent()).toBe("Lee,Jr;");
+    expect(await player.locator(".player-table").getAttribute("class")).toBe("player-table bac-type0");
+    expect(await player.getAttribute("name")).toBe("20002,4,LeeJr");
+    await page.screenshot({ path: artifactPath("follow_dialog_players_cn.png") });
     await page.close();
   }, 120_000);
 });
