@@ -3,7 +3,7 @@
 // start-up's view post, the view and camera that follow the rounds and wait while the frame is hidden, the
 // re-join on a new limit choice, leaving, the language, the scale and the runner's idle steps.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { framePageBody } from "../../../test/support/bacPage";
+import { loadBoardFrame } from "../../../test/support/boardFramePage";
 import { GameID, Protocol } from "../../shared/protocol";
 import type { WindowMessageName } from "../../shared/windowMessage";
 import { SIC_BO_BET_AREAS } from "./sicBo_betAreas";
@@ -14,31 +14,13 @@ const ME = 10001;
 type Frame = Awaited<ReturnType<typeof load>>;
 let f: Frame;
 
-async function load(search = "?mode=onlysicbo&lang=en&co=kelvo") {
-  vi.resetModules();
-  history.replaceState(null, "", "/iframe_104/index.html" + search);
-  document.head.innerHTML = "";
-  document.body.innerHTML = framePageBody("iframe_104");
-  const { common } = await import("../../shared/common");
-  common.bMobile = false;
-  const { gData } = await import("../../shared/gData");
-  const { parentChannel } = await import("../tableFrame/parentPort");
-  const posts: Array<[WindowMessageName, unknown]> = [];
-  vi.spyOn(parentChannel, "post").mockImplementation((m, c) => void posts.push([m, c]));
-  const { TableMain } = await import("./sicBo_main");
-  const { sicBo_ui_tick } = await import("./sicBo_ui_tick");
-  gData.Init();
-  TableMain.Init();
-  const shell = (message: WindowMessageName, content?: unknown) => TableMain.OnParentMessage({ message, content } as never);
-  const server = (protocol: number, data: Record<string, unknown> = {}) =>
-    shell("SetDataFromServer", { protocol, data: { gameID: SICBO, groupID: 1, ...data } });
-  const frames = (n: number, stepMs = 16) => {
-    for (let i = 0; i < n; i++) {
-      vi.advanceTimersByTime(stepMs);
-      sicBo_ui_tick.Tick();
-    }
-  };
-  return { TableMain, gData, tick: sicBo_ui_tick, posts, shell, server, frames };
+function load(search = "?mode=onlysicbo&lang=en&co=kelvo") {
+  return loadBoardFrame({
+    folder: "iframe_104",
+    gameID: SICBO,
+    search,
+    modules: async () => ({ TableMain: (await import("./sicBo_main")).TableMain, tick: (await import("./sicBo_ui_tick")).sicBo_ui_tick }),
+  });
 }
 
 const named = (name: WindowMessageName) => f.posts.filter(([m]) => m === name).map(([, c]) => c);
