@@ -4,7 +4,9 @@ import { GameID, Protocol } from "../src/shared/protocol";
 import { Accounts, type Session } from "./accounts";
 import { BAC_ODDS, BacGame, GameStage } from "./bac";
 import { BacBets, payout } from "./bacBets";
-import type { Client } from "./gameServer";
+import { GameHub, type Client } from "./gameServer";
+import { LimitSets } from "./limitSets";
+import { LobbyAnswers } from "./lobby";
 import { BacResult, cardCode } from "./shoe";
 
 interface Got {
@@ -38,9 +40,10 @@ let player: ReturnType<typeof fakeClient>;
 let neighbour: ReturnType<typeof fakeClient>;
 let stranger: ReturnType<typeof fakeClient>;
 
-function table(crowd = false): void {
+function table(crowd = false, limitSets?: LimitSets): void {
   const seated = [player, neighbour];
   bets = new BacBets({
+    limitSets,
     seated: (g) => (g === 1 ? seated : []),
     seatOf: (client) => (seated.includes(client as never) ? { gameID: GameID.Bac, groupID: 1, areaID: 1, areaType: 0 } : undefined),
     stageOf: (g) => game.table(g)?.stage,
@@ -141,6 +144,58 @@ describe("PlaceBet", () => {
     place(stranger, [["1", 100]]);
     place(stranger, [["1", 100]], { areaID: 2 });
     expect(of(stranger, Protocol.PlaceBet).map((d) => d.bOk)).toEqual([0, 1]);
+  });
+});
+
+describe("the lobby's multi-table view", () => {
+  it("finds in the lobby's snapshot the limits its bets are held to, and its confirmed stakes on the multi area", () => {
+    const limitSets = new LimitSets();
+    table(false, limitSets);
+    const me = stranger.session!.player;
+    // the set of 5 to 1000 on the main areas
+    limitSets.choose(me, GameID.Bac, { [GameID.Bac]: 2 });
+    const hub = new GameHub([GameID.Lobby, GameID.Bac]);
+    const lobby = new LobbyAnswers(hub, () => [game], {
+      limitsFor: (p, gameID) => limitSets.limitsFor(p, gameID),
+      stakeAreas: (_gameID, groupID, memberID) => bets.stakeAreas(groupID, memberID),
+    });
+    until(GameStage.Betting);
+    const entry = () => lobby.snapshot(me).gameArr.find((g) => g.gameID === GameID.Bac)!;
+    expect(entry()).toMatchObject({ minBet02: 5, maxBet02: 1000, minBet03: 5, maxBet03: 100, minBet04: 5, maxBet04: 100 });
+
+    const multi = { areaID: 2 };
+    place(stranger, [["1", 1001]], multi);
+    place(stranger, [["1", 4]], multi);
+    place(stranger, [["1", 1000]], multi);
+    expect(of(stranger, Protocol.PlaceBet).map((d) => [d.bOk, d.msgID])).toEqual([[0, 1007], [0, 1007], [1, undefined]]);
+
+    const table1 = (entry().groupArr as Array<Record<string, unknown>>).find((t) => t.groupID === 1)!;
+    expect(table1.multiAreaID).toBe(2);
+    expect(table1.areaArr).toContainEqual({
+      areaID: 2,
+      seatArr: [{ memberID: me.memberID, totalBetMoney: 1000, betArr: [{ betArea: "1", areaBetMoney: 1000, addBetMoneyArr: [1000] }] }],
+    });
+  });
+
+  it("settles a multi-area stake on the player's newest connection", () => {
+    table();
+    until(GameStage.Betting);
+    place(stranger, [["1", 100]], { areaID: 2 });
+    const again = fakeClient(stranger.session);
+    bets.reattach(again);
+    until(GameStage.Settling);
+    expect(of(stranger, Protocol.RoundSettlement)).toEqual([]);
+    expect(of(again, Protocol.RoundSettlement)).toMatchObject([{ groupID: 1, areaID: 2, totalBetMoney: 100, moneyWin: 95 }]);
+  });
+
+  it("refuses the next bet when told to, and takes the one after it", () => {
+    table();
+    until(GameStage.Betting);
+    bets.refuseNext();
+    place(stranger, [["1", 100]], { areaID: 2 });
+    place(stranger, [["1", 100]], { areaID: 2 });
+    expect(of(stranger, Protocol.PlaceBet).map((d) => [d.bOk, d.msgID, d.areaID])).toEqual([[0, 1002, 2], [1, undefined, 2]]);
+    expect(of(stranger, Protocol.MemberBetUpdate)).toHaveLength(1);
   });
 });
 

@@ -113,6 +113,8 @@ export class BetBook<H extends DealtRound = DealtRound, O = number> implements R
   private readonly groupOf: ReadonlyMap<string, string>;
   private readonly areaOrder: readonly string[];
   private readonly ledger: MemberLedger;
+  /** The next request is refused whatever it asks (a test's switch). */
+  private refuseNextRequest = false;
 
   constructor(
     private readonly rules: BetRules<H, O>,
@@ -137,6 +139,10 @@ export class BetBook<H extends DealtRound = DealtRound, O = number> implements R
     const refuse = (msgID: number) =>
       client.send(Protocol.PlaceBet, { bOk: 0, gameID, groupID, areaID, memberID: player?.memberID ?? -1, msgID });
     if (!player || !bet) return refuse(BetRefusal.Failed);
+    if (this.refuseNextRequest) {
+      this.refuseNextRequest = false;
+      return refuse(BetRefusal.Failed);
+    }
     const seat = this.opts.seatOf(client);
     const seatedHere = seat !== undefined && seat.groupID === groupID && seat.areaID === areaID;
     // The lobby's multi-table view bets on a table's multi area without sitting there.
@@ -263,6 +269,34 @@ export class BetBook<H extends DealtRound = DealtRound, O = number> implements R
     if (!bettor) return {};
     bettor.client = client;
     return this.stakesReply(bettor);
+  }
+
+  /**
+   * A player's new connection to the game (a reconnect: the client closes a connection that has heard nothing for
+   * 30 s, as the lobby's multi-table view's does between bets): the replies of the player's stakes on the
+   * multi-table areas, which no join brings back, go to it from now on.
+   */
+  reattach(client: Client): void {
+    const memberID = client.session?.player.memberID;
+    if (client.gameID !== this.rules.gameID || memberID === undefined || this.rules.multiAreaID === undefined) return;
+    for (const book of this.books.values()) {
+      for (const bettor of book.values()) if (bettor.player.memberID === memberID && bettor.areaID === this.rules.multiAreaID) bettor.client = client;
+    }
+  }
+
+  /** The next bet request at this game is refused (1002), whatever it asks. */
+  refuseNext(): void {
+    this.refuseNextRequest = true;
+  }
+
+  /**
+   * A player's confirmed stakes of the running round at a table, one area entry per area the player bet on,
+   * with the player's record as `MemberBetUpdate` carries it (the lobby's snapshot).
+   */
+  stakeAreas(groupID: number, memberID: number): Array<{ areaID: number; seatArr: Array<Record<string, unknown>> }> {
+    return [...(this.books.get(groupID)?.values() ?? [])]
+      .filter((bettor) => bettor.player.memberID === memberID)
+      .map((bettor) => ({ areaID: bettor.areaID, seatArr: [{ memberID, ...this.stakesReply(bettor) }] }));
   }
 
   /** What a player has staked at a table in the running round, by area code. */

@@ -171,6 +171,8 @@ export interface SimControl {
   setGroupType(gameID: number, groupID: number, groupType: number): void;
   /** The demo member's next logins name this organisation (`organizationLv5ID`). */
   memberOrganization(organizationLv5ID: number): void;
+  /** The next bet at that game (any that takes bets) is refused with 1002, whatever it asks. */
+  refuseNextBet(gameID: number): void;
 }
 
 export interface Sim {
@@ -245,6 +247,7 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
     client.session = session;
     client.send(Protocol.AccountLogin, loginReply(session, client.gameID, accounts.limitSets));
     lobby.loggedIn(client);
+    betBooks.get(client.gameID)?.reattach(client);
     return true;
   };
   hub.on(Protocol.AccountLogin, (client, data) => {
@@ -322,7 +325,15 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
   const chat = new ChatRooms(hub, GameID.Chat);
   /** Every game's tables, as the lobby's snapshot lists them. */
   const gamesWithTables = () => [bac, dgTg, rou, sicBo, niuNiu, fishShrimpCrab, fanTan, samGong, ...stageTables.values()];
-  const lobby = new LobbyAnswers(hub, gamesWithTables);
+  const betBooks = new Map<number, Pick<BetBook, "stakeAreas" | "refuseNext" | "reattach">>([
+    [GameID.Bac, bacBets], [GameID.DgTg, dgTgBets], [GameID.NiuNiu, niuBets], [GameID.SamGong, samGongBets], [GameID.Rou, rouBets],
+    [GameID.FanTan, fanTanBets], [GameID.SicBo, sicBoBets], [GameID.FishShrimpCrab, fscBets],
+  ]);
+  const bookOf = (gameID: number) => betBooks.get(gameID);
+  const lobby = new LobbyAnswers(hub, gamesWithTables, {
+    limitsFor: (player, gameID) => accounts.limitSets.limitsFor(player, gameID),
+    stakeAreas: (gameID, groupID, memberID) => bookOf(gameID)?.stakeAreas(groupID, memberID) ?? [],
+  });
   const bacPlayers = new BacPlayers({ hub, seating, chat, bac, groupIDs: BAC_TABLES.map((t) => t.groupID), pace: opts.bac?.pace, ledger });
   const dgTgPlayers = new TablePlayers({ hub, seating, chat, game: dgTg, groupIDs: dgTg.groupIDs(), pace: opts.dgTg?.pace, ledger });
   const niuNiuPlayers = new TablePlayers({ hub, seating, chat, game: niuNiu, groupIDs: niuNiu.groupIDs(), pace: opts.niuNiu?.pace, ledger });
@@ -471,6 +482,11 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
     setTableOpen: (gameID, groupID, open) => cycling(gameID).setOpen(groupID, open),
     setGroupType: (gameID, groupID, groupType) => cycling(gameID).setGroupType(groupID, groupType),
     memberOrganization: (id) => accounts.inOrganization(id),
+    refuseNextBet: (gameID) => {
+      const book = bookOf(gameID);
+      if (!book) throw new Error(`game ${gameID} takes no bets`);
+      book.refuseNext();
+    },
   };
 
   let cardPrinter: CardPrinterStandIn | undefined;

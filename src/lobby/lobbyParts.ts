@@ -33,6 +33,8 @@ export interface MultiTableView {
   CloseResult(gameID: number, groupID: number): void;
   /** Redraws the view's chip strip from the stored setting. */
   SetChipsBox(): void;
+  /** The server refused a bet on a table (on that area, when the refusal names one). */
+  OnBetRefused(gameID: number, groupID: number, areaID?: number): void;
 }
 
 /** The order in which the lists start and are rebuilt by a full snapshot. */

@@ -148,9 +148,25 @@ function drawCounters(d: TableListDescriptor, id: string, group: GroupRecord): v
   if (d.counters.withRound) setText(id + "_board-no", String(group.gameNoRound));
 }
 
+/**
+ * While the player scrolls a list, and until SCROLL_REST_MS after the last scroll, the runner's idle work and
+ * the stage steps rest. Tells `onTimer` the handle of each rest's end.
+ */
+export function restWhileScrolling(el: HTMLElement | null, onTimer: (handle: ReturnType<typeof setTimeout>) => void): void {
+  let scrollTimer: ReturnType<typeof setTimeout> | undefined;
+  el?.addEventListener("scroll", () => {
+    if (scrollTimer !== undefined) clearTimeout(scrollTimer);
+    lobby_ui_tick.bRunAnime = false;
+    scrollTimer = setTimeout(() => {
+      scrollTimer = undefined;
+      lobby_ui_tick.bRunAnime = true;
+    }, SCROLL_REST_MS);
+    onTimer(scrollTimer);
+  }, { passive: true });
+}
+
 export function createLobbyTableList(d: TableListDescriptor) {
   const store = ctx.store;
-  let scrollTimer: ReturnType<typeof setTimeout> | undefined;
 
   /** The tile of a table of this game the store holds, under its present type. */
   const tileOf = (gameID: number, groupID: number): { tile: HTMLElement; group: GroupRecord; id: string } | undefined => {
@@ -175,15 +191,7 @@ export function createLobbyTableList(d: TableListDescriptor) {
         lobby_ui_lobby.ShowPage();
         member.stepper.stop();
       });
-      byId(d.scroll)?.addEventListener("scroll", () => {
-        if (scrollTimer !== undefined) clearTimeout(scrollTimer);
-        lobby_ui_tick.bRunAnime = false;
-        scrollTimer = setTimeout(() => {
-          scrollTimer = undefined;
-          lobby_ui_tick.bRunAnime = true;
-        }, SCROLL_REST_MS);
-        member.scrollingID = scrollTimer;
-      }, { passive: true });
+      restWhileScrolling(byId(d.scroll), (handle) => (member.scrollingID = handle));
       member.Reset();
     },
 

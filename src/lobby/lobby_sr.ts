@@ -60,6 +60,12 @@ export const lobbyReplies: ReplyTable<FrameDescriptor, LobbyPanels> = {
     lobbyLists.get(gameID)?.SetGameInfo(gameID, groupID);
     bacView(d)?.SetGameInfo(gameID, groupID);
   },
+  PlaceBet(d) {
+    // A copy from the baccarat connection: only a refusal matters, and only to the view.
+    const [gameID, groupID] = ids(d);
+    const areaID = num(d.areaID);
+    if (!isOk(d.bOk)) bacView(d)?.OnBetRefused(gameID, groupID, Number.isFinite(areaID) ? areaID : undefined);
+  },
   MemberBetUpdate(d, k) {
     const view = bacView(d);
     const [gameID, groupID] = ids(d);

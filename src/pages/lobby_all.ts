@@ -12,6 +12,7 @@ import "../lobby/lobby_ui_groupSamGong";
 import "../lobby/lobby_ui_groupFanTan";
 import "../lobby/lobby_ui_groupSeDie";
 import "../lobby/lobby_ui_groupFishShrimpCrab";
+import "../lobby/lobby_ui_groupMultiple";
 import { gData } from "../shared/gData";
 
 gData.Init();

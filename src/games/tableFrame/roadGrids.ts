@@ -266,6 +266,24 @@ export const LOBBY_TILE_GRIDS = {
   samGong: [slotGrid(".up .box1", "dataArr1", "beadPlate", 1, 19, "box2", "cardroad-list threek-icon", "afterHeader")],
 } as const satisfies Record<string, readonly RoadSlotSpec[]>;
 
+/**
+ * The multi-table view's five roads of a tile: the bead plate on the left, the big road and the three derived
+ * roads on the right. An ask preview draws the big eye road on 18 columns and the small and cockroach roads in
+ * the half cells.
+ */
+const multipleGrids = (eyeColumns: number, derivedCell: string): readonly RoadSlotSpec[] => [
+  slotGrid(".cardroad-table.left", "dataArr1", "beadPlate", 5, 6),
+  slotGrid(".right .up", "dataArr2", "bigRoad", 19, 6),
+  slotGrid(".right .down .box1", "dataArr3", "bigRoad", eyeColumns, 6),
+  slotGrid(".right .down .box2", "dataArr4", "bigRoad", 18, 6, "cardroad-list", derivedCell),
+  slotGrid(".right .down .box3", "dataArr5", "bigRoad", 18, 6, "cardroad-list", derivedCell),
+];
+
+export const MULTIPLE_TILE_GRIDS = {
+  roads: multipleGrids(38, "cardroad-item"),
+  preview: multipleGrids(18, "cardroadon-item"),
+} as const;
+
 // ---------------------------------------------------------------- the lobby's mark tables
 
 /** The three derived roads of a lobby tile: red and blue of road 3, then 4, then 5, numbered on from `first`. */

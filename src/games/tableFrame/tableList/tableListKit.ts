@@ -23,6 +23,9 @@ export interface TileKey {
   groupType: number;
 }
 
+/** A table as a tile id names it; an id without the table type names the table whatever its type. */
+export type TileRef = Pick<TileKey, "gameID" | "groupID"> & { groupType?: number };
+
 /** The tile id of a table: prefix, game, table and type joined by "_" (the prefix holds no "_"). */
 export function tileIdOf(prefix: string, key: TileKey): string {
   return [prefix, key.gameID, key.groupID, key.groupType].join("_");
@@ -81,12 +84,18 @@ export interface KeyedListOptions {
   create(id: string, key: TileKey): HTMLElement;
   /** Redraws a tile, new or kept. */
   update(tile: HTMLElement, group: GroupRecord, key: TileKey): void;
+  /** The tile id of a table and its reading back; the lists' form (with the table type) when absent. */
+  ids?: { tileId(key: TileKey): string; readId(id: string): TileRef | undefined };
+  /** Tables that get no tile and are passed over in the walk (none when absent). */
+  passOver?(group: GroupRecord): boolean;
+  /** Kept tiles are redrawn too (the default); false: only new tiles are drawn. */
+  redrawKept?: boolean;
 }
 
-/** The table record a key names, when the store holds it with the same type. */
-export function tableOf(store: GDataStore, key: TileKey): GroupRecord | undefined {
+/** The table record a key names, when the store holds it (with the same type, when the key names one). */
+export function tableOf(store: GDataStore, key: TileRef): GroupRecord | undefined {
   const group = store.dtGame.get(key.gameID)?.dtGroup.get(key.groupID);
-  return group && group.groupType === key.groupType ? group : undefined;
+  return group && (key.groupType === undefined || group.groupType === key.groupType) ? group : undefined;
 }
 
 /** The tiles of a list: its element children that carry an id. */
@@ -100,8 +109,10 @@ function tilesOf(list: HTMLElement): HTMLElement[] {
  * top), and every listed tile is redrawn in place. Tiles that stay keep their place, so the list stays sorted.
  */
 export function reconcileTableList(o: KeyedListOptions): void {
+  const readId = o.ids?.readId ?? readTileId;
+  const idOf = o.ids?.tileId ?? ((key: TileKey) => tileIdOf(o.prefix, key));
   for (const tile of tilesOf(o.list)) {
-    const key = readTileId(tile.id);
+    const key = readId(tile.id);
     const group = key && tableOf(o.store, key);
     const stale = !group || group.gameStage === GameStageClosed || (key.groupID === EXHIBITION_TABLE && !o.exhibition);
     if (stale) tile.remove();
@@ -116,30 +127,36 @@ export function reconcileTableList(o: KeyedListOptions): void {
   for (const entry of entries) {
     const group = game.dtGroup.get(entry.groupID)!;
     const key = keyOf(o.gameID, group);
-    if (!key) continue;
-    const id = tileIdOf(o.prefix, key);
+    if (!key || o.passOver?.(group)) continue;
+    const id = idOf(key);
     let tile = document.getElementById(id) ?? undefined;
+    const made = !tile;
     if (!tile) {
       if (key.groupID === EXHIBITION_TABLE && !o.exhibition) continue;
       tile = o.create(id, key);
       if (previous) previous.after(tile);
       else o.list.prepend(tile);
     }
-    o.update(tile, group, key);
+    if (made || o.redrawKept !== false) o.update(tile, group, key);
     previous = tile;
   }
 }
 
 // ---------------------------------------------------------------- mini roads
 
-/** Draws one road into its slot of a tile, built apart from the page and put in in one step; the store's list is copied. */
-export function drawRoadSlot(tile: HTMLElement, grid: RoadSlotSpec, record: RoadRecord, render: RoadCellSetter<unknown>): void {
+/**
+ * Draws one road into its slot of a tile, built apart from the page and put in in one step; the store's list is
+ * copied. An ask preview (`ask`: the member suffix of a side's preview, "BankerAsk") draws that list instead and
+ * has the renderer mark its newest value.
+ */
+export function drawRoadSlot(tile: HTMLElement, grid: RoadSlotSpec, record: RoadRecord, render: RoadCellSetter<unknown>, ask?: string): void {
   const slot = tile.querySelector<HTMLElement>(grid.slot);
   if (!slot) return;
-  const list = roadList(record, grid.list) ?? [];
+  const list = roadList(record, grid.list + (ask ?? "")) ?? [];
+  const preview = ask !== undefined;
   const fragment = grid.layout === "beadPlate"
-    ? beadPlateGrid(list, grid, render)
-    : bigRoadGrid(list.map((run) => (Array.isArray(run) ? run : [])), grid, render);
+    ? beadPlateGrid(list, grid, render, false, preview)
+    : bigRoadGrid(list.map((run) => (Array.isArray(run) ? run : [])), grid, render, false, preview);
   if (grid.fill === "replace") {
     slot.replaceWith(fragment);
   } else if (grid.fill === "afterHeader") {
@@ -176,11 +193,25 @@ export function markerState(stage: number, end: number, now: number): { show?: k
   }
 }
 
-/** Sets a tile's markers by its table's stage; `active` is the view's class of a shown marker. */
-export function drawStageMarkers(markers: StageMarkers, group: GroupRecord, now: number, active = "active"): void {
+/** The class a countdown takes in its last seconds of betting, and from how many seconds left. */
+export interface LastSeconds {
+  className: string;
+  from: number;
+}
+
+/**
+ * Sets a tile's markers by its table's stage; `active` is the view's class of a shown marker. With `last`, the
+ * countdown takes its class once the seconds left come to `from` or fewer, keeps it through the betting and
+ * loses it at the other stages but the waiting one.
+ */
+export function drawStageMarkers(markers: StageMarkers, group: GroupRecord, now: number, active = "active", last?: LastSeconds): void {
   const state = markerState(group.gameStage, group.betTimeMillisecondEnd, now);
   for (const name of ["countdown", "change", "open"] as const) markers[name]?.classList.toggle(active, state.show === name);
-  if (state.countdown !== undefined && markers.countdown) markers.countdown.textContent = state.countdown;
+  const countdown = markers.countdown;
+  if (state.countdown !== undefined && countdown && countdown.textContent !== state.countdown) countdown.textContent = state.countdown;
+  if (!last || !countdown || group.gameStage === 0) return;
+  if (group.gameStage !== 1) countdown.classList.remove(last.className);
+  else if (Number(state.countdown) <= last.from) countdown.classList.add(last.className);
 }
 
 /** A repeating step with one handle: starting again first stops the running one; a paused step is skipped. */
