@@ -75,9 +75,9 @@ export const BAC_RULES: RoundRules<BacHand> = {
 export type BacTable = RoundTable<BacHand>;
 export type BacGameOptions = RoundGameOptions<BacHand>;
 
-/** The six baccarat tables, as the seating sees them. */
+/** The six baccarat tables, as the seating sees them; another game's baccarat tables (phone-bet) bring their own rules and tables. */
 export class BacGame extends RoundGame<BacHand> {
-  constructor(opts: BacGameOptions) {
-    super(BAC_RULES, BAC_TABLES, BAC_TIMINGS, opts);
+  constructor(opts: BacGameOptions, rules: RoundRules<BacHand> = BAC_RULES, tables: readonly TableSpec[] = BAC_TABLES) {
+    super(rules, tables, BAC_TIMINGS, opts);
   }
 }

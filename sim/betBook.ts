@@ -27,6 +27,56 @@ export interface BetBookOptions {
   ledger?: MemberLedger;
   /** The offered limit sets; each bettor is held to the limits of the set chosen for the game. */
   limitSets?: LimitSets;
+  /** What the bettors stake from and are paid into; the balance (through the ledger) where absent. */
+  wallet?: Wallet;
+  /** The request this book takes (and answers under); `PlaceBet` where absent. */
+  protocol?: number;
+  /** No limit set bounds the stakes, only the purse (the phone-bet tables). */
+  unlimited?: boolean;
+  /** Areas of a table where a client may stake besides its own seat and the multi area (a phone bettor's scene area). */
+  mayStake?(client: Client, groupID: number, areaID: number): boolean;
+}
+
+/** What a bettor's confirmed stakes look like on the wire (`MemberBetUpdate`, `MyBetUpdate`, a join reply). */
+export interface StakesReply {
+  totalBetMoney: number;
+  betArr: Array<{ betArea: string; areaBetMoney: number; addBetMoneyArr: number[] }>;
+}
+
+/** A bettor's message reference: the table, the area staked on and the member. */
+export interface StakeRef {
+  gameID: number;
+  groupID: number;
+  areaID: number;
+  memberID: number;
+}
+
+/** The purse a book's stakes come out of and its payouts go into. */
+export interface Wallet {
+  amount(player: Player): Money;
+  /** A stake (negative) or a payout (positive). */
+  move(player: Player, kind: "Bet" | "Payout", by: Money): void;
+  /** Stakes of a dropped round go back; the bettor is told its new amount. */
+  refund(client: Client, player: Player, by: Money, gameID: number): void;
+  /** After an accepted stake: the bettor's confirmed chips and its new amount. */
+  confirmed(client: Client, ref: StakeRef, stakes: StakesReply): void;
+}
+
+/** The player's balance: stakes and payouts go through the ledger, which the reports read. */
+export function balanceWallet(ledger: MemberLedger): Wallet {
+  return {
+    amount: (player) => money(player.balance),
+    move: (player, kind, by) => ledger.move(player, kind, by),
+    refund(client, player, by, gameID) {
+      player.balance = moneyNumber(money(player.balance) + by);
+      client.send(Protocol.BalanceUpdate, { gameID, memberID: player.memberID, balance: player.balance });
+    },
+    confirmed(client, ref, stakes) {
+      const player = client.session?.player;
+      client.send(Protocol.MemberBetUpdate, { ...ref, ...stakes });
+      if (player) client.send(Protocol.BalanceUpdate, { gameID: ref.gameID, memberID: player.memberID, balance: player.balance });
+    },
+  };
 }
 
 /** The refusals, as the popup ids the server would name. */
@@ -68,6 +118,8 @@ interface Bettor {
   client: Client;
   player: Player;
   areaID: number;
+  /** What the bettor had to stake from before the round's first stake (the reports' "cash"). */
+  cash: Money;
   /** Chips per area in the order confirmed, and their sums. */
   chips: Map<string, number[]>;
   sums: Map<string, Money>;
@@ -115,6 +167,7 @@ export class BetBook<H extends DealtRound = DealtRound, O = number> implements R
   private readonly ledger: MemberLedger;
   /** The next request is refused whatever it asks (a test's switch). */
   private refuseNextRequest = false;
+  private readonly wallet: Wallet;
 
   constructor(
     private readonly rules: BetRules<H, O>,
@@ -126,6 +179,12 @@ export class BetBook<H extends DealtRound = DealtRound, O = number> implements R
     this.random = opts.random ?? Math.random;
     this.ledger = opts.ledger ?? new MemberLedger(() => this.clock.now());
     this.limitSets = opts.limitSets ?? new LimitSets();
+    this.wallet = opts.wallet ?? balanceWallet(this.ledger);
+  }
+
+  /** The request protocol this book takes. */
+  get protocol(): number {
+    return this.opts.protocol ?? Protocol.PlaceBet;
   }
 
   /** A `PlaceBet` request. */
@@ -137,14 +196,14 @@ export class BetBook<H extends DealtRound = DealtRound, O = number> implements R
     const groupID = Number(data.groupID);
     const areaID = Number(data.areaID);
     const refuse = (msgID: number) =>
-      client.send(Protocol.PlaceBet, { bOk: 0, gameID, groupID, areaID, memberID: player?.memberID ?? -1, msgID });
+      client.send(this.protocol, { bOk: 0, gameID, groupID, areaID, memberID: player?.memberID ?? -1, msgID });
     if (!player || !bet) return refuse(BetRefusal.Failed);
     if (this.refuseNextRequest) {
       this.refuseNextRequest = false;
       return refuse(BetRefusal.Failed);
     }
     const seat = this.opts.seatOf(client);
-    const seatedHere = seat !== undefined && seat.groupID === groupID && seat.areaID === areaID;
+    const seatedHere = (seat !== undefined && seat.groupID === groupID && seat.areaID === areaID) || this.opts.mayStake?.(client, groupID, areaID) === true;
     // The lobby's multi-table view bets on a table's multi area without sitting there.
     if (this.opts.stageOf(groupID) !== GameStage.Betting || !(seatedHere || (this.rules.multiAreaID !== undefined && areaID === this.rules.multiAreaID))) return refuse(BetRefusal.Failed);
 
@@ -152,22 +211,22 @@ export class BetBook<H extends DealtRound = DealtRound, O = number> implements R
     const adding = new Map<string, Money>();
     for (const e of bet.entries) adding.set(e.betArea, (adding.get(e.betArea) ?? ZERO) + e.amount);
     const limits = this.limitSets.limitsFor(player, gameID);
-    for (const [betArea, add] of adding) {
+    for (const [betArea, add] of this.opts.unlimited ? [] : adding) {
       const group = this.groupOf.get(betArea);
       const total = (bettor.sums.get(betArea) ?? ZERO) + add;
       if (total < money(limits["minBet" + group]) || total > money(limits["maxBet" + group])) return refuse(BetRefusal.Limit);
     }
     let all = ZERO;
     for (const add of adding.values()) all += add;
-    if (all > money(player.balance)) return refuse(BetRefusal.Balance);
+    if (all > this.wallet.amount(player)) return refuse(BetRefusal.Balance);
     // Stakes that can lose more than themselves hold the rest of their largest loss on the balance.
     if (this.rules.cover) {
       let held = ZERO;
       for (const s of [...bettor.stakes, ...bet.entries]) held += this.rules.cover(s) - s.amount;
-      if (all + held > money(player.balance)) return refuse(BetRefusal.Balance);
+      if (all + held > this.wallet.amount(player)) return refuse(BetRefusal.Balance);
     }
 
-    this.ledger.move(player, "Bet", -all);
+    this.wallet.move(player, "Bet", -all);
     for (const e of bet.entries) {
       bettor.chips.set(e.betArea, [...(bettor.chips.get(e.betArea) ?? []), e.chip]);
       bettor.sums.set(e.betArea, (bettor.sums.get(e.betArea) ?? ZERO) + e.amount);
@@ -177,9 +236,8 @@ export class BetBook<H extends DealtRound = DealtRound, O = number> implements R
     this.books.get(groupID)!.set(`${player.memberID}:${areaID}`, bettor);
 
     const ref = { gameID, groupID, areaID, memberID: player.memberID };
-    client.send(Protocol.PlaceBet, { bOk: 1, ...ref });
-    client.send(Protocol.MemberBetUpdate, { ...ref, ...this.stakesReply(bettor) });
-    client.send(Protocol.BalanceUpdate, { gameID, memberID: player.memberID, balance: player.balance });
+    client.send(this.protocol, { bOk: 1, ...ref });
+    this.wallet.confirmed(client, ref, this.stakesReply(bettor));
     this.addToTotals(groupID, player.memberID, adding);
   }
 
@@ -215,13 +273,13 @@ export class BetBook<H extends DealtRound = DealtRound, O = number> implements R
         staked += stake.amount;
         back += p;
       }
-      if (back !== ZERO) this.ledger.move(bettor.player, "Payout", back);
+      if (back !== ZERO) this.wallet.move(bettor.player, "Payout", back);
       for (const code of this.areaOrder) {
         const bet = bettor.sums.get(code);
         if (bet === undefined) continue;
         this.ledger.settled({
           memberID: bettor.player.memberID, gameID: this.rules.gameID, tableId: groupID, event: table.gameNo ?? 0, eventChild: table.gameNoRound ?? 0,
-          betArea: code, betResult: this.areaName(code), bet, winLoss: (paid.get(code) ?? ZERO) - bet, gameResult,
+          betArea: code, betResult: this.areaName(code), bet, winLoss: (paid.get(code) ?? ZERO) - bet, gameResult, cash: bettor.cash,
         });
       }
       const net = moneyNumber(back - staked);
@@ -248,8 +306,7 @@ export class BetBook<H extends DealtRound = DealtRound, O = number> implements R
     for (const bettor of this.books.get(groupID)?.values() ?? []) {
       let staked = ZERO;
       for (const stake of bettor.stakes) staked += stake.amount;
-      bettor.player.balance = moneyNumber(money(bettor.player.balance) + staked);
-      bettor.client.send(Protocol.BalanceUpdate, { gameID: this.rules.gameID, memberID: bettor.player.memberID, balance: bettor.player.balance });
+      this.wallet.refund(bettor.client, bettor.player, staked, this.rules.gameID);
     }
     this.books.delete(groupID);
   }
@@ -268,7 +325,7 @@ export class BetBook<H extends DealtRound = DealtRound, O = number> implements R
     const bettor = this.books.get(groupID)?.get(`${memberID}:${areaID}`);
     if (!bettor) return {};
     bettor.client = client;
-    return this.stakesReply(bettor);
+    return { ...this.stakesReply(bettor) };
   }
 
   /**
@@ -315,7 +372,7 @@ export class BetBook<H extends DealtRound = DealtRound, O = number> implements R
    * A bettor's confirmed chips by area, in the areas' wire order, as the client's store takes them, and the
    * round's whole stake too: a client's squeeze shows a viewer with a bet the cards to turn by hand.
    */
-  private stakesReply(bettor: Bettor): { totalBetMoney: number; betArr: Array<{ betArea: string; areaBetMoney: number; addBetMoneyArr: number[] }> } {
+  private stakesReply(bettor: Bettor): StakesReply {
     let staked = ZERO;
     for (const sum of bettor.sums.values()) staked += sum;
     return {
@@ -343,7 +400,7 @@ export class BetBook<H extends DealtRound = DealtRound, O = number> implements R
       book = new Map();
       this.books.set(groupID, book);
     }
-    return book.get(`${player.memberID}:${areaID}`) ?? { client, player, areaID, chips: new Map(), sums: new Map(), stakes: [] };
+    return book.get(`${player.memberID}:${areaID}`) ?? { client, player, areaID, cash: this.wallet.amount(player), chips: new Map(), sums: new Map(), stakes: [] };
   }
 
   private addToTotals(groupID: number, memberID: number, adding: ReadonlyMap<string, Money>): void {

@@ -20,10 +20,13 @@ export interface SettledBet {
   /** What the round paid back less the stake. */
   winLoss: Money;
   gameResult: string;
+  /** What the bettor had to stake from before the round's stakes, where the book keeps it. */
+  cash?: Money;
   time: number;
 }
 
-export type MoveKind = "Bet" | "Payout" | "Tip";
+/** "Convert": balance turned into phone-bet chips. */
+export type MoveKind = "Bet" | "Payout" | "Tip" | "Convert";
 
 export interface MoneyMove {
   memberID: number;

@@ -184,6 +184,7 @@ export function operatorApi({ accounts, ledger, now = () => Date.now() }: Operat
     if (!player || !r) return REFUSED;
     const lang = checkLang(fields.get("lang"));
     const bets = ledger.betsOf(player.memberID, r.from, r.to).reverse();
+    const cashReport = fields.get("gametype") === "1";
     const row = (b: SettledBet) => ({
       betTime: localTimeText(b.time),
       gname: GAME_NAMES[b.gameID]?.[lang] ?? GAME_NAMES[b.gameID]?.en ?? String(b.gameID),
@@ -195,6 +196,8 @@ export function operatorApi({ accounts, ledger, now = () => Date.now() }: Operat
       bet: amount(b.bet),
       gameResult: b.gameResult,
       winLoss: amount(b.winLoss),
+      // The phone-bet table's cash report (gametype 1) also shows what the player had before the bet.
+      ...(cashReport && b.cash !== undefined ? { cash: amount(b.cash) } : {}),
     });
     return {
       errorCode: 0,

@@ -122,6 +122,7 @@ export interface BetTimeStartData extends TableRef {
   timeMillisecond: number;
 }
 export interface TableInfoData extends TableRef {
+  groupType: number;
   gameNo: number;
   gameNoRound: number;
   dealerID: number;
@@ -129,6 +130,7 @@ export interface TableInfoData extends TableRef {
   dealerImage: string;
   singleLimit: number;
   multiAreaID?: number;
+  sceneAreaID?: number;
   /** Card slot -> card code, the cards dealt so far this round. */
   dtCard: Record<string, number>;
 }
@@ -200,6 +202,8 @@ export interface RoundRules<H extends DealtRound = DealtRound> {
   removeFirstCard?: boolean;
   /** The table-wide area that the lobby's multi-table view bets on; absent where there is none. */
   multiAreaID?: number;
+  /** The area of the table's phone bettors, whom an operator seats there; absent where there is none. */
+  sceneAreaID?: number;
   /** Deals one round, drawing cards in dealing order. */
   deal(draw: () => number): H;
   /** At a squeeze table: the cards squeezed together, in order; the first group once all of it is dealt. */
@@ -214,6 +218,8 @@ export interface RoundRules<H extends DealtRound = DealtRound> {
 /** Where the rounds' betting hooks in: its opening, and the pay-out of the bettors at the settlement. */
 export interface RoundHooks<H extends DealtRound = DealtRound> {
   betting?(table: RoundTable<H>, betMs: number): void;
+  /** The cards begin to open (stage 2). */
+  opening?(table: RoundTable<H>): void;
   /** Sends the bettors' settlements; returns the clients settled, which get no other settlement. */
   settle?(table: RoundTable<H>, hand: H): ReadonlySet<Client>;
   /** The table's round was dropped before its settlement: the stakes go back. */
@@ -321,7 +327,6 @@ export class RoundTable<H extends DealtRound = DealtRound> {
     // A card turned in stage 1 (niu niu's first card) is in the reply as well.
     const opening = this.stageNow === GameStage.Opening || this.stageNow === GameStage.Settling || (betting && this.dealt.size > 0);
     return {
-      groupType: this.groupType,
       gameStage: this.stageNow,
       ...this.infoFields(),
       ...(betting ? { betMilliSecond: this.betMs, timeMillisecond: this.betLeft() } : {}),
@@ -344,6 +349,13 @@ export class RoundTable<H extends DealtRound = DealtRound> {
     if (this.stageNow === GameStage.Betting) {
       client.send(Protocol.BetTimeStart, { ...this.ref(), betMilliSecond: this.betMs, timeMillisecond: this.betLeft() } satisfies BetTimeStartData);
     }
+  }
+
+  /** The table's state and roads for a client that watches it from another table of the game. */
+  watch(client: Client): void {
+    if (this.stageNow === GameStage.Closed) return;
+    this.greet(client);
+    client.send(Protocol.HistoryUpdate, { ...this.ref(), historyData: this.history.current(this.shoeNo) } satisfies HistoryUpdateData);
   }
 
   // --- the round
@@ -377,6 +389,7 @@ export class RoundTable<H extends DealtRound = DealtRound> {
   private opening(): void {
     this.setStage(GameStage.Opening);
     this.takeFirstCard();
+    this.rounds.opening?.(this);
     const hand = this.rules.deal(() => this.shoe.draw());
     const { steps, lastHold } = this.groupType === TableType.Squeeze ? this.squeezeSteps(hand) : this.dealSteps(hand);
     steps.push({ wait: lastHold + this.timings.cardGapMs, act: () => this.sendResult(hand) });
@@ -487,6 +500,8 @@ export class RoundTable<H extends DealtRound = DealtRound> {
 
   private infoFields(): Omit<TableInfoData, "gameID" | "groupID" | "dtCard"> {
     return {
+      // Clients that learn of a table only from its messages (a change-table list) need its type.
+      groupType: this.groupType,
       gameNo: this.shoeNo,
       gameNoRound: this.round,
       dealerID: this.layout.dealerID,
@@ -494,6 +509,7 @@ export class RoundTable<H extends DealtRound = DealtRound> {
       dealerImage: "",
       singleLimit: this.rules.singleLimit,
       ...(this.rules.multiAreaID !== undefined ? { multiAreaID: this.rules.multiAreaID } : {}),
+      ...(this.rules.sceneAreaID !== undefined ? { sceneAreaID: this.rules.sceneAreaID } : {}),
     };
   }
 

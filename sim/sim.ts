@@ -32,6 +32,7 @@ import { MemberLedger } from "./memberLedger";
 import { operatorApi } from "./operatorApi";
 import { standInPages } from "./standInPages";
 import { registerPlayerSettings } from "./playerSettings";
+import { BacPhoneDesk } from "./bacPhone";
 
 export type { WireRecord } from "./gameServer";
 
@@ -66,6 +67,8 @@ export interface SimOptions {
   niuNiu?: { pace?: Pace };
   /** The sam gong tables (game 106); normal pace unless set. */
   samGong?: { pace?: Pace };
+  /** The phone-bet baccarat tables (game 301); normal pace unless set. */
+  bacPhone?: { pace?: Pace };
   /** Also start the card-printing stand-in, on the simulator's address at a port of the system's choice. */
   cardPrinter?: boolean;
   /** Live video: serving lines (one loopback address each) and a line that answers nothing. */
@@ -212,6 +215,8 @@ export interface Sim {
   readonly niuNiuPlayers: TablePlayers;
   readonly samGong: SamGongGame;
   readonly samGongPlayers: TablePlayers;
+  /** The phone-bet tables and desk; tests play the operator through it. */
+  readonly bacPhone: BacPhoneDesk;
   /** The card-printing stand-in, when asked for. */
   readonly cardPrinter?: CardPrinterStandIn;
   /** The live video, when asked for. */
@@ -298,6 +303,7 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
   const fanTan: FanTanGame = new FanTanGame({ pace: opts.fanTan?.pace ?? "normal", rounds: fanTanBets, outlet: outlet(GameID.FanTan) });
   const samGong: SamGongGame = new SamGongGame({ pace: opts.samGong?.pace ?? "normal", rounds: samGongBets, outlet: outlet(GameID.SamGong) });
   const plain = plainTables([1, 2, 3, 4, 5, 6]);
+  const bacPhone = new BacPhoneDesk({ hub, seating: () => seating, ledger, limitSets: accounts.limitSets, pace: opts.bacPhone?.pace });
   // A dealt game's join reply also carries the player's stakes of the running round.
   const staking = (tables: BacGame | DgTgGame | NiuNiuGame | RouGame | SicBoGame | FishShrimpCrabGame | FanTanGame | SamGongGame, book: Pick<BetBook, "rejoin">): TableSet => ({
     area: (groupID) => tables.area(groupID),
@@ -313,7 +319,7 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
   const dealt = new Map<number, TableSet>([
     [GameID.Bac, staking(bac, bacBets)], [GameID.DgTg, staking(dgTg, dgTgBets)], [GameID.Rou, staking(rou, rouBets)], [GameID.SicBo, staking(sicBo, sicBoBets)],
     [GameID.FishShrimpCrab, staking(fishShrimpCrab, fscBets)], [GameID.NiuNiu, staking(niuNiu, niuBets)],
-    [GameID.FanTan, staking(fanTan, fanTanBets)], [GameID.SamGong, staking(samGong, samGongBets)], ...stageTables,
+    [GameID.FanTan, staking(fanTan, fanTanBets)], [GameID.SamGong, staking(samGong, samGongBets)], [GameID.BacPhone, bacPhone.tableSet()], ...stageTables,
   ]);
   const seating: TableSeating = new TableSeating(
     hub,
@@ -428,6 +434,7 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
     [GameID.FishShrimpCrab, fishShrimpCrab],
     [GameID.FanTan, fanTan],
     [GameID.SamGong, samGong],
+    [GameID.BacPhone, bacPhone.game],
   ]);
   const roundGame = (gameID: number): RoundGame<DealtRound> => {
     const game = roundGames.get(gameID);
@@ -525,6 +532,7 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
   niuNiuPlayers.start();
   samGong.start();
   samGongPlayers.start();
+  bacPhone.start();
 
   if (!opts.quiet) console.log(`studio simulator on ${origin} (game servers ws://${host}:15<game id>)`);
 
@@ -557,6 +565,7 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
     niuNiuPlayers,
     samGong,
     samGongPlayers,
+    bacPhone,
     cardPrinter,
     video,
     waitForWire: (pred, timeoutMs) => hub.waitForWire(pred, timeoutMs),
@@ -576,6 +585,7 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
       niuNiuPlayers.stop();
       samGong.stop();
       samGongPlayers.stop();
+      bacPhone.stop();
       http.closeAllConnections();
       await Promise.all([new Promise<void>((r) => http.close(() => r())), hub.close(), cardPrinter?.close(), video?.close()]);
     },

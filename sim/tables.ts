@@ -61,6 +61,11 @@ export class TableSeating {
     return [...this.seats].filter(([, s]) => s.gameID === gameID && s.groupID === groupID).map(([c]) => c);
   }
 
+  /** A switch of table on the client's connection, answered as a join of the new table. */
+  switchTo(client: Client, groupID: number, choice: unknown): void {
+    this.join(client, groupID, choice);
+  }
+
   private join(client: Client, groupID: number, choice: unknown): void {
     const session = client.session;
     const gameID = client.gameID;

@@ -42,6 +42,7 @@ const bundles = [
   { out: "js/niuNiu_all.js", entry: "pages/niuNiu_all.ts" },
   { out: "js/fanTan_all.js", entry: "pages/fanTan_all.ts" },
   { out: "js/samGong_all.js", entry: "pages/samGong_all.ts" },
+  { out: "js/bacPhone_all.js", entry: "pages/bacPhone_all.ts" },
   // The squeeze's developer pages (dev/), which no product page links.
   { out: "dev/js/dev_peel.js", entry: "pages/dev_peel.ts" },
   { out: "dev/js/dev_pageTurn.js", entry: "pages/dev_pageTurn.ts" },
@@ -177,9 +178,15 @@ function copySite() {
 // card faces (made by tools/make-cards.mjs beside the baccarat page) serve the dragon tiger and niu niu pages too.
 const SHARED_SITE_FOLDERS = [{ from: "iframe_101/images/pokercard", to: ["iframe_102/images/pokercard", "iframe_105/images/pokercard", "iframe_106/images/pokercard"] }];
 
+// The phone-bet pages carry none of the shared panels but show the same head pictures.
+const PANEL_PICTURE_FOLDERS = [{ from: "headshot", to: ["iframe_301/images/headshot"] }];
+
 function copySharedSiteFolders() {
-  for (const { from, to } of SHARED_SITE_FOLDERS) {
-    const fromDir = join(src, "assets/site", from);
+  const folders = [
+    ...SHARED_SITE_FOLDERS.map((f) => ({ ...f, fromDir: join(src, "assets/site", f.from) })),
+    ...PANEL_PICTURE_FOLDERS.map((f) => ({ ...f, fromDir: join(PANELS_DIR, "images", f.from) })),
+  ];
+  for (const { fromDir, to } of folders) {
     for (const f of walk(fromDir)) {
       for (const dest of to) {
         const out = join(dist, dest, relative(fromDir, f));
@@ -224,6 +231,7 @@ const budgets = [
     ["iframe_107", "js/fanTan_all.js"],
     ["iframe_109", "js/lobby_all.js"],
     ["iframe_110", "js/fishShrimpCrab_all.js"],
+    ["iframe_301", "js/bacPhone_all.js"],
   ].map(([page, bundle]) => ({ page, files: [...FRAME_START_SCRIPTS, bundle], maxKB: 100 })),
   // the video pages load blocking, the websocket page with the wrapper for its line test and the decoder worker
   {

@@ -61,6 +61,13 @@ export const LOBBY_MODULES = [
   "lobby_ui_groupSamGong", "lobby_ui_groupSicBo", "lobby_ui_groupSeDie", "lobby_ui_lobby", "lobby_ui_tick",
 ] as const;
 
+export const BAC_PHONE_MODULES = [
+  "bacPhone_panelContext", "bacPhone_ui_tick", "bacPhone_ws", "bacPhone_bettor", "bacPhone_roads", "bacPhone_betAreas",
+  "bacPhone_sr", "bacPhone_ui_assets", "bacPhone_ui_bet", "bacPhone_ui_betTime", "bacPhone_ui_call", "bacPhone_ui_changeTable",
+  "bacPhone_ui_chipsBox", "bacPhone_ui_history", "bacPhone_ui_info", "bacPhone_ui_limit", "bacPhone_ui_menu",
+  "bacPhone_ui_result", "bacPhone_ui_rollingChips", "bacPhone_ui_tip", "bacPhone_main",
+] as const;
+
 export const SHARED_PANELS = [
   "ui_assets", "ui_changeTable", "ui_follow", "ui_menu", "ui_news", "ui_personalinfo", "ui_rank", "ui_rank_bestTip",
   "ui_rank_regal", "ui_rank_todayBet", "ui_rank_todayBigWinner", "ui_rank_todayWinning", "ui_rule", "ui_setting",
@@ -108,6 +115,11 @@ export const FRAME_PAGES: Readonly<Record<string, FramePage>> = {
     gameModules: LOBBY_MODULES, sharedPanels: LOBBY_PANELS,
   },
   iframe_110: boardTable(GameID.FishShrimpCrab, "game_fpc", "fishShrimpCrab"),
+  // One folder, two pages (phones and desktops); the frame carries its own panels instead of the shared ones.
+  iframe_301: {
+    gameID: GameID.BacPhone, pageClass: "game_bacphone", bundle: "../js/bacPhone_all", squeeze: false,
+    gameModules: BAC_PHONE_MODULES, sharedPanels: [],
+  },
 };
 
 // ---------------------------------------------------------------- pure parts

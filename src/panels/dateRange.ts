@@ -19,10 +19,12 @@ function dayText(d: Date): string {
 export function GetDateRange(offset: unknown, now: Date = new Date()): DateRange {
   const n = Number.parseInt(String(offset), 10);
   const days = Number.isFinite(n) ? n : 0;
-  const today = dayText(now);
+  return days < 0 ? dayRange(days, 0, now) : dayRange(0, days, now);
+}
+
+/** From the start of the day `from` days away to the end of the day `to` days away (negative: before today). */
+export function dayRange(from: number, to: number, now: Date = new Date()): DateRange {
   // Noon keeps a day's arithmetic clear of a daylight-saving hour.
-  const other = dayText(new Date(now.getFullYear(), now.getMonth(), now.getDate() + days, 12));
-  return days < 0
-    ? { startTime: `${other} 00:00:00`, endTime: `${today} 23:59:59` }
-    : { startTime: `${today} 00:00:00`, endTime: `${other} 23:59:59` };
+  const day = (offset: number) => dayText(new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset, 12));
+  return { startTime: `${day(from)} 00:00:00`, endTime: `${day(to)} 23:59:59` };
 }

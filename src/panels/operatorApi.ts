@@ -35,6 +35,8 @@ export interface BetReportRow {
   bet?: unknown;
   gameResult?: unknown;
   winLoss?: unknown;
+  /** What the player had before the bet (the phone-bet table's cash report). */
+  cash?: unknown;
 }
 
 export interface MoneyReportRow {
@@ -54,7 +56,7 @@ export interface ApiCommands {
   GetBetKing: { fields: { lang: string }; result: { todayallRanking?: RankEntry[] } };
   GetTipKing: { fields: { lang: string }; result: { todayTipking?: RankEntry[] } };
   GetTodayWinrate: { fields: { sid?: string; lang: string }; result: { TodayWirate?: WinRateMap; TdallRank?: Record<string, WinRankEntry[] | undefined> } };
-  GetMemberReport: { fields: { lang: string; sid: string | null; startTime: string; endTime: string }; result: { report?: BetReportRow[]; total?: { bet?: unknown; winLoss?: unknown } } };
+  GetMemberReport: { fields: { lang: string; sid: string | null; startTime: string; endTime: string; gametype?: number }; result: { report?: BetReportRow[]; total?: { bet?: unknown; winLoss?: unknown } } };
   GetMemberMoneyReport: { fields: { lang: string; sid: string | null; startTime: string; endTime: string }; result: { report?: MoneyReportRow[] } };
 }
 

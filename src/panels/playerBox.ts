@@ -15,15 +15,18 @@ export function containerLang(): LangCode {
   return checkLang(cls?.slice("lang-".length));
 }
 
-/** "hs01" to "hs12"; undefined for anything that is not one of the twelve pictures (it becomes a class). */
-export function headShotClass(headID: unknown): string | undefined {
+/**
+ * "hs01" to "hs12" ("hs1" to "hs12" unpadded, as the phone-bet page's sheet names them); undefined for
+ * anything that is not one of the twelve pictures (it becomes a class).
+ */
+export function headShotClass(headID: unknown, padded = true): string | undefined {
   const head = wholeIn(headID, 1, 12);
-  return head === undefined ? undefined : "hs" + common.PadLeft(head, 2);
+  return head === undefined ? undefined : "hs" + (padded ? common.PadLeft(head, 2) : String(head));
 }
 
 /** The header's picture (shown, "on") and the personal-information picture. */
-export function drawHeadShot(store: GDataStore): void {
-  const hs = headShotClass(store.myData.headID);
+export function drawHeadShot(store: GDataStore, padded = true): void {
+  const hs = headShotClass(store.myData.headID, padded);
   if (hs === undefined) return;
   const header = byId("player-pic-headshot");
   if (header) header.className = `headshot ${hs} on`;
@@ -46,22 +49,25 @@ export function balanceText(store: GDataStore): string {
   return my.currencyCode === undefined || my.currencyCode === null ? amount : `${my.currencyCode} ${amount}`;
 }
 
-export function drawBalance(store: GDataStore): void {
-  const el = byId("usermoney");
+export function drawBalance(store: GDataStore, id = "usermoney"): void {
+  const el = byId(id);
   if (el) el.textContent = balanceText(store);
 }
 
-/** The bulletins of every language and of the page's, in list order, each followed by four blanks. */
-export function marqueeText(store: GDataStore, lang: LangCode): string {
+/**
+ * The bulletins for every language and for the page's (all of them, whatever their language, without a
+ * language), in list order, each followed by four blanks.
+ */
+export function marqueeText(store: GDataStore, lang: LangCode | undefined): string {
   return store.myData.bulletinArr
-    .filter((b) => typeof b === "object" && b !== null && (b.language === "" || b.language === lang))
+    .filter((b) => typeof b === "object" && b !== null && (lang === undefined || b.language === "" || b.language === lang))
     // Only texts: an entry of another kind from the server shows nothing.
     .map((b) => (typeof b.contents === "string" ? b.contents : "") + MARQUEE_GAP)
     .join("");
 }
 
 /** Replaces the marquee's text; the runner's marquee takes the new length at the end of its pass. */
-export function drawMarquee(store: GDataStore, lang: LangCode): void {
+export function drawMarquee(store: GDataStore, lang: LangCode | undefined): void {
   const pre = byId("marquee-content");
   if (pre) pre.replaceChildren(document.createTextNode(marqueeText(store, lang)));
 }

@@ -60,7 +60,7 @@ export function acceptFrom(event: MessageEvent, peers: readonly Peer[]): Accepte
 }
 
 /** Names a page never takes from itself: a top-level frame page would otherwise relay its own request. */
-const NEVER_FROM_SELF: ReadonlySet<string> = new Set(["SendToServer", "SendToServerMessenger"]);
+const NEVER_FROM_SELF: ReadonlySet<string> = new Set(["SendToServer", "SendToServerMessenger", "SendToServerBac"]);
 
 export function isRelayFromSelf(event: MessageEvent, self: Window): boolean {
   return event.source === self && isWindowMessage(event.data) && NEVER_FROM_SELF.has(event.data.message);

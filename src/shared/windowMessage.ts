@@ -26,6 +26,12 @@ export type WindowMessageName =
   | "CheckConnectionStatus"
   | "VideoPlayerBgSrc"
   | "PostMessageToGame"
+  // old aliases that only the phone-bet frame still answers to (no page of this system sends them)
+  | "BacWsReset"
+  | "BacWsSleep"
+  | "SendToServerBac"
+  | "SetDataFromServerLobbyToBac"
+  | "SetGameDataToBac"
   // frames to shell
   | "LoadDone"
   | "SendToServer"

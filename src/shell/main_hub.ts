@@ -29,6 +29,16 @@ const handlers: Partial<Record<WindowMessageName, Handler>> = {
   SendToServer(main, c) {
     main.SendToServer(Number(c.gameID), Number(c.protocol), c.data as object | undefined);
   },
+  // The phone-bet frame's call requests name the phone lobby, which has no frame here: the phone-bet
+  // table's own server answers them, so they go out on its connection. No other sender is heard.
+  PostMessageToLobby(main, c, _msg, from) {
+    const frame = loadController.iframe_games.get(GameID.BacPhone);
+    if (!frame || from.window() !== frame.contentWindow || c.message !== "SendToServerLobby") return;
+    const inner = (c.content && typeof c.content === "object" ? c.content : {}) as Content;
+    const protocol = Number(inner.protocol);
+    if (!Number.isInteger(protocol)) return;
+    main.SendToServer(GameID.BacPhone, protocol, inner.data && typeof inner.data === "object" ? (inner.data as object) : undefined);
+  },
   SendToServerMessenger(main, c) {
     main.wsObj.get(GameID.Chat)?.SendToServer(Number(c.protocol), c.data as object | undefined);
   },

@@ -11,9 +11,9 @@ import { fillPanels } from "../../tools/pageFragments.mjs";
 
 const SITE = resolve(dirname(fileURLToPath(import.meta.url)), "../../src/assets/site");
 
-/** The body of a frame page ("iframe_101"), its panels filled in, without its scripts. */
-export function framePageBody(folder: string): string {
-  const html = fillPanels(readFileSync(resolve(SITE, folder, "index.html"), "utf8"));
+/** The body of a frame page ("iframe_101"; a folder with two pages names one), its panels filled in, without its scripts. */
+export function framePageBody(folder: string, page = "index.html"): string {
+  const html = fillPanels(readFileSync(resolve(SITE, folder, page), "utf8"));
   return (/<body[^>]*>([\s\S]*)<\/body>/.exec(html)?.[1] ?? "").replace(/<script[\s\S]*?<\/script>/g, "");
 }
 

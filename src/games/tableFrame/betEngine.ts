@@ -70,6 +70,12 @@ export function areaLimits(min: unknown, max: unknown): AreaLimits {
 
 export type LimitsOf = (area: BetArea) => AreaLimits | undefined;
 
+/** Beyond any stake: the bound of a table whose server alone judges the stakes. */
+const NO_MAXIMUM: Money = 10n ** 40n;
+
+/** No limits at all (the phone-bet table): every area takes any chip, none is raised. */
+export const NO_LIMITS: LimitsOf = () => ({ min: ZERO, max: NO_MAXIMUM });
+
 /** Limits read from a record of limit pairs (the player's), by each area's group. */
 export function limitsFrom(record: LimitFields): LimitsOf {
   return (area) => (area.group === undefined ? undefined : areaLimits(record[`minBet${area.group}`], record[`maxBet${area.group}`]));

@@ -22,11 +22,12 @@ import {
   type BetSurface,
   type LayContext,
   type LayResult,
+  NO_LIMITS,
 } from "./betEngine";
 import { areaPictureElement, type AreaPicture } from "./areaPicture";
 import { chipClass } from "./chipStrip";
 import { drawHitLayer, placeLightBoxes, tappedAreaName, type HitLayer } from "./hitLayer";
-import { money, moneyNumber, type Money } from "./money";
+import { money, moneyNumber, ZERO, type Money } from "./money";
 import { byId, gameRecordOf, onTap, onTapNoFurther, playSound, queueTap, type PanelContext } from "./panelContext";
 import type { SocketRelay } from "./socketRelay";
 import { heldAreaOf, heldTableOf } from "./tableState";
@@ -55,6 +56,39 @@ export interface BetPanelOptions {
   betGate?(table: GroupRecord): boolean;
   /** The board tables' form of the panel; the card tables leave it out. */
   board?: BoardBetOptions;
+  /** What the player stakes from, read at each use; the balance where absent. */
+  budget?(): Money;
+  /**
+   * Where the chips go and by which request, read at each use: the player's own area and `PlaceBet` where
+   * absent. Undefined: the store lacks that area, nothing is sent and the pending chips stay.
+   */
+  stakeArea?(): StakeArea | undefined;
+  /** The table sets no limits (the server alone judges): no raise to a minimum, no maximum. */
+  unlimited?: boolean;
+  /** The chip that stakes everything left of the budget. */
+  allInChip?: number;
+  /** Taps act at once: no sounds, no priority queue. */
+  direct?: boolean;
+  /** How chips are drawn; stacks of chip pictures where absent. */
+  drawing?: BetDrawing;
+}
+
+/** The area a bet goes to and the request that takes it. */
+export interface StakeArea {
+  areaID: number;
+  protocol: number;
+}
+
+/** A page that shows each area's sum instead of stacks of chips. */
+export interface BetDrawing {
+  /** A chip laid: the area's new on-table sum. */
+  laid(area: BetArea, sum: Money): void;
+  /** The server's confirmed sum of an area. */
+  confirmed(area: BetArea, sum: Money): void;
+  /** Every area emptied, the total too. */
+  cleared(): void;
+  /** The sum of all on-table sums, after every change. */
+  total(sum: Money): void;
 }
 
 export interface BoardBetOptions {
@@ -102,11 +136,23 @@ export function createBetPanel(opts: BetPanelOptions) {
   function layContext(): LayContext {
     const table = held();
     return {
-      balance: money(ctx.store.myData.balance),
-      limitsOf: limitsFrom(ctx.store.myData),
+      balance: opts.budget ? opts.budget() : money(ctx.store.myData.balance),
+      limitsOf: opts.unlimited ? NO_LIMITS : limitsFrom(ctx.store.myData),
       bettingOpen: table && opts.betGate ? opts.betGate(table) : true,
       videoView: board?.videoView() ?? false,
     };
+  }
+
+  function tableTotal(): Money {
+    let total = ZERO;
+    for (const sum of panel.book.myAllBetSumArr.values()) total += sum;
+    return total;
+  }
+
+  function stakeArea(): StakeArea | undefined {
+    if (opts.stakeArea) return opts.stakeArea();
+    const game = gameRecordOf(ctx);
+    return { areaID: game?.areaID ?? -1, protocol: Protocol.PlaceBet };
   }
 
   function chipElement(amount: number, name: "noconfirm" | "confirm", top: number): HTMLElement {
@@ -142,6 +188,13 @@ export function createBetPanel(opts: BetPanelOptions) {
 
   /** A laid chip slides onto its stack; the stack shows the newest few, the oldest beyond them fading. */
   function drawLaid(area: BetArea, amount: number): void {
+    if (opts.drawing) {
+      opts.drawing.laid(area, onTableSum(panel.book, area.code));
+      opts.drawing.total(tableTotal());
+      byId(opts.ids.cancel)?.classList.add("active");
+      byId(opts.ids.submit)?.classList.add("active");
+      return;
+    }
     zoneOf(area)?.classList.add(opts.litClass);
     const stack = stackOf(area);
     if (stack) {
@@ -220,6 +273,7 @@ export function createBetPanel(opts: BetPanelOptions) {
       } else {
         for (const zone of byId(opts.ids.board)?.querySelectorAll<HTMLElement>(opts.zoneSelector) ?? []) {
           onTap(zone, () => {
+            if (opts.direct) return panel.DesktopBoxClick(zone);
             playSound(ctx, SOUND_ZONE);
             queueTap(ctx, () => panel.DesktopBoxClick(zone));
           });
@@ -231,6 +285,7 @@ export function createBetPanel(opts: BetPanelOptions) {
       const [cancel, repeat, submit] = buttons();
       const bind = (el: HTMLElement | null, job: () => void) =>
         onTap(el, () => {
+          if (opts.direct) return job();
           playSound(ctx, SOUND_BUTTON);
           queueTap(ctx, job);
         });
@@ -270,7 +325,15 @@ export function createBetPanel(opts: BetPanelOptions) {
       if (!table || !game) return;
       const name = board ? tappedAreaName(shape) : shape.id.slice(ZONE_PREFIX.length);
       const area = surface.byName.get(name);
-      settle(tapArea(panel.book, surface, layContext(), table.gameStage, area?.code ?? "", game.selectChipsNum));
+      const lay = layContext();
+      let chip = game.selectChipsNum;
+      if (table.gameStage === 1 && opts.allInChip !== undefined && chip === opts.allInChip) {
+        // All in: what the budget has left; nothing left stakes nothing.
+        const rest = lay.balance - panel.book.myTotalWantBetMoney;
+        if (rest <= ZERO) return tell(REFUSAL_MESSAGE.short);
+        chip = moneyNumber(rest);
+      }
+      settle(tapArea(panel.book, surface, lay, table.gameStage, area?.code ?? "", chip));
     },
 
     BetMoneyToArea(code: string, _name: string, amount: number): void {
@@ -292,11 +355,14 @@ export function createBetPanel(opts: BetPanelOptions) {
 
     BtnSubmitClick(): void {
       const game = gameRecordOf(ctx);
+      const target = stakeArea();
+      // Without the area to bet on nothing goes out, and the pending chips stay.
+      if (!target) return;
       const betArr = submitBets(panel.book, surface);
       if (betArr.length === 0) return;
-      const data: Record<string, unknown> = { gameID: ctx.gameID, groupID: game?.groupID ?? -1, areaID: game?.areaID ?? -1, betArr };
+      const data: Record<string, unknown> = { gameID: ctx.gameID, groupID: game?.groupID ?? -1, areaID: target.areaID, betArr };
       if (opts.commission) data.commission = panel.commission;
-      opts.relay()?.SendToServer(Protocol.PlaceBet, data);
+      opts.relay()?.SendToServer(target.protocol, data);
       panel.CloseBetBtn();
     },
 
@@ -304,9 +370,16 @@ export function createBetPanel(opts: BetPanelOptions) {
       panel.ClearTableChips();
       panel.CloseBetBtn();
       panel.CheckRepeatBtn();
-      const member = heldAreaOf(ctx.store, ctx.gameID)?.dtMember.get(ctx.store.myData.memberID);
+      const memberID = ctx.store.myData.memberID;
+      const member = opts.stakeArea
+        ? heldTableOf(ctx.store, ctx.gameID)?.dtArea.get(opts.stakeArea()?.areaID ?? -1)?.dtMember.get(memberID)
+        : heldAreaOf(ctx.store, ctx.gameID)?.dtMember.get(memberID);
       for (const shown of takeConfirmed(panel.book, surface, member)) {
         const area = surface.byCode.get(shown.code)!;
+        if (opts.drawing) {
+          opts.drawing.confirmed(area, shown.sum);
+          continue;
+        }
         zoneOf(area)?.classList.add(opts.litClass);
         const stack = stackOf(area);
         if (!stack) continue;
@@ -316,10 +389,12 @@ export function createBetPanel(opts: BetPanelOptions) {
         if (board) listConfirmed(board, area, shown.sum);
       }
       if (board && member) setText(byId(board.tableTotal), common.formatNumber(member.totalBetMoney, -1, 3));
+      opts.drawing?.total(tableTotal());
     },
 
     ClearTableChips(): void {
       clearBets(panel.book);
+      if (opts.drawing) return opts.drawing.cleared();
       for (const area of surface.areas) stackOf(area)?.replaceChildren();
       for (const zone of byId(opts.ids.board)?.querySelectorAll(opts.zoneSelector) ?? []) zone.classList.remove(opts.litClass);
       if (!board) return;

@@ -8,7 +8,7 @@ import type { StageClockIds } from "./stageClock";
 import type { IdleAnimations, TableDescriptor } from "./tableDescriptor";
 import type { PanelJob, PanelStep } from "./tablePanels";
 
-export const BOARD_STAGE_CLOCK_IDS: StageClockIds = {
+export const BOARD_STAGE_CLOCK_IDS = {
   countdown: "countdown-box-countdown",
   // The ring runs on the number itself.
   ring: "countdown-box-countdown-time",
@@ -17,7 +17,7 @@ export const BOARD_STAGE_CLOCK_IDS: StageClockIds = {
   waiting: "countdown-box-waiting",
   attention: "countdown-box-attention",
   followMark: "i-attentionstatus",
-};
+} as const satisfies StageClockIds;
 
 export const BOARD_IDLE: IdleAnimations = {
   // The 11 stand for the tags of the preformatted block the bulletins are written in.

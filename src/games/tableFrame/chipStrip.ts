@@ -60,6 +60,18 @@ export interface ChipStripOptions {
   /** Editions whose strip starts at the second chip and falls back to it. */
   secondChipEditions: readonly string[];
   ids: { box: string; prev: string; next: string };
+  /** Fixed chips instead of the player's setting (the phone-bet table's six). */
+  fixedChips?: readonly number[];
+  /** Picture classes of fixed chips that are none of the 24 (an all-in chip). */
+  chipClasses?: ReadonlyMap<number, string>;
+  /** Chips shown at once; three where absent. */
+  shown?: number;
+  /** Each chip button is wrapped in an element of this class. */
+  itemClass?: string;
+  /** Taps act at once, and only a chip button sounds. */
+  direct?: boolean;
+  /** The custom chip's label shows an empty entry as 0 too. */
+  labelZero?: boolean;
 }
 
 const TAP = "s_effect0001";
@@ -72,6 +84,13 @@ export function createChipStrip(opts: ChipStripOptions) {
   let customTextDom: HTMLElement | null = null;
   let inputDom: HTMLInputElement | null = null;
   const secondChip = () => opts.secondChipEditions.includes(opts.edition() ?? "");
+  const classOf = (value: number) => opts.chipClasses?.get(value) ?? chipClass(value);
+  /** A tap of the strip: a sound and a priority job, or at once. */
+  const tap = (job: () => void) => {
+    if (opts.direct) return job();
+    playSound(ctx, TAP);
+    queueTap(ctx, job);
+  };
 
   function showInput(): void {
     if (!inputDom) return;
@@ -91,7 +110,7 @@ export function createChipStrip(opts: ChipStripOptions) {
 
   const strip = {
     chipsBoxIndex: 0,
-    chipsBoxShow: SHOWN,
+    chipsBoxShow: opts.shown ?? SHOWN,
     /** -1: none typed yet; 0: typed but empty. */
     chipCustomValue: -1,
     allChipsSort: [...allChipsData.keys()] as number[],
@@ -103,22 +122,10 @@ export function createChipStrip(opts: ChipStripOptions) {
       customBoxDom = boxDom?.querySelector<HTMLElement>(".chipcustom-box") ?? null;
       customTextDom = boxDom?.querySelector<HTMLElement>(".custom-text") ?? null;
       inputDom = boxDom?.querySelector<HTMLInputElement>("input") ?? null;
-      onTap(byId(opts.ids.prev), () => {
-        playSound(ctx, TAP);
-        queueTap(ctx, () => strip.Step(-1));
-      });
-      onTap(byId(opts.ids.next), () => {
-        playSound(ctx, TAP);
-        queueTap(ctx, () => strip.Step(1));
-      });
-      onTap(boxDom?.querySelector(".btn-chipCustom"), () => {
-        playSound(ctx, TAP);
-        queueTap(ctx, () => strip.CustomClick());
-      });
-      onTap(boxDom?.querySelector(".btn-edit"), () => {
-        playSound(ctx, TAP);
-        queueTap(ctx, () => showInput());
-      });
+      onTap(byId(opts.ids.prev), () => tap(() => strip.Step(-1)));
+      onTap(byId(opts.ids.next), () => tap(() => strip.Step(1)));
+      onTap(boxDom?.querySelector(".btn-chipCustom"), () => tap(() => strip.CustomClick()));
+      onTap(boxDom?.querySelector(".btn-edit"), () => tap(() => showInput()));
       if (inputDom) {
         const input = inputDom;
         // The field sits inside the custom chip: typing in it is no tap on the chip.
@@ -139,10 +146,11 @@ export function createChipStrip(opts: ChipStripOptions) {
 
     SetChipsBox(): void {
       if (!boxDom) return;
-      for (const el of [...boxDom.children]) if (el.classList.contains("btn")) el.remove();
+      const itemClass = opts.itemClass ?? "btn";
+      for (const el of [...boxDom.children]) if (el.classList.contains(itemClass)) el.remove();
       const game = gameRecordOf(ctx);
       if (!game) return;
-      strip.allChipsSort = parseChipsSetting(ctx.store.myData.chipsSetting);
+      strip.allChipsSort = opts.fixedChips ? [...opts.fixedChips] : parseChipsSetting(ctx.store.myData.chipsSetting);
       game.selectChipsNum = keptSelection(strip.allChipsSort, game.selectChipsNum, strip.chipCustomValue, secondChip() ? 1 : 0);
       let listed = false;
       strip.allChipsSort.forEach((value, i) => {
@@ -152,14 +160,20 @@ export function createChipStrip(opts: ChipStripOptions) {
         const button = document.createElement("a");
         button.setAttribute("name", String(value));
         button.setAttribute("role", "button");
-        button.className = "btn btn-" + chipClass(value);
+        button.className = "btn btn-" + classOf(value);
         if (marked) button.classList.add("select");
         onTap(button, () => {
           playSound(ctx, TAP);
           select(value);
           strip.SetChipsBox();
         });
-        boxDom!.insertBefore(button, customBoxDom);
+        let item: HTMLElement = button;
+        if (opts.itemClass) {
+          item = document.createElement("div");
+          item.className = opts.itemClass;
+          item.append(button);
+        }
+        boxDom!.insertBefore(item, customBoxDom);
       });
       customBoxDom?.classList.toggle("select", !listed);
     },
@@ -186,7 +200,7 @@ export function createChipStrip(opts: ChipStripOptions) {
       if (inputDom) inputDom.value = String(value);
       if (!customTextDom) return;
       customTextDom.classList.toggle("noset", value <= 0);
-      customTextDom.textContent = value > 0 ? String(value) : "";
+      customTextDom.textContent = value > 0 || opts.labelZero ? String(value) : "";
     },
 
     CustomCommit(): void {

@@ -29,7 +29,8 @@ const TIP_STEP_MS = 50;
 const TIP_CHIP_STEPS = 17;
 const TIP_END_STEP = 50;
 
-const MARQUEE_START_PX = 606;
+/** The tables' marquee: from 606 px, 10 px a second. */
+const TABLE_MARQUEE = { start: 606, msPerUnit: 10, unit: "px" } as const;
 
 /** Dwell of each header-flip state; -1 is the state before the first. */
 function headShotDwell(index: number): number {
@@ -265,14 +266,15 @@ export function createFrameRunner() {
 
     MarqueeFun(now: number): void {
       if (!runner.bMarqueeRun || !runner.bRunAnime) return;
-      runner.marqueeIndex += (now - runner.marqueeSaveTime) / 10;
+      const pass = idle.marquee ?? TABLE_MARQUEE;
+      runner.marqueeIndex += (now - runner.marqueeSaveTime) / pass.msPerUnit;
       runner.marqueeSaveTime = now;
-      if (runner.marqueeIndex >= runner.marqueeLength + MARQUEE_START_PX) {
+      if (runner.marqueeIndex >= runner.marqueeLength + pass.start) {
         runner.marqueeLength = marqueeLengthNow();
         runner.marqueeIndex = 0;
       }
       const el = byId("marquee-content");
-      if (el) el.style.marginLeft = `${MARQUEE_START_PX - runner.marqueeIndex}px`;
+      if (el) el.style.marginLeft = `${pass.start - runner.marqueeIndex}${pass.unit}`;
     },
 
     // --- bet-area light (tables that blink their winning zones) ------------------------------------
@@ -346,12 +348,15 @@ export function createFrameRunner() {
   function applyFlipLook(look: FlipLook): void {
     for (const menu of runner.headShotMenuDomArr) {
       if (!menu) continue;
-      menu.classList.remove(...FLIP_CLASSES);
+      menu.classList.remove(...(idle.flipClasses ?? FLIP_CLASSES));
       if (look.menu.length > 0) menu.classList.add(...look.menu);
     }
     for (const pic of runner.headShotPicDomArr) {
       if (!pic) continue;
-      if (look.picOpacity !== undefined) pic.style.opacity = String(look.picOpacity);
+      if (look.picOpacity !== undefined) {
+        if (idle.picFadeMs !== undefined) pic.style.transition = `opacity ${idle.picFadeMs}ms`;
+        pic.style.opacity = String(look.picOpacity);
+      }
       if (look.picOn !== undefined) pic.classList.toggle("on", look.picOn);
     }
     const boxes = idle.flipBoxes;

@@ -15,6 +15,8 @@ export const frameSettings = {
   exhibitionOrganizationID: 0,
   /** The host name on which every player sees the exhibition table; "" is unset. */
   exhibitionHost: "",
+  /** The cashier's contact number that the phone-bet table's chip popups give (three digits, a hyphen, nine digits). */
+  cashierPhone: "852-212345678",
 };
 
 /** The replay host of an edition code. */

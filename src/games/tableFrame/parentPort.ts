@@ -34,12 +34,21 @@ function ownOrigin(win: Window): string {
   return !origin || origin === "null" ? "*" : origin;
 }
 
-export function createParentChannel(win: Window): PageChannel {
+export interface ParentChannelOptions {
+  /**
+   * The page also hears itself (the phone-bet frame): the page's own window, from the page's own origin,
+   * is a sender like the parent. Its relayed requests are still dropped.
+   */
+  self?: boolean;
+}
+
+export function createParentChannel(win: Window, options: ParentChannelOptions = {}): PageChannel {
   let origin: string | undefined;
   // The parent stays the same for the life of the page.
   const parentOrigin = () => (origin ??= parentOriginOf(win));
   const parent: Peer = { name: "parent", window: () => win.parent, origin: parentOrigin };
   const peers: Peer[] = [parent];
+  if (options.self) peers.push({ name: "self", window: () => win, origin: () => ownOrigin(win) });
   return {
     post(message, content, gameID) {
       const msg: WindowMessage = content === undefined ? { message } : { message, content };

@@ -26,8 +26,9 @@ export interface PredictionIcon {
 }
 
 export interface RoadPanelPage {
-  smallBoard: string;
-  bigBoard: string;
+  /** The two boards; a page with one board always shown (the phone-bet table) has neither. */
+  smallBoard?: string;
+  bigBoard?: string;
   /** Buttons that show the small board (and hide the big one). */
   showSmall: readonly string[];
   /** Buttons that show the big board. */
@@ -67,6 +68,12 @@ export interface RoadPanelConfig {
   cellHooks?: Readonly<Partial<Record<number, RoadCellHook>>>;
   /** Binds what only this game has, before the first reset. */
   onInit?(): void;
+  /** Redraws at once, not as priority jobs, and leaves the idle animations running (the phone-bet table). */
+  drawAtOnce?: boolean;
+  /** The newest value's ask class goes on its mark instead of its cell. */
+  askOnMark?: boolean;
+  /** The controls play no sound. */
+  silent?: boolean;
 }
 
 /** How a view writes shares: the text without rounds, and the narrowest bar. */
@@ -159,8 +166,10 @@ function drawRoadGrid(grid: RoadGridSpec, list: unknown[] | undefined, setter: R
 
 export function createRoadPanel(config: RoadPanelConfig) {
   const { gameID, store, runner, port, page } = config;
-  const byId = (id: string) => document.getElementById(id);
-  const sound = (soundID: string) => port.post("SoundPlayEffect", { soundID });
+  const byId = (id: string | undefined) => (id === undefined ? null : document.getElementById(id));
+  const sound = (soundID: string) => {
+    if (!config.silent) port.post("SoundPlayEffect", { soundID });
+  };
   const boards = () => [byId(page.smallBoard), byId(page.bigBoard)];
   const themed = () => [...boards(), ...page.color.map(byId)];
 
@@ -178,7 +187,7 @@ export function createRoadPanel(config: RoadPanelConfig) {
         } else {
           cell.replaceChildren();
         }
-        if (isAskCell(last, first, second)) cell.classList.add(ASK_CELL_CLASS);
+        if (isAskCell(last, first, second)) (config.askOnMark && mark ? mark : cell).classList.add(ASK_CELL_CLASS);
       }
       return hook?.(cell, mark, runningIndex);
     };
@@ -261,6 +270,12 @@ export function createRoadPanel(config: RoadPanelConfig) {
     /** Redraws every grid and the statistics of the player's table, one grid per priority job. */
     SetHistoryData(forGameID: number, groupID: number): void {
       if (forGameID !== gameID || groupID !== heldGroupID()) return;
+      if (config.drawAtOnce) {
+        const record = heldTableOf(store, gameID)?.historyData;
+        for (const grid of config.grids) drawGrid(grid, roadList(record, roadMember(grid.road)), true, false);
+        panel.SetHistoryStatistics();
+        return;
+      }
       // Each job reads the table the player holds when it runs: a join in between brings other roads.
       const jobs: Job[] = config.grids.map((grid) => () => drawGrid(grid, roadList(heldTableOf(store, gameID)?.historyData, roadMember(grid.road)), true, false));
       // The idle animations pause while the grids are rebuilt.

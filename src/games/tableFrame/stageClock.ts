@@ -11,7 +11,8 @@ import { restartAnimation, stopAnimation } from "./animationRestart";
 import { heldTableOf } from "./tableState";
 
 export interface StageClockIds {
-  countdown: string;
+  /** The countdown box; a page whose stage box the dispatcher draws has none. */
+  countdown?: string;
   /** The element the ring animation runs on. */
   ring: string;
   time: string;
@@ -19,11 +20,11 @@ export interface StageClockIds {
   text?: string;
   /** Card tables only; always hidden here. */
   addtime?: string;
-  opencard: string;
-  waiting: string;
-  attention: string;
+  opencard?: string;
+  waiting?: string;
+  attention?: string;
   /** The info panel's follow mark beside the dealer's name. */
-  followMark: string;
+  followMark?: string;
 }
 
 export interface StageClockOptions {
@@ -37,6 +38,12 @@ export interface StageClockOptions {
   resetKeepsBoxes?: boolean;
   /** A countdown's box and ring wait for this (sam gong: the first card); the count runs regardless. */
   showGate?(table: GroupRecord): boolean;
+  /**
+   * The phone-bet table's bare count: no box is shown or hidden (its dispatcher draws the stage box), the
+   * caption is a text, the seconds' element gets back this class list on every start and stop, and the
+   * ring is set however little time is left.
+   */
+  bare?: { timeClass: string };
 }
 
 type Box = "addtime" | "opencard" | "waiting" | "attention";
@@ -127,6 +134,12 @@ export function createStageClock(opts: StageClockOptions) {
       const time = el(ids.time);
       if (time) time.textContent = "";
       const text = el(ids.text);
+      if (opts.bare) {
+        if (time) time.className = opts.bare.timeClass;
+        if (text) text.textContent = label;
+        if (!opts.isMobile()) queueTap(ctx, stopRing, () => restartAnimation(el(ids.ring), ringAnimation(total, end, now)));
+        return;
+      }
       if (text) text.className = label;
       if (end - now <= SHOW_MIN_MS || (opts.showGate && !opts.showGate(table))) return;
       el(ids.countdown)?.classList.add("active");
@@ -153,7 +166,8 @@ export function createStageClock(opts: StageClockOptions) {
       clock.bShowTime = false;
       el(ids.countdown)?.classList.remove("active");
       const time = el(ids.time);
-      if (opts.clearTimeOnStop && time) time.textContent = "";
+      if (opts.bare && time) time.className = opts.bare.timeClass;
+      if ((opts.clearTimeOnStop || opts.bare) && time) time.textContent = "";
     },
   };
   return clock;

@@ -48,6 +48,15 @@ export interface IdleAnimations {
   flipLooks?: readonly FlipLook[];
   /** The idle steps in order; absent: the tables' (marquee, tip, header flip, countdown, bet-area light). */
   steps?: readonly IdleStep[];
+  /**
+   * Where the marquee starts, how many milliseconds it takes per unit and which unit; absent: the tables'
+   * 606 px, 10 ms a pixel.
+   */
+  marquee?: { start: number; msPerUnit: number; unit: "px" | "vw" };
+  /** The classes the flip's states put on the menu icon; absent: the tables' "on", "rotate1" and "rotate2". */
+  flipClasses?: readonly string[];
+  /** The picture fades to a state's opacity over this many milliseconds; absent: it changes at once. */
+  picFadeMs?: number;
 }
 
 /** Class changes of one page element in an edition. */

@@ -12,9 +12,17 @@ export interface TipPanelConfig {
   relay: SocketRelay;
   /** The amounts offered, each with its button "patawardopen-box-money-" + amount. */
   amounts: readonly number[];
-  /** Redraws the balance display (the info panel's). */
+  /** Redraws the balance display (the info panel's), or the chips display. */
   redrawBalance(): void;
+  /** What a tip is paid from, decided at each tip; the balance where absent. */
+  purse?(): TipPurse;
+  /** Binds a page's own tip control, which tips through `gift`; the card tables' button and boxes where absent. */
+  bindControl?(gift: (amount: number) => void): void;
 }
+
+/** The player record's field a tip comes out of, and the `tipType` it is sent as. */
+export type TipPurse = "balance" | "chips";
+const TIP_TYPE: Readonly<Record<TipPurse, string>> = { balance: "Balance", chips: "Chips" };
 
 const OPEN_BOX = "patawardopen-box";
 const CHOSEN_BOX = "patawardclose-box";
@@ -28,9 +36,13 @@ export function createTipPanel(config: TipPanelConfig) {
 
   const panel = {
     /** Tips sent and not yet answered, oldest first, each with the table it went to. */
-    pendingTips: [] as Array<{ groupID: number; amount: number }>,
+    pendingTips: [] as Array<{ groupID: number; amount: number; purse: TipPurse }>,
 
     Init(): void {
+      if (config.bindControl) {
+        config.bindControl((amount) => panel.GiftTip(amount));
+        return panel.Reset();
+      }
       onTap(byId("btn-pataward"), () => {
         if (isShown(OPEN_BOX)) show(OPEN_BOX, false);
         else if (isShown(CHOSEN_BOX)) panel.GiftTip();
@@ -61,16 +73,17 @@ export function createTipPanel(config: TipPanelConfig) {
       }
     },
 
-    /** Tips the chosen amount when the balance holds it; otherwise nothing happens. */
-    GiftTip(): void {
-      const amount = Number(byId(CHOSEN_TEXT)?.textContent ?? "");
+    /** Tips the amount (by default the chosen one) when the purse holds it; otherwise nothing happens. */
+    GiftTip(given?: number): void {
+      const amount = given ?? Number(byId(CHOSEN_TEXT)?.textContent ?? "");
       if (!Number.isFinite(amount) || amount <= 0) return;
       const my = ctx.store.myData;
-      if (money(my.balance) < money(amount)) return;
+      const purse = config.purse?.() ?? "balance";
+      if (money(my[purse]) < money(amount)) return;
       const game = gameRecordOf(ctx);
       const groupID = game?.groupID ?? -1;
-      my.balance = moneyNumber(money(my.balance) - money(amount));
-      panel.pendingTips.push({ groupID, amount });
+      my[purse] = moneyNumber(money(my[purse]) - money(amount));
+      panel.pendingTips.push({ groupID, amount, purse });
       config.redrawBalance();
       config.relay.SendToServer(Protocol.TipDealer, {
         gameID: ctx.gameID,
@@ -78,7 +91,7 @@ export function createTipPanel(config: TipPanelConfig) {
         areaID: game?.areaID ?? -1,
         tipID: 1,
         tipMoney: amount,
-        tipType: "Balance",
+        tipType: TIP_TYPE[purse],
       });
     },
 
@@ -91,7 +104,7 @@ export function createTipPanel(config: TipPanelConfig) {
       const [tip] = panel.pendingTips.splice(i, 1);
       if (isOk(data.bOk)) return;
       const my = ctx.store.myData;
-      my.balance = moneyNumber(money(my.balance) + money(tip.amount));
+      my[tip.purse] = moneyNumber(money(my[tip.purse]) + money(tip.amount));
       queueServer(ctx, () => config.redrawBalance());
     },
   };

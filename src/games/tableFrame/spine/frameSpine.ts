@@ -43,6 +43,17 @@ export interface FrameSpineParts {
   rows: () => WindowRows;
   /** Load notice of a language sheet; by default the page loader's. */
   styleOnLoad?: () => void;
+  /**
+   * Posts "LoadDone" when the frame is ready for the shell's messages; by default at once, first thing of
+   * `Init`. A frame that must load its own video frame first hands `post` on later.
+   */
+  loadDone?: (post: () => void) => void;
+  /** The page container that carries the language class; "container" where absent. */
+  langContainer?: string;
+  /** The language sheets are requested without the version query (the phone-bet pages). */
+  langSheetUnversioned?: boolean;
+  /** The frame's own layout on "Scaling"; by default the stage scale on the container. */
+  responsiveView?: () => void;
 }
 
 /** The page's one loader, which the start script publishes. */
@@ -85,7 +96,9 @@ export function createFrameSpine(parts: FrameSpineParts) {
     Init(): void {
       if (frame.bInit) return;
       frame.bInit = true;
-      channel.post("LoadDone", { gameID });
+      const postLoadDone = () => channel.post("LoadDone", { gameID });
+      if (parts.loadDone) parts.loadDone(postLoadDone);
+      else postLoadDone();
       parts.afterLoadDone?.();
       frame.query = readTableQuery(location.search);
       frame.lang = frame.query.lang;
@@ -102,19 +115,20 @@ export function createFrameSpine(parts: FrameSpineParts) {
     },
 
     SetLangStyle(): void {
-      const container = byId("container");
+      const container = byId(parts.langContainer ?? "container");
       if (container) setLangClass(container, frame.lang);
       if (frame.langStyle.has(frame.lang)) return;
       const version = frame.query.version && frame.query.version !== "undefined" ? frame.query.version : VERSION;
       const link = document.createElement("link");
       link.rel = "stylesheet";
-      link.href = `./styles/lang-${frame.lang}.css?version=${version}`;
+      link.href = `./styles/lang-${frame.lang}.css` + (parts.langSheetUnversioned ? "" : `?version=${version}`);
       link.addEventListener("load", () => (parts.styleOnLoad ? parts.styleOnLoad() : pageLoader()?.StyleOnLoad?.()));
       document.head.appendChild(link);
       frame.langStyle.set(frame.lang, link);
     },
 
     ResponsiveView(): void {
+      if (parts.responsiveView) return parts.responsiveView();
       const container = byId("container");
       if (container) container.style.transform = scaleTransform(Number(frame.nowScaleX), Number(frame.nowScaleY));
     },

@@ -90,6 +90,10 @@ export interface KeyedListOptions {
   passOver?(group: GroupRecord): boolean;
   /** Kept tiles are redrawn too (the default); false: only new tiles are drawn. */
   redrawKept?: boolean;
+  /** The sort value of a table; table 20 first, then by number, where absent. */
+  sortEntry?(groupID: number): SortEntry;
+  /** Where a new first tile goes: the top of the list where absent, or its end (the phone-bet list). */
+  firstAt?: "top" | "end";
 }
 
 /** The table record a key names, when the store holds it (with the same type, when the key names one). */
@@ -121,7 +125,7 @@ export function reconcileTableList(o: KeyedListOptions): void {
   if (!game) return;
   const entries = [...game.dtGroup.values()]
     .filter((g) => g.gameStage !== GameStageClosed)
-    .map((g) => sortEntryOf(g.groupID))
+    .map((g) => (o.sortEntry ?? sortEntryOf)(g.groupID))
     .sort(SortGroupRule);
   let previous: HTMLElement | undefined;
   for (const entry of entries) {
@@ -135,6 +139,7 @@ export function reconcileTableList(o: KeyedListOptions): void {
       if (key.groupID === EXHIBITION_TABLE && !o.exhibition) continue;
       tile = o.create(id, key);
       if (previous) previous.after(tile);
+      else if (o.firstAt === "end") o.list.append(tile);
       else o.list.prepend(tile);
     }
     if (made || o.redrawKept !== false) o.update(tile, group, key);

@@ -1,0 +1,158 @@
+// The phone-bet table in a real browser against the simulator, on a portrait phone: the page reaches the
+// table the way a page of the operator's would (posting "ChangeIFrame" {301} and "SendToServer" {301, 10}
+// to the shell), bets as a table bettor on the multi area, is made a phone bettor by the operator (the
+// test plays the operator through the simulator's desk) and bets chips on the scene area, confirms a bet
+// the operator laid, changes table, reads the cash report, and a refused join shows the lobby.
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Frame, Page } from "playwright-core";
+import { GameID, Protocol } from "../../src/shared/protocol";
+import { startSim, type Sim, type WireRecord } from "../../sim/sim";
+import { PHONE_MULTI_AREA_ID, PHONE_SCENE_AREA_ID } from "../../sim/bacPhone";
+import { artifactPath, launchPhone, type Phone } from "../support/browser";
+import { freeLoopbackHost } from "../support/loopback";
+
+const PHONE = GameID.BacPhone;
+const TABLE = 1;
+/** Betting windows long enough for a loaded machine. */
+const BET_MS = 30000;
+
+type Wire = { protocol: number; data: Record<string, unknown> };
+const parse = (r: WireRecord) => JSON.parse(r.text) as Wire;
+
+let sim: Sim;
+let phone: Phone;
+let page: Page;
+let frame: Frame;
+let memberID: number;
+
+function sent(protocol: number, since: number): Promise<Wire> {
+  return sim
+    .waitForWire((r) => r.gameID === PHONE && r.dir === "in" && r.time >= since && parse(r).protocol === protocol, 40000)
+    .then(parse);
+}
+
+/** The shell takes window messages from itself: the test posts as a page of the shell would. */
+async function postToShell(message: string, content: unknown): Promise<void> {
+  await page.evaluate(([m, c]) => window.postMessage({ message: m, content: c }, location.origin), [message, content] as const);
+}
+
+async function join(groupID: number): Promise<void> {
+  await postToShell("ChangeIFrame", { gameID: PHONE });
+  await postToShell("SendToServer", { gameID: PHONE, protocol: Protocol.JoinTable, data: { dtBetLimitSelectID: null, groupID } });
+}
+
+/** A new round at the table whose betting opens at once and lasts long enough. */
+async function bettingRound(): Promise<void> {
+  const before = await frame.locator("#roominfo-box").textContent();
+  sim.control.nextRound(PHONE, TABLE, 0, BET_MS);
+  await frame.waitForFunction(
+    (old) =>
+      document.getElementById("roominfo-box")?.textContent !== old &&
+      (document.getElementById("countdown-box")?.classList.contains("countdown") ?? false) &&
+      Number(document.getElementById("countdown-time")?.textContent ?? "0") > 5,
+    before,
+    { timeout: 40000 },
+  );
+}
+
+async function chip(value: number): Promise<void> {
+  await frame.locator(`#chips-box .btn[name="${value}"]`).tap();
+  await frame.waitForSelector(`#chips-box .btn.select[name="${value}"]`);
+}
+
+beforeAll(async () => {
+  sim = await startSim({ host: await freeLoopbackHost(), quiet: true, bac: { pace: "fast" }, bacPhone: { pace: "fast" } });
+  phone = await launchPhone();
+  page = phone.page;
+  await page.setViewportSize({ width: 412, height: 915 });
+  const session = sim.accounts.login("demo", "demo1234")!;
+  memberID = session.player.memberID;
+  await page.goto(`${sim.origin}/#sid=${session.sid}`);
+  await page.waitForSelector("iframe#iframe_109", { state: "attached" });
+  await sim.waitForWire((r) => r.gameID === GameID.Lobby && r.dir === "out" && parse(r).protocol === Protocol.FullSnapshot, 40000);
+  await join(TABLE);
+  frame = (await (await page.waitForSelector("iframe#iframe_301", { state: "attached" })).contentFrame())!;
+  await frame.waitForFunction(() => (globalThis as { frameMain?: { showNow: boolean } }).frameMain?.showNow === true, undefined, { timeout: 40000 });
+  await frame.waitForFunction(() => document.getElementById("tableName")?.textContent === "1", undefined, { timeout: 40000 });
+}, 120000);
+
+afterAll(async () => {
+  await phone?.close();
+  await sim?.close();
+});
+
+describe("the phone-bet table", () => {
+  it("joins, plays a round and takes a table bettor's bet on the multi area out of the balance", async () => {
+    expect(await frame.locator("#bet-style").getAttribute("class")).toContain("green");
+    await frame.waitForSelector("#cardroad-box-big .cardroad-list");
+    await bettingRound();
+    const since = Date.now();
+    await chip(1000);
+    await frame.locator("#lightBanker").tap();
+    await frame.waitForFunction(() => document.querySelector("#lightBanker .betmoney")?.textContent === "1,000");
+    await frame.locator("#btn-submit").tap();
+    const bet = await sent(Protocol.PlaceBet, since);
+    expect(bet.data).toMatchObject({ gameID: PHONE, groupID: TABLE, areaID: PHONE_MULTI_AREA_ID, betArr: [{ betArea: "1", addBetMoney: 1000 }] });
+    // The confirmed chips come back from the multi area.
+    await frame.waitForFunction(() => document.getElementById("totalBet")?.textContent === "1,000.00");
+  }, 120000);
+
+  it("turns red once the operator links and seats the player, bets chips on the scene area and confirms an operator bet", async () => {
+    sim.bacPhone.setChips(memberID, 50000);
+    sim.bacPhone.setStatus(memberID, 3);
+    await frame.waitForSelector("#calling.link");
+    sim.bacPhone.seatInScene(memberID, TABLE);
+    await frame.waitForSelector("#bet-style.red.diantou");
+    await frame.waitForFunction(() => (document.getElementById("chips")?.textContent ?? "") === "50000");
+
+    await bettingRound();
+    const since = Date.now();
+    await chip(10000);
+    await frame.locator("#lightPlayer").tap();
+    await frame.locator("#btn-submit").tap();
+    const bet = await sent(Protocol.PlacePhoneBet, since);
+    expect(bet.data).toMatchObject({ areaID: PHONE_SCENE_AREA_ID, betArr: [{ betArea: "2", addBetMoney: 10000 }] });
+    await frame.waitForFunction(() => document.querySelector("#lightPlayer .betmoney")?.textContent === "10,000");
+    await frame.waitForFunction(() => document.getElementById("chips")?.textContent === "40000");
+
+    sim.bacPhone.operatorBet(memberID, TABLE, [{ betArea: "3", addBetMoney: 1000 }]);
+    await frame.waitForSelector("#operatorbet-box.active");
+    await page.screenshot({ path: artifactPath("bacPhone-operator-bet.png") });
+    const confirmedAt = Date.now();
+    await frame.locator("#operatorbet-box-btn-submit").tap();
+    await sent(Protocol.ConfirmOperatorBet, confirmedAt);
+    await frame.waitForFunction(() => document.querySelector("#lightTie .betmoney")?.textContent === "1,000");
+    expect(await frame.locator("#operatorbet-box").getAttribute("class")).not.toContain("active");
+    await page.screenshot({ path: artifactPath("bacPhone-table.png") });
+  }, 120000);
+
+  it("changes to another phone-bet table from the list and reads the cash report", async () => {
+    await frame.locator(".player-pic").tap();
+    await frame.waitForSelector("#menu-box.active");
+    await frame.locator("#btn-changetable").tap();
+    await page.screenshot({ path: artifactPath("bacPhone-change-table.png") });
+    await frame.waitForSelector("#changetable-box.active #changeTable_301_2_0");
+    await frame.locator("#changeTable_301_2_0").tap();
+    await frame.waitForFunction(() => document.getElementById("tableName")?.textContent === "2");
+
+    // The round at table 1 was settled on the player's bets by now or is dropped here: its stakes return.
+    sim.control.nextRound(PHONE, TABLE, 0, BET_MS);
+    await frame.locator(".player-pic").tap();
+    await frame.waitForSelector("#menu-box.active");
+    await frame.locator("#btn-assets").tap();
+    await frame.waitForSelector("#betreport-box.active");
+    const call = sim.apiCalls.find((c) => c.cmd === "GetMemberReport");
+    expect(call?.fields.get("gametype")).toBe("1");
+    await frame.waitForFunction(() => document.querySelector("#report-table-box-report2 .set-scroll") !== null);
+  }, 120000);
+
+  it("shows the lobby when the join is refused", async () => {
+    await frame.evaluate(() => document.getElementById("betreport-box")?.classList.remove("active"));
+    await join(99);
+    await page.waitForFunction(() => {
+      const lobby = document.getElementById("iframe_109");
+      const table = document.getElementById("iframe_301");
+      return !!lobby && getComputedStyle(lobby).display !== "none" && (!table || getComputedStyle(table).display === "none");
+    }, undefined, { timeout: 40000 });
+  }, 120000);
+});
