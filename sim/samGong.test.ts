@@ -1,7 +1,12 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { money } from "../src/games/tableFrame/money";
+import { GameID, Protocol } from "../src/shared/protocol";
+import { Accounts } from "./accounts";
+import { BetBook } from "./betBook";
+import type { Client } from "./gameServer";
+import { GameStage } from "./roundEngine";
 import { cardCode } from "./shoe";
-import { computeSamGongHistory, SG_ODDS, sgHandCode, sgPairKey, sgPayout, sgRound } from "./samGong";
+import { computeSamGongHistory, SamGongGame, SG_BETS, SG_KEEPS_FIRST_CARD, SG_ODDS, sgHandCode, sgPairKey, sgPayout, sgRound } from "./samGong";
 
 const J = 11, Q = 12, K = 13;
 const hand = (...cards: [rank: number, suit: number][]) => cards.map(([rank, suit]) => cardCode(suit, rank));
@@ -78,5 +83,75 @@ describe("sam gong settlement", () => {
   it("pays a lose stake at the ratio of key 2, exactly", () => {
     const banker = sgRound([hand([9, 0], [K, 1], [K, 2]), hand([1, 0], [2, 1], [3, 3]), hand([1, 0], [2, 1], [3, 3]), hand([1, 0], [2, 1], [3, 3])]);
     expect(sgPayout({ betArea: "3", amount: money(30.1) } as never, banker, SG_ODDS)).toBe(money(58.695));
+  });
+});
+
+describe("a sam gong round at the simulator", () => {
+  interface Got {
+    protocol: number;
+    data: Record<string, unknown>;
+  }
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  function seatedAt(groupID: number) {
+    const session = new Accounts().login("demo", "demo1234")!;
+    const got: Got[] = [];
+    const player: Client & { got: Got[] } = {
+      gameID: GameID.SamGong, conn: groupID, session, got, close: () => {},
+      send: (protocol, data) => got.push({ protocol, data: data as Record<string, unknown> }),
+    };
+    let game: SamGongGame;
+    const bets = new BetBook(SG_BETS, {
+      seated: (g) => (g === groupID ? [player] : []),
+      seatOf: () => ({ gameID: GameID.SamGong, groupID, areaID: 1, areaType: 0 }),
+      stageOf: (g) => game.table(g)?.stage,
+      crowd: false,
+    });
+    game = new SamGongGame({ pace: "fast", outlet: { seated: (g) => (g === groupID ? [player] : []), lobby: () => [] }, rounds: bets });
+    const of = (protocol: number) => got.filter((g) => g.protocol === protocol).map((g) => g.data);
+    return { player, game, bets, of };
+  }
+
+  it("turns the first card before the countdown, takes it off when stage 2 begins, deals twelve cards and pays by the odds sent", () => {
+    const { player, game, bets, of } = seatedAt(1);
+    game.forceCards(1, [cardCode(2, 7), ...[[3, 0], [4, 1], [10, 2], [3, 0], [3, 2], [10, 1], [11, 0], [12, 1], [13, 3], [4, 0], [6, 0], [13, 0]].map(([r, s]) => cardCode(s, r))]);
+    game.start();
+    while (game.table(1)!.stage !== GameStage.Betting) vi.advanceTimersByTime(50);
+    const kinds = player.got.map((g) => g.protocol);
+    expect(kinds.indexOf(Protocol.DealCard)).toBeLessThan(kinds.indexOf(Protocol.BetTimeStart));
+    expect(game.joinData(1)).toMatchObject({ dtCard: { 0: cardCode(2, 7) }, dtOdds: { 1: [1, 1], 31: [1, 50], 160: [1, 35] } });
+    bets.place(player, { gameID: GameID.SamGong, groupID: 1, areaID: 1, betArr: [{ betArea: "7", addBetMoney: 50 }, { betArea: "16", addBetMoney: 10 }, { betArea: "2", addBetMoney: 20 }] });
+    while (game.table(1)!.stage !== GameStage.Settling) vi.advanceTimersByTime(50);
+    game.stop();
+    const dealt = of(Protocol.DealCard);
+    expect(dealt.slice(0, 2)).toMatchObject([{ cardArea: 0, cardID: cardCode(2, 7) }, { cardArea: 0, cardID: -1 }]);
+    expect(dealt.slice(2).map((d) => d.cardArea)).toEqual([1, 2, 3, 11, 12, 13, 21, 22, 23, 31, 32, 33]);
+    const stage2 = player.got.findIndex((g) => g.protocol === Protocol.GameStageChange && g.data.gameStage === GameStage.Opening);
+    expect(player.got[stage2 + 1]).toMatchObject({ protocol: Protocol.DealCard, data: { cardArea: 0, cardID: -1 } });
+    expect(of(Protocol.RoundResult)[0]).toMatchObject({ result: 22 + 51 * 200 + 127 * 200 ** 2 + 66 * 200 ** 3, winBetAreaArr: [3, 6, 7, 10, 11, 13, 16] });
+    // player 2 wins 1:1, player 3's flush pays 1:3, player 1's win stake is lost
+    expect(of(Protocol.RoundSettlement)[0]).toMatchObject({
+      totalBetMoney: 80, moneyWin: 60, moenyWinArr: [{ betArea: "2", value: 0 }, { betArea: "7", value: 100 }, { betArea: "16", value: 40 }],
+    });
+    expect(of(Protocol.HistoryUpdate).at(-1)).toMatchObject({ historyData: { playerCount: 1, tieCount: 0, bankerCount: 2 } });
+  });
+
+  it("leaves the first card lying at its one table", () => {
+    const { game, of } = seatedAt(SG_KEEPS_FIRST_CARD);
+    game.start();
+    while (game.table(SG_KEEPS_FIRST_CARD)!.stage !== GameStage.Settling) vi.advanceTimersByTime(50);
+    game.stop();
+    expect(of(Protocol.DealCard).filter((d) => d.cardArea === 0)).toHaveLength(1);
+    expect(of(Protocol.DealCard).some((d) => d.cardID === -1)).toBe(false);
+  });
+
+  it("squeezes the twelve cards together at the squeeze table", () => {
+    const { game, of } = seatedAt(4);
+    game.start();
+    while (game.table(4)!.stage !== GameStage.Settling) vi.advanceTimersByTime(50);
+    game.stop();
+    expect(of(Protocol.MiCardStart)).toHaveLength(1);
+    expect((of(Protocol.MiCardStart)[0].miCardArr as unknown[]).length).toBe(12);
   });
 });
