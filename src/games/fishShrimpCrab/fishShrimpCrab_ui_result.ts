@@ -1,4 +1,11 @@
-// The fish-shrimp-crab payout: its verbs draw nothing yet.
-import { pendingPayoutPanel } from "../tableFrame/pendingBoardPanels";
+// The fish-shrimp-crab payout: the board tables' payout panel on its 41 areas (odds by area code, the label
+// class the area's name), every winning area's light, and the result speech by the table's score.
+import { boardPayoutAreas, createBoardPayoutPanel } from "../tableFrame/payoutKit";
+import { FSC_BET_AREAS } from "./fishShrimpCrab_betAreas";
+import { fishShrimpCrabPanelContext } from "./fishShrimpCrab_panelContext";
+import { fishShrimpCrab_ui_tick } from "./fishShrimpCrab_ui_tick";
 
-export const fishShrimpCrab_ui_result = pendingPayoutPanel();
+export const fishShrimpCrab_ui_result = createBoardPayoutPanel(
+  { ...fishShrimpCrabPanelContext, runner: fishShrimpCrab_ui_tick },
+  { areas: boardPayoutAreas(FSC_BET_AREAS), speechPrefix: "s_speech_fishShrimpCrab00" },
+);
