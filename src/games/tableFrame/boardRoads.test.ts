@@ -187,7 +187,7 @@ describe("tabs, dragging and the limit button", () => {
 });
 
 describe("the pages", () => {
-  it.each([["iframe_104", "set104bid"]])("%s holds every element of the reveal, the payout and the roads", (folder, limitButton) => {
+  it.each([["iframe_104", "set104bid"], ["iframe_110", "set110bid"]])("%s holds every element of the reveal, the payout and the roads", (folder, limitButton) => {
     document.body.innerHTML = framePageBody(folder);
     const ids = [
       "chips-box", "thisopeninfo-box", "thisopeninfo-box-opendice1", "thisopeninfo-box-opendice2", "thisopeninfo-box-opendice3",
