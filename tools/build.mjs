@@ -37,6 +37,7 @@ const bundles = [
   { out: "iframe_101/scripts/turn2018/Turn.min.js", entry: "pages/turn_all.ts" },
   { out: "js/dgTg_all.js", entry: "pages/dgTg_all.ts" },
   { out: "iframe_102/scripts/turn2018/Turn.min.js", entry: "pages/turn_all.ts" },
+  { out: "js/rou_all.js", entry: "pages/rou_all.ts" },
   { out: "js/sicBo_all.js", entry: "pages/sicBo_all.ts" },
   { out: "js/fishShrimpCrab_all.js", entry: "pages/fishShrimpCrab_all.ts" },
   { out: "js/niuNiu_all.js", entry: "pages/niuNiu_all.ts" },

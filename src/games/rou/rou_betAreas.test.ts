@@ -4,7 +4,26 @@ import { describe, expect, it } from "vitest";
 import { rouBetSurface, ROU_AREAS, betAreaStrToInt, betAreaIntToStr, betAreaIntToCount, betAreaIntToDom, betAreaClickToFired, limitGroupOf,
   NEIGHBOUR_CELLS, SECTOR_CELLS, RACETRACK_CELLS, WHEEL_ORDER, FIXED_GROUPS, FINALS, racetrackNumbers, maskHas, numberMask, colourOf, SCHEMATIC_AREAS,
   areaByName } from "./rou_betAreas";
-import { SENSOR_SHAPES, boundingBox, shapeHas, schematicBox, SENSOR_WIDTH, SENSOR_HEIGHT } from "./rou_boardGeometry";
+import { shapeBox, type HitShape } from "../tableFrame/hitLayer";
+import { ROU_HIT_LAYER, schematicBox, SENSOR_WIDTH, SENSOR_HEIGHT } from "./rou_boardGeometry";
+
+const SENSOR_SHAPES = new Map(ROU_HIT_LAYER.shapes.map((s) => [s.name!, s]));
+
+/** Whether a point lies inside a shape, edges included. */
+function shapeHas(shape: HitShape, px: number, py: number): boolean {
+  if ("rect" in shape) {
+    const [x, y, w, h] = shape.rect;
+    return px >= x && px <= x + w && py >= y && py <= y + h;
+  }
+  let inside = false;
+  const pts = shape.points;
+  for (let i = 0, j = pts.length - 1; i < pts.length; j = i++) {
+    const [xi, yi] = pts[i];
+    const [xj, yj] = pts[j];
+    if (yi > py !== yj > py && px < ((xj - xi) * (py - yi)) / (yj - yi) + xi) inside = !inside;
+  }
+  return inside;
+}
 
 const numbersOf = (name: string) => name.slice(3).split("_").map(Number);
 const bitsOf = (mask: number) => Array.from({ length: 37 }, (_, n) => n).filter((n) => Math.floor(mask / 2 ** n) % 2 === 1);
@@ -73,11 +92,9 @@ describe("the roulette area table", () => {
   });
 
   it("badges number areas per number in name order with its colour, outside areas by kind", () => {
-    expect(betAreaIntToDom.get(betAreaStrToInt.get("Num0_1_2")!)).toEqual([
-      { className: "rouletter-item green", text: "0" }, { className: "rouletter-item red", text: "1" }, { className: "rouletter-item black", text: "2" },
-    ]);
+    expect(betAreaIntToDom.get(betAreaStrToInt.get("Num0_1_2")!)).toEqual({ numbers: [{ colour: "green", text: "0" }, { colour: "red", text: "1" }, { colour: "black", text: "2" }] });
     expect(["Red", "Dozen13_24", "Column3", "Small"].map((n) => betAreaIntToDom.get(betAreaStrToInt.get(n)!))).toEqual([
-      [{ className: "type red" }], [{ className: "type second-dozen" }], [{ className: "type third-column" }], [{ className: "type small" }],
+      { type: "red" }, { type: "second-dozen" }, { type: "third-column" }, { type: "small" },
     ]);
   });
 
@@ -146,16 +163,16 @@ describe("the wheel's bets", () => {
 
 describe("the grid's hit shapes", () => {
   const centre = (name: string) => {
-    const b = boundingBox(SENSOR_SHAPES.get(name)!);
-    return [b.x + b.width / 2, b.y + b.height / 2] as const;
+    const [x, y, w, h] = shapeBox(SENSOR_SHAPES.get(name)!);
+    return [x + w / 2, y + h / 2] as const;
   };
   const hits = (x: number, y: number) => [...SENSOR_SHAPES].filter(([, s]) => shapeHas(s, x, y)).map(([n]) => n);
 
   it("gives each of the 157 areas a shape inside the layer, and its own centre hits only it", () => {
     expect(SENSOR_SHAPES.size).toBe(157);
     for (const [name, shape] of SENSOR_SHAPES) {
-      const b = boundingBox(shape);
-      expect(b.x >= 0 && b.y >= 0 && b.x + b.width <= SENSOR_WIDTH && b.y + b.height <= SENSOR_HEIGHT).toBe(true);
+      const [x, y, w, h] = shapeBox(shape);
+      expect(x >= 0 && y >= 0 && x + w <= SENSOR_WIDTH && y + h <= SENSOR_HEIGHT).toBe(true);
       expect(hits(...centre(name))).toEqual([name]);
     }
   });

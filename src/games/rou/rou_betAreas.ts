@@ -4,8 +4,9 @@
 // generated from the rule of the grid (streets of three, columns by remainder), with the lookup tables the
 // bet panel, the payout and the roads read, the badges of the confirmed-bets list, the wheel, the one-tap
 // groups and the racetrack cells.
-import { BitwiseAND } from "../../shared/common";
+import { common } from "../../shared/common";
 import type { LimitGroup } from "../../shared/gData";
+import type { AreaPicture } from "../tableFrame/areaPicture";
 import { betSurface, type BetArea } from "../tableFrame/betEngine";
 
 export type RouletteAreaMask = number;
@@ -47,7 +48,7 @@ export function numberMask(result: unknown): RouletteAreaMask {
 
 /** Whether a mask holds every bit of a set (a number's mask lies in the set). */
 export function maskHas(set: RouletteAreaMask, mask: RouletteAreaMask): boolean {
-  return mask > 0 && BitwiseAND(set, mask) === mask;
+  return mask > 0 && common.BitwiseAND(set, mask) === mask;
 }
 
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
@@ -135,31 +136,17 @@ export const ROU_BET_AREAS: readonly BetArea[] = ROU_AREAS.map((a) => ({ code: a
 /** In order-number order, so that the kit's walk (index codes ascending, the rest as given) is the board's. */
 export const rouBetSurface = betSurface(ROU_BET_AREAS);
 
-/** One badge of a confirmed-bets entry: its classes and its text (outside badges take theirs from the sheet). */
-export interface Badge {
-  className: string;
-  text?: string;
-}
-
 const OUTSIDE_BADGE: ReadonlyMap<string, string> = new Map(OUTSIDE.map((o) => [o.name, o.badge]));
 
-function badgesOf(area: RouletteArea): Badge[] {
+/** An outside area's kind label (its word comes from the sheet), or one coloured badge per number in name order. */
+function badgesOf(area: RouletteArea): AreaPicture {
   const badge = OUTSIDE_BADGE.get(area.name);
-  if (badge) return [{ className: "type " + badge }];
-  return area.numbers.map((n) => ({ className: "rouletter-item " + colourOf(n), text: String(n) }));
+  if (badge) return { type: badge };
+  return { numbers: area.numbers.map((n) => ({ colour: colourOf(n), text: String(n) })) };
 }
 
 /** Mask -> the badges of the area's entry in the confirmed-bets list. */
-export const betAreaIntToDom: ReadonlyMap<RouletteAreaMask, readonly Badge[]> = new Map(ROU_AREAS.map((a) => [a.mask, badgesOf(a)]));
-
-export function badgeElements(mask: RouletteAreaMask): HTMLElement[] {
-  return (betAreaIntToDom.get(mask) ?? []).map((b) => {
-    const el = document.createElement("span");
-    el.className = b.className;
-    if (b.text !== undefined) el.textContent = b.text;
-    return el;
-  });
-}
+export const betAreaIntToDom: ReadonlyMap<RouletteAreaMask, AreaPicture> = new Map(ROU_AREAS.map((a) => [a.mask, badgesOf(a)]));
 
 // --- the grid and the wheel --------------------------------------------------------------------------
 

@@ -2,14 +2,13 @@
 // "sensorArea1" (a 1367 x 618 space, x to the right, y downward, the lowest number of each street at the
 // bottom), generated from the grid's rule, and the cells of layout game2's schematic, a small copy of the
 // grid without the outside areas. Pure data; the page draws it.
+import type { HitLayer } from "../tableFrame/hitLayer";
 import { ROU_AREAS, rowOf, streetOf, type RouletteArea } from "./rou_betAreas";
 
 export const SENSOR_WIDTH = 1367;
 export const SENSOR_HEIGHT = 618;
 
-export type Shape =
-  | { kind: "rect"; x: number; y: number; width: number; height: number }
-  | { kind: "polygon"; points: readonly (readonly [number, number])[] };
+type Shape = { rect: readonly [number, number, number, number] } | { points: readonly (readonly [number, number])[] };
 
 /** Left edge of street 1 to 12. */
 const STREET_X = [109.5, 205.5, 303.5, 401.5, 499.5, 597.5, 695.5, 793.5, 891.5, 989.5, 1087.5, 1185.5];
@@ -25,8 +24,8 @@ const LINE_Y = [276.5, 132.5];
 const LINE_HEIGHT = 30;
 const TOP_Y = 0.5;
 
-const rect = (x: number, y: number, width: number, height: number): Shape => ({ kind: "rect", x, y, width, height });
-const polygon = (...points: [number, number][]): Shape => ({ kind: "polygon", points });
+const rect = (x: number, y: number, width: number, height: number): Shape => ({ rect: [x, y, width, height] });
+const polygon = (...points: [number, number][]): Shape => ({ points });
 
 const OUTSIDE_SHAPES: Readonly<Record<string, Shape>> = {
   Column1: rect(1270, 297.5, 92, 138),
@@ -76,36 +75,18 @@ function shapeOf(area: RouletteArea): Shape {
   }
 }
 
-/** The hit shape of every area, by area name, in order-number order. */
-export const SENSOR_SHAPES: ReadonlyMap<string, Shape> = new Map(ROU_AREAS.map((a) => [a.name, shapeOf(a)]));
+/** The grid's hit layer: one shape per area, in order-number order. */
+export const ROU_HIT_LAYER: HitLayer = {
+  id: "sensorArea1",
+  viewBox: [SENSOR_WIDTH, SENSOR_HEIGHT],
+  shapes: ROU_AREAS.map((a) => ({ name: a.name, ...shapeOf(a) })),
+};
 
 export interface Box {
   x: number;
   y: number;
   width: number;
   height: number;
-}
-
-export function boundingBox(shape: Shape): Box {
-  if (shape.kind === "rect") return { x: shape.x, y: shape.y, width: shape.width, height: shape.height };
-  const xs = shape.points.map((p) => p[0]);
-  const ys = shape.points.map((p) => p[1]);
-  const x = Math.min(...xs);
-  const y = Math.min(...ys);
-  return { x, y, width: Math.max(...xs) - x, height: Math.max(...ys) - y };
-}
-
-/** Whether a point lies inside a shape (edges count as inside). */
-export function shapeHas(shape: Shape, px: number, py: number): boolean {
-  if (shape.kind === "rect") return px >= shape.x && px <= shape.x + shape.width && py >= shape.y && py <= shape.y + shape.height;
-  let inside = false;
-  const pts = shape.points;
-  for (let i = 0, j = pts.length - 1; i < pts.length; j = i++) {
-    const [xi, yi] = pts[i];
-    const [xj, yj] = pts[j];
-    if (yi > py !== yj > py && px < ((xj - xi) * (py - yi)) / (yj - yi) + xi) inside = !inside;
-  }
-  return inside;
 }
 
 // --- layout game2's schematic ---------------------------------------------------------------------------

@@ -1,4 +1,37 @@
-// The roulette bet board: its verbs draw nothing yet.
-import { pendingBetPanel } from "../tableFrame/pendingBoardPanels";
+// The roulette bet panel: the board tables' bet panel on the 157 areas, every input handled in the tap
+// event, the pending sum on the latest area, layout game2's schematic mirroring the grid's chips, and the
+// special and racetrack bets of game2. The board's cells are made from the area tables before the panel
+// binds them.
+import { createBoardBetPanel } from "../tableFrame/boardFrame";
+import type { PanelContext } from "../tableFrame/panelContext";
+import type { SocketRelay } from "../tableFrame/socketRelay";
+import { betAreaIntToDom, rouBetSurface } from "./rou_betAreas";
+import { DrawRouletteBoard } from "./rou_board";
+import { ROU_HIT_LAYER } from "./rou_boardGeometry";
+import { rouPanelContext } from "./rou_panelContext";
+import { bindSpecialBets } from "./rou_specialBets";
+import { rou_ws } from "./rou_ws";
 
-export const rou_ui_bet = pendingBetPanel();
+export const ROU_BOARD = {
+  hitLayers: [ROU_HIT_LAYER],
+  placeLights: true,
+  thisScope: "betzone-box-game1",
+  picture: (code: string) => betAreaIntToDom.get(Number(code)),
+  layoutSwitch: { button: "btn-changeplaytype", layouts: ["betzone-box-game1", "betzone-box-game2"] },
+  inTapEvent: true,
+  pendingLabels: true,
+  mirror: { cellPrefix: "clickArea", stackPrefix: "betArea2", chipClass: "set1f" },
+};
+
+export function createRouBetPanel(ctx: PanelContext = rouPanelContext, relay: () => SocketRelay | undefined = () => rou_ws) {
+  const panel = createBoardBetPanel(ctx, rouBetSurface, relay, ROU_BOARD);
+  const bind = panel.Init;
+  panel.Init = () => {
+    DrawRouletteBoard();
+    bind();
+    bindSpecialBets(panel);
+  };
+  return panel;
+}
+
+export const rou_ui_bet = createRouBetPanel();

@@ -1,12 +1,14 @@
-// The picture of a bet area in a board table's confirmed-bets list: a kind label ("type big") or a row of
-// dice ("dice-box" holding one "dice-item" per die, each by its face class, or a colour mark). Each game
-// gives its code -> picture table as data.
+// The picture of a bet area in a board table's confirmed-bets list: a kind label ("type big"), a row of
+// dice ("dice-box" holding one "dice-item" per die, each by its face class, or a colour mark) or a row of
+// number badges (roulette). Each game gives its code -> picture table as data.
 
 export type AreaPicture =
   /** A label of classes "type" and the kind; fan tan's labels carry a blank text. */
   | { type: string; text?: string }
   /** One mark per die, in order: "d1" to "d6", or a colour "c1" to "c3". */
-  | { dice: readonly string[] };
+  | { dice: readonly string[] }
+  /** Roulette: one badge per number of the area, in order, "rouletter-item" with the number's colour. */
+  | { numbers: readonly { colour: string; text: string }[] };
 
 export function areaPictureElement(picture: AreaPicture): HTMLElement {
   if ("type" in picture) {
@@ -16,6 +18,16 @@ export function areaPictureElement(picture: AreaPicture): HTMLElement {
     return label;
   }
   const box = document.createElement("div");
+  if ("numbers" in picture) {
+    box.className = "rouletter-box";
+    for (const n of picture.numbers) {
+      const badge = document.createElement("span");
+      badge.className = "rouletter-item " + n.colour;
+      badge.textContent = n.text;
+      box.append(badge);
+    }
+    return box;
+  }
   box.className = "dice-box";
   for (const mark of picture.dice) {
     const die = document.createElement("i");

@@ -230,6 +230,23 @@ export function repeatBets(book: BetBook, surface: BetSurface, ctx: LayContext, 
   return { ran: true, chips };
 }
 
+export type GroupResult =
+  | { ran: false; reason: Refusal }
+  | { ran: true; refusal?: Refusal; chips: LayResult[] };
+
+/**
+ * One chip of the selected value on each of several areas with one tap (roulette's special bets): only
+ * while betting; the free balance must cover `count` chips before any is laid (an area raised to its
+ * minimum may then still take more); then each area in order through the tests of a laid chip, its own
+ * refusal not stopping the others. The areas are asked for only once the tests have passed (a random pick
+ * is drawn after them).
+ */
+export function groupBets(book: BetBook, surface: BetSurface, ctx: LayContext, stage: number, count: number, areas: () => readonly string[], chip: number): GroupResult {
+  if (stage !== 1 || ctx.bettingOpen === false) return { ran: false, reason: stage === 1 || stage === 0 ? "shuffling" : "opening" };
+  if (money(chip) * BigInt(count) > freeBalance(book, ctx)) return { ran: true, refusal: "short", chips: [] };
+  return { ran: true, chips: areas().map((code) => layChip(book, surface, ctx, code, chip)) };
+}
+
 /** One entry of `PlaceBet`'s `betArr`: one chip. */
 export interface BetEntry {
   betArea: string;

@@ -18,6 +18,7 @@ import {
   submitBets,
   takeConfirmed,
   tapArea,
+  groupBets,
   type BetArea,
   type BetSurface,
   type LayContext,
@@ -111,6 +112,22 @@ export interface BoardBetOptions {
   repeatNeedsGate?: boolean;
   /** The winner mark leaves every element of these (the board's status layer), not only the light boxes. */
   statusLayer?: string;
+  /**
+   * Roulette: every bet input (taps, buttons, one-tap groups) is handled in the tap event itself, not
+   * queued; a tap sounds only while the table bets.
+   */
+  inTapEvent?: boolean;
+  /**
+   * Roulette: a label shows the area's pending sum and only the latest area in `thisScope` keeps one (every
+   * area that a repeat lays keeps its own); confirmed chips carry no label.
+   */
+  pendingLabels?: boolean;
+  /**
+   * A second layout that mirrors the areas in cells of its own (roulette's schematic): cell prefix + name
+   * holds the chip box stack prefix + name, which shows one chip (the latest, with `chipClass`) and the
+   * cell's pending sum.
+   */
+  mirror?: { cellPrefix: string; stackPrefix: string; chipClass: string };
 }
 
 const ZONE_PREFIX = "light";
@@ -132,6 +149,8 @@ export function createBetPanel(opts: BetPanelOptions) {
   const held = () => heldTableOf(ctx.store, ctx.gameID);
 
   const board = opts.board;
+  /** User input: a job of the runner's input queue, or at once where the board handles it in the tap. */
+  const input = (job: () => void) => (board?.inTapEvent ? job() : queueTap(ctx, job));
 
   function layContext(): LayContext {
     const table = held();
@@ -164,15 +183,34 @@ export function createBetPanel(opts: BetPanelOptions) {
   }
 
   /** The board tables' stake label: the light box's first child, "this" on the area of the latest chip. */
-  function drawBoardLabel(area: BetArea, sum: Money, latest: boolean): void {
+  function drawBoardLabel(area: BetArea, sum: Money, latest: boolean, keepLabels = false): void {
     const light = zoneOf(area);
     if (!light || !board) return;
-    if (latest) for (const old of byId(board.thisScope)?.querySelectorAll(`.${BOARD_LABEL}`) ?? []) old.classList.remove(LATEST_MARK);
-    for (const old of light.querySelectorAll(`:scope > .${BOARD_LABEL}`)) old.remove();
+    const others = latest ? byId(board.thisScope)?.querySelectorAll(`.${BOARD_LABEL}`) ?? [] : [];
+    for (const old of others) {
+      if (board.pendingLabels && !keepLabels) old.remove();
+      else old.classList.remove(LATEST_MARK);
+    }
+    putLabel(light, sum, latest ? `${BOARD_LABEL} ${LATEST_MARK}` : BOARD_LABEL);
+  }
+
+  function putLabel(box: HTMLElement, sum: Money, className: string): void {
+    for (const old of box.querySelectorAll(`:scope > .${BOARD_LABEL}`)) old.remove();
     const label = document.createElement("div");
-    label.className = latest ? `${BOARD_LABEL} ${LATEST_MARK}` : BOARD_LABEL;
+    label.className = className;
     label.textContent = common.formatNumber(moneyNumber(sum), -1, 3);
-    light.prepend(label);
+    box.prepend(label);
+  }
+
+  /** The mirroring layout's cell of an area: its chip box shows the latest chip, the cell the pending sum. */
+  function drawMirror(area: BetArea, amount: number, sum: Money): void {
+    const mirror = board?.mirror;
+    if (!mirror) return;
+    const chip = chipElement(amount, "noconfirm", 0);
+    chip.classList.add(mirror.chipClass);
+    byId(mirror.stackPrefix + area.name)?.replaceChildren(chip);
+    const cell = byId(mirror.cellPrefix + area.name);
+    if (cell) putLabel(cell, sum, BOARD_LABEL);
   }
 
   function drawLabel(stack: HTMLElement, sum: Money, mark: "checked" | "unchecked"): void {
@@ -187,7 +225,7 @@ export function createBetPanel(opts: BetPanelOptions) {
   }
 
   /** A laid chip slides onto its stack; the stack shows the newest few, the oldest beyond them fading. */
-  function drawLaid(area: BetArea, amount: number): void {
+  function drawLaid(area: BetArea, amount: number, keepLabels: boolean): void {
     if (opts.drawing) {
       opts.drawing.laid(area, onTableSum(panel.book, area.code));
       opts.drawing.total(tableTotal());
@@ -212,7 +250,13 @@ export function createBetPanel(opts: BetPanelOptions) {
       if (crowded) chips[0].style.opacity = "0";
       if (!board) drawLabel(stack, onTableSum(panel.book, area.code), "unchecked");
     }
-    if (board) drawBoardLabel(area, onTableSum(panel.book, area.code), true);
+    if (board?.pendingLabels) {
+      const pending = panel.book.myWantBetSumArr.get(area.code) ?? onTableSum(panel.book, area.code);
+      drawBoardLabel(area, pending, true, keepLabels);
+      drawMirror(area, amount, pending);
+    } else if (board) {
+      drawBoardLabel(area, onTableSum(panel.book, area.code), true);
+    }
     byId(opts.ids.cancel)?.classList.add("active");
     byId(opts.ids.submit)?.classList.add("active");
   }
@@ -222,11 +266,11 @@ export function createBetPanel(opts: BetPanelOptions) {
   }
 
   /** Draws a laid chip, or says why nothing was laid. */
-  function settle(r: LayResult): void {
+  function settle(r: LayResult, keepLabels = false): void {
     const area = surface.byCode.get(r.code);
     if (r.raised && area) writeLog([area.name + " 未达最低限额"], "info", true);
     if (r.laid) {
-      if (area) drawLaid(area, r.amount);
+      if (area) drawLaid(area, r.amount, keepLabels);
       return;
     }
     if (r.reason === "overMax" && area) writeLog([area.name + " 超过最大限额"], "info", true);
@@ -261,11 +305,11 @@ export function createBetPanel(opts: BetPanelOptions) {
           if (!svg) continue;
           drawHitLayer(svg, layer);
           if (board.placeLights) placeLightBoxes(layer, (name) => byId(ZONE_PREFIX + name));
-          // The sound comes in every stage; the job decides what the tap does.
+          // The sound comes in every stage (roulette: only while betting); the job decides what the tap does.
           svg.addEventListener("click", (event) => {
             const shape = event.target as Element;
-            playSound(ctx, SOUND_ZONE);
-            queueTap(ctx, () => panel.DesktopBoxClick(shape));
+            if (!board.inTapEvent || held()?.gameStage === 1) playSound(ctx, SOUND_ZONE);
+            input(() => panel.DesktopBoxClick(shape));
           });
         }
         const layouts = board.layoutSwitch;
@@ -287,7 +331,7 @@ export function createBetPanel(opts: BetPanelOptions) {
         onTap(el, () => {
           if (opts.direct) return job();
           playSound(ctx, SOUND_BUTTON);
-          queueTap(ctx, job);
+          input(job);
         });
       bind(cancel, () => panel.BtnCancelClick());
       bind(repeat, () => panel.BtnRepeatClick());
@@ -336,8 +380,31 @@ export function createBetPanel(opts: BetPanelOptions) {
       settle(tapArea(panel.book, surface, lay, table.gameStage, area?.code ?? "", chip));
     },
 
-    BetMoneyToArea(code: string, _name: string, amount: number): void {
-      settle(layChip(panel.book, surface, layContext(), code, amount));
+    BetMoneyToArea(code: string, _name: string, amount: number, keepLabels = false): void {
+      settle(layChip(panel.book, surface, layContext(), code, amount), keepLabels);
+    },
+
+    /**
+     * The selected chip on each of `count` areas with one tap (`areas` asked for once the tests passed):
+     * a refused stage is told without a sound; then the sound, the balance for all of them, and each area
+     * laid on its own. True when the areas were laid (whatever each gave).
+     */
+    BetGroup(count: number, areas: () => readonly string[]): boolean {
+      const table = held();
+      const game = gameRecordOf(ctx);
+      if (!table || !game) return false;
+      const r = groupBets(panel.book, surface, layContext(), table.gameStage, count, areas, game.selectChipsNum);
+      if (!r.ran) {
+        tell(REFUSAL_MESSAGE[r.reason]);
+        return false;
+      }
+      playSound(ctx, SOUND_ZONE);
+      if (r.refusal) {
+        tell(REFUSAL_MESSAGE[r.refusal]);
+        return false;
+      }
+      for (const chip of r.chips) settle(chip);
+      return true;
     },
 
     BtnCancelClick(): void {
@@ -350,7 +417,7 @@ export function createBetPanel(opts: BetPanelOptions) {
       const r = repeatBets(panel.book, surface, layContext(), table.gameStage);
       if (!r.ran) return;
       if (r.refusal) tell(REFUSAL_MESSAGE[r.refusal]);
-      for (const chip of r.chips) settle(chip);
+      for (const chip of r.chips) settle(chip, true);
     },
 
     BtnSubmitClick(): void {
@@ -384,8 +451,19 @@ export function createBetPanel(opts: BetPanelOptions) {
         const stack = stackOf(area);
         if (!stack) continue;
         shown.chips.slice(-opts.chipsShow).forEach((amount, i) => stack.append(chipElement(Number(amount), "confirm", -step * i)));
-        if (board) drawBoardLabel(area, shown.sum, false);
-        else drawLabel(stack, shown.sum, "checked");
+        const mirror = board?.mirror;
+        if (mirror) {
+          byId(mirror.stackPrefix + area.name)?.append(
+            ...shown.chips.slice(-opts.chipsShow).map((amount) => {
+              const chip = chipElement(Number(amount), "confirm", 0);
+              chip.classList.add(mirror.chipClass);
+              return chip;
+            }),
+          );
+        }
+        // Roulette's confirmed chips carry no label.
+        if (!board) drawLabel(stack, shown.sum, "checked");
+        else if (!board.pendingLabels) drawBoardLabel(area, shown.sum, false);
         if (board) listConfirmed(board, area, shown.sum);
       }
       if (board && member) setText(byId(board.tableTotal), common.formatNumber(member.totalBetMoney, -1, 3));
@@ -396,6 +474,8 @@ export function createBetPanel(opts: BetPanelOptions) {
       clearBets(panel.book);
       if (opts.drawing) return opts.drawing.cleared();
       for (const area of surface.areas) stackOf(area)?.replaceChildren();
+      const mirror = board?.mirror;
+      if (mirror) for (const area of surface.areas) byId(mirror.stackPrefix + area.name)?.replaceChildren();
       for (const zone of byId(opts.ids.board)?.querySelectorAll(opts.zoneSelector) ?? []) zone.classList.remove(opts.litClass);
       if (!board) return;
       for (const label of byId(opts.ids.board)?.querySelectorAll(`.${BOARD_LABEL}`) ?? []) label.remove();

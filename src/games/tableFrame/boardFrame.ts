@@ -51,7 +51,10 @@ export function createBoardBetPanel(
   ctx: PanelContext,
   surface: BetSurface,
   relay: () => SocketRelay | undefined,
-  board: Pick<BoardBetOptions, "hitLayers" | "placeLights" | "thisScope" | "picture" | "layoutSwitch" | "repeatNeedsGate" | "statusLayer">,
+  board: Pick<
+    BoardBetOptions,
+    "hitLayers" | "placeLights" | "thisScope" | "picture" | "layoutSwitch" | "repeatNeedsGate" | "statusLayer" | "inTapEvent" | "pendingLabels" | "mirror"
+  >,
   betGate?: Parameters<typeof createBetPanel>[0]["betGate"],
 ) {
   return createBetPanel({
