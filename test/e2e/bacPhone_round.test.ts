@@ -8,13 +8,19 @@ import type { Frame, Page } from "playwright-core";
 import { GameID, Protocol } from "../../src/shared/protocol";
 import { startSim, type Sim, type WireRecord } from "../../sim/sim";
 import { PHONE_MULTI_AREA_ID, PHONE_SCENE_AREA_ID } from "../../sim/bacPhone";
+import { cardCode } from "../../sim/shoe";
 import { artifactPath, launchPhone, type Phone } from "../support/browser";
 import { freeLoopbackHost } from "../support/loopback";
+import { VIDEO_STAND_IN_STATIC, waitForTold } from "../support/videoStandIn";
 
 const PHONE = GameID.BacPhone;
 const TABLE = 1;
 /** Betting windows long enough for a loaded machine. */
 const BET_MS = 30000;
+/** A round that is also played to its end: long enough to bet, short enough to wait for. */
+const PLAYED_BET_MS = 15000;
+/** Banker 8 against player 2 (the lobby's simulator test deals the same). */
+const BANKER_WINS = [cardCode(0, 1), cardCode(0, 10), cardCode(0, 2), cardCode(0, 3), cardCode(2, 9), cardCode(1, 5)];
 
 type Wire = { protocol: number; data: Record<string, unknown> };
 const parse = (r: WireRecord) => JSON.parse(r.text) as Wire;
@@ -42,9 +48,9 @@ async function join(groupID: number): Promise<void> {
 }
 
 /** A new round at the table whose betting opens at once and lasts long enough. */
-async function bettingRound(): Promise<void> {
+async function bettingRound(betMs = BET_MS): Promise<void> {
   const before = await frame.locator("#roominfo-box").textContent();
-  sim.control.nextRound(PHONE, TABLE, 0, BET_MS);
+  sim.control.nextRound(PHONE, TABLE, 0, betMs);
   await frame.waitForFunction(
     (old) =>
       document.getElementById("roominfo-box")?.textContent !== old &&
@@ -61,7 +67,9 @@ async function chip(value: number): Promise<void> {
 }
 
 beforeAll(async () => {
-  sim = await startSim({ host: await freeLoopbackHost(), quiet: true, bac: { pace: "fast" }, bacPhone: { pace: "fast" } });
+  sim = await startSim({
+    host: await freeLoopbackHost(), quiet: true, bac: { pace: "fast" }, bacPhone: { pace: "fast" }, extraStatic: VIDEO_STAND_IN_STATIC,
+  });
   phone = await launchPhone();
   page = phone.page;
   await page.setViewportSize({ width: 412, height: 915 });
@@ -82,10 +90,24 @@ afterAll(async () => {
 });
 
 describe("the phone-bet table", () => {
-  it("joins, plays a round and takes a table bettor's bet on the multi area out of the balance", async () => {
+  it("plays the table's video at its own port, and the zoomed view 20 ports above", async () => {
+    const video = (await (await frame.waitForSelector("#iframe_video", { state: "attached" })).contentFrame())!;
+    const first = await waitForTold(video, "VideoPlayerStart");
+    expect((first.content as { wsUrl: string }).wsUrl).toMatch(/:37151$/);
+    await frame.locator(".player-pic").tap();
+    await frame.waitForSelector("#menu-box.active");
+    await frame.locator("#btn-zoom").tap();
+    const zoomed = await waitForTold(video, "VideoPlayerStart", 2);
+    expect((zoomed.content as { wsUrl: string }).wsUrl).toMatch(/:37171$/);
+    // the tap went on to the page, which closes the menu once
+    await frame.waitForSelector("#menu-box:not(.active)", { state: "attached" });
+  }, 120000);
+
+  it("takes a table bettor's bet on the multi area out of the balance and plays the round to its payout and roads", async () => {
     expect(await frame.locator("#bet-style").getAttribute("class")).toContain("green");
     await frame.waitForSelector("#cardroad-box-big .cardroad-list");
-    await bettingRound();
+    sim.bacPhone.game.forceCards(TABLE, BANKER_WINS);
+    await bettingRound(PLAYED_BET_MS);
     const since = Date.now();
     await chip(1000);
     await frame.locator("#lightBanker").tap();
@@ -95,6 +117,12 @@ describe("the phone-bet table", () => {
     expect(bet.data).toMatchObject({ gameID: PHONE, groupID: TABLE, areaID: PHONE_MULTI_AREA_ID, betArr: [{ betArea: "1", addBetMoney: 1000 }] });
     // The confirmed chips come back from the multi area.
     await frame.waitForFunction(() => document.getElementById("totalBet")?.textContent === "1,000.00");
+    // The payout shows as the settlement comes, the roads when the video has caught up.
+    await frame.waitForFunction(() => document.getElementById("win-box")?.style.display === "flex", undefined, { timeout: 60000 });
+    expect(await frame.locator("#win-box-type").getAttribute("class")).toBe("type red");
+    expect(await frame.locator("#win-box-value").textContent()).toBe("950");
+    await frame.waitForSelector("#cardroad-box-zhu .cardroad-icon", { timeout: 30000 });
+    await frame.waitForFunction(() => /1$/.test(document.getElementById("bankerCount")?.textContent ?? ""));
   }, 120000);
 
   it("turns red once the operator links and seats the player, bets chips on the scene area and confirms an operator bet", async () => {
@@ -143,7 +171,12 @@ describe("the phone-bet table", () => {
     await frame.waitForSelector("#betreport-box.active");
     const call = sim.apiCalls.find((c) => c.cmd === "GetMemberReport");
     expect(call?.fields.get("gametype")).toBe("1");
-    await frame.waitForFunction(() => document.querySelector("#report-table-box-report2 .set-scroll") !== null);
+    // The banker bet of the played round: 1000 from 100,000, won 950.
+    const row = frame.locator("#report-table-box-report2 .report-table-item").last();
+    await row.waitFor();
+    expect(await row.locator(".winloss").getAttribute("class")).toBe("winloss win");
+    expect(await row.locator(".winloss").innerText()).toBe("950\n100,950");
+    await page.screenshot({ path: artifactPath("bacPhone-report.png") });
   }, 120000);
 
   it("shows the lobby when the join is refused", async () => {

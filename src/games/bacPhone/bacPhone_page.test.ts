@@ -140,6 +140,36 @@ describe("the phone-bet info panel", () => {
   });
 });
 
+describe("the phone-bet tip", () => {
+  it("pays a phone bettor's tip from the chips, and gives a refused one back", async () => {
+    const p = await freshPage();
+    const { bacPhone_ui_tip } = await import("./bacPhone_ui_tip");
+    bacPhone_ui_tip.Init();
+    seat(p, { balance: 1000, chips: 800, phone: true });
+    click(document.getElementById("btn-tip"));
+    click([...document.querySelectorAll("#tip-box .money-item")].find((el) => el.textContent === "500")!);
+    click(document.querySelector("#tip-box .btn-send"));
+    const sent = p.posts.filter(([m]) => m === "SendToServer").map(([, c]) => (c as { data: unknown }).data);
+    expect(sent).toEqual([{ gameID: PHONE, groupID: 1, areaID: 1, tipID: 1, tipMoney: 500, tipType: "Chips" }]);
+    expect([p.gData.myData.chips, p.gData.myData.balance]).toEqual([300, 1000]);
+    bacPhone_ui_tip.OnTipReply({ gameID: PHONE, groupID: 1, bOk: 0, tipMoney: 500 });
+    expect(p.gData.myData.chips).toBe(800);
+  });
+
+  it.each([
+    ["false", "none"],
+    ["true", ""],
+    ["0", ""],
+  ])("with tip=%s the tip button's box shows %j", async (tip, display) => {
+    await freshPage();
+    const { TableMain } = await import("./bacPhone_main");
+    const { readTableQuery } = await import("../tableFrame/tableQuery");
+    TableMain.query = readTableQuery(`?tip=${tip}&mode=onlybac`);
+    TableMain.ApplyQuery();
+    expect(document.getElementById("btn-pataward")?.style.display).toBe(display);
+  });
+});
+
 describe("the phone-bet frame's video frames", () => {
   it("rewrites the table video's port for the zoom and the view, and passes the seat's address unchanged", async () => {
     const p = await freshPage();
