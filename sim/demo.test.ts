@@ -20,6 +20,7 @@ it("sends /demo/bac to a baccarat table with a fresh session of the demo member"
 it.each([
   ["/demo/dgtg", /^\/\?mode=onlydgtg#sid=/],
   ["/demo/niuniu", /^\/\?mode=onlyniuniu#sid=/],
+  ["/demo/samgong", /^\/\?mode=onlysamgong#sid=/],
   ["/demo/fantan", /^\/\?mode=onlyfantan#sid=/],
 ])("sends %s to its table the same way", async (path, location) => {
   const res = await fetch(sim.origin + path, { redirect: "manual" });

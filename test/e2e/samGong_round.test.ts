@@ -2,7 +2,8 @@
 // back a tap is refused as shuffling; once it is turned the player stakes a win and a pair area and
 // confirms, then sees the reveal box open once the first card is taken off, each hand's total after its
 // third card, the server's totals with the scores, the payout rows with their odds, the lit areas and the
-// new road cell. At the table that leaves its first card lying, the box stays shut.
+// new road cell. At the table that leaves its first card lying, the box stays shut. There the player chats,
+// tips and opens the list of the table's players.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Frame, Page } from "playwright-core";
 import { GameID, Protocol } from "../../src/shared/protocol";
@@ -152,5 +153,45 @@ describe("a sam gong round in the frame", () => {
     await frame.waitForSelector("#CardContainer33.on", { state: "attached", timeout: 20000 });
     await frame.waitForSelector("#xian3-total.on", { state: "attached", timeout: 20000 });
     expect(await boxOpen()).toBe(false);
+  });
+
+  it("chats, tips the dealer and lists the table's players", async () => {
+    // The table stands still, so that no round's balance comes between the tip and its reading.
+    sim.samGong.table(SG_KEEPS_FIRST_CARD)!.stop();
+    // a phrase: the chat tab opens on the phrases; the line comes back from the chat server
+    await frame.locator("#tab-message").tap();
+    await frame.waitForSelector("#example-box.active");
+    await frame.locator(".example-item.example3").tap();
+    await frame.waitForFunction(
+      () => [...document.querySelectorAll("#message-box .set-scroll > .message-item .contact.user.example3")].some((b) => b.getAttribute("data-user") === "demo"),
+      null,
+      { timeout: 20000 },
+    );
+
+    // a tip of 10: choose the amount, then the tip button sends it and lowers the balance at once
+    const before = await frame.$eval("#usermoney", (el) => el.textContent ?? "");
+    await frame.locator("#btn-pataward").tap();
+    await frame.locator("#patawardopen-box-money-10").tap();
+    await frame.waitForSelector("#patawardclose-box.active");
+    await frame.locator("#btn-pataward").tap();
+    expect(parse(await wire("in", (m) => m.protocol === Protocol.TipDealer)).data).toMatchObject({ gameID: SG, groupID: SG_KEEPS_FIRST_CARD, tipMoney: 10, tipType: "Balance" });
+    const amount = (text: string) => Number(text.replace(/[^\d.]/g, ""));
+    expect(amount(await frame.$eval("#usermoney", (el) => el.textContent ?? ""))).toBe(amount(before) - 10);
+    await frame.waitForFunction(
+      () => [...document.querySelectorAll("#message-box .set-scroll > .message-item .contact.pataward")].some((b) => b.textContent === "demo"),
+      null,
+      { timeout: 20000 },
+    );
+    await page.screenshot({ path: artifactPath("samGong_chat.png") });
+
+    // the players: the count on the button, the rows with their six stake boxes
+    await frame.locator("#btn-thistable").tap();
+    await frame.waitForSelector("#thistable-dialog.active");
+    await frame.waitForSelector("#thistable-list-scroll .player-item .playerinfo-box .percentage-no");
+    const count = Number(await frame.$eval("#btn-thistable .count", (el) => el.textContent));
+    const rows = await frame.$$eval("#thistable-list-scroll .player-item", (els) => els.map((e) => e.querySelectorAll(".bettype-box").length));
+    expect(count).toBeGreaterThanOrEqual(rows.length);
+    expect(rows.length).toBeGreaterThan(0);
+    expect(new Set(rows)).toEqual(new Set([6]));
   });
 });
