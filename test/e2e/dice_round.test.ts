@@ -128,6 +128,7 @@ describe("a dice round in the frame", () => {
       "#sensorAreaBig", "#sensorAreaOneDice4", "#sensorAreaSum9", "#btn-changeplaytype", "#sensorAreaDice146",
     ]);
     await diceFollowTheirDeals(t, since, [1, 4, 6]);
+    await shot(t.page, "sicbo_dice.png");
     await t.frame.waitForFunction(() => document.getElementById("thisopeninfo-box-total")?.textContent === "11", null, { timeout: 20000 });
     expect(await judging(t.frame)).toEqual(["11", "type big", "type odd"]);
 

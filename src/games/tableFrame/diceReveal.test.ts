@@ -148,12 +148,18 @@ describe("drawing the dice", () => {
     expect([dice()[0], boxShown()]).toEqual(["-", [false, true]]);
   });
 
-  it("Close gives the place back to the chip strip and takes the faces off", () => {
+  it("Close gives the place back to the chip strip and takes the faces, the total and the judging off", () => {
     seated();
     deal(1, 3);
     deal(2, 3);
-    reveal.SetShowCard();
+    t.server(Protocol.RoundResult, { ...g, result: 334 });
+    reveal.SetScore();
     reveal.Close();
     expect([boxShown(), dice()]).toEqual([[false, true], ["opendice", "opendice", "-"]]);
+    // the next round's first die shows without the judging of the round before
+    seated();
+    deal(1, 5);
+    reveal.SetCard(1);
+    expect([boxShown(), el("thisopeninfo-box-total").textContent, el("thisopeninfo-box-type1").className, el("thisopeninfo-box-type2").className]).toEqual([[true, false], "", "type", "type"]);
   });
 });

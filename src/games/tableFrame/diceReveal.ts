@@ -42,6 +42,15 @@ export function createDiceRevealPanel(gate: DealGate) {
     el.style.display = "";
   }
 
+  function writeJudging(j: ReturnType<typeof diceTypeClasses>): void {
+    const type1 = byId(TYPE1_ID);
+    if (type1) type1.className = j.type1;
+    const type2 = byId(TYPE2_ID);
+    if (type2) type2.className = j.type2;
+    const total = byId(TOTAL_ID);
+    if (total) total.textContent = j.total;
+  }
+
   function showBox(shown: boolean): void {
     byId(CHIPS_ID)?.classList.toggle("active", !shown);
     byId(BOX_ID)?.classList.toggle("active", shown);
@@ -56,10 +65,14 @@ export function createDiceRevealPanel(gate: DealGate) {
       panel.Close();
     },
 
-    /** The chip strip back in its place; the dice lose their faces. */
+    /**
+     * The chip strip back in its place; the dice lose their faces, and the total and judging go too: the next
+     * round's first die opens the box before its judging, which must not show the round before.
+     */
     Close(): void {
       showBox(false);
       for (const slot of SLOTS) byId(DIE_PREFIX + slot)?.classList.remove(...FACE_CLASSES);
+      writeJudging(diceTypeClasses(undefined));
     },
 
     SetCard(cardArea: number): void {
@@ -80,15 +93,7 @@ export function createDiceRevealPanel(gate: DealGate) {
       panel.SetShowCard();
       const t = table();
       if (!t) return;
-      const { type1, type2, total } = diceTypeClasses(t.result);
-      const set = (id: string, className: string) => {
-        const el = byId(id);
-        if (el) el.className = className;
-      };
-      set(TYPE1_ID, type1);
-      set(TYPE2_ID, type2);
-      const totalEl = byId(TOTAL_ID);
-      if (totalEl) totalEl.textContent = total;
+      writeJudging(diceTypeClasses(t.result));
     },
   };
   return panel;
