@@ -64,6 +64,7 @@ console.log(`Straight to a dragon tiger table: ${sim.origin}/demo/dgtg`);
 console.log(`Straight to a niu niu table: ${sim.origin}/demo/niuniu`);
 console.log(`Developer pages of the card squeeze: ${sim.origin}/dev/`);
 console.log(`Straight to a sic bo table: ${sim.origin}/demo/sicbo`);
+console.log(`Straight to a fan tan table: ${sim.origin}/demo/fantan`);
 console.log(`Stop with Ctrl+C.`);
 
 const stop = () => {

@@ -74,6 +74,12 @@ describe("a fan tan round in the frame", () => {
     const since = Date.now();
     sim.control.nextRound(FANTAN, TABLE, 6000, 20000);
     await wire("out", (m) => is(Protocol.GameStageChange)(m) && m.data.gameStage === 0, since);
+    await frame.waitForSelector("#countdown-box-waiting.active");
+    // A round cut short while it was being opened leaves the picture up: back to the board, as a player would.
+    if (await frame.$("#container.onopen")) await frame.locator("#btn-video").tap();
+    await frame.waitForSelector("#container:not(.onopen)");
+    // A count cut short goes on behind the stage boxes until it has run out.
+    await frame.waitForFunction(() => document.getElementById("countdown-box-countdown-time")?.textContent === "", null, { timeout: 10000 });
     sim.control.send(FANTAN, Protocol.GameStageChange, { gameID: FANTAN, groupID: TABLE, gameStage: 1 });
     await frame.waitForFunction(() => !document.querySelector(".stage-board-box.active"));
 

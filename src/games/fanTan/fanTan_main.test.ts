@@ -97,7 +97,8 @@ afterEach(() => {
 describe("start-up", () => {
   it("starts on the bet board, tells the shell so, and clears the page's sample chips, labels and marks", () => {
     expect(named("ChangeInterfaceType")).toEqual([{ gameID: FANTAN, interfaceType: 1 }]);
-    expect($("btn-video").className).toBe("btn btn-video");
+    // the board tables' page piece offers the picture from the start
+    expect($("btn-video").className).toBe("btn btn-video vdo");
     const board = $("gamebet-box");
     expect([board.querySelectorAll(".chips-item").length, board.querySelectorAll(".betmoney").length, board.querySelectorAll(".onopen, .onbet").length]).toEqual([0, 0, 0]);
     expect($("sensorArea").children).toHaveLength(44);
@@ -272,5 +273,47 @@ describe("the payout", () => {
   ])("a win of %d shows the pictures %s, never a comma", (win, shown) => {
     settle(win, [{ betArea: "1", value: 0 }], [["1", 20]]);
     expect(digits()).toBe(shown);
+  });
+});
+
+describe("the road and the shares", () => {
+  const history = (historyData: Record<string, unknown>) => {
+    f.server(Protocol.HistoryUpdate, { historyData });
+    frames(DELAY + 200);
+  };
+  const shares = () => ["one", "two", "three", "four"].map((n) => {
+    const bar = $(`openfunction-${n}-percentage`);
+    return `${bar.textContent}|${bar.style.width}`;
+  });
+  const columns = () => [...$("openinfo-box-history").children].map((col) => [...col.children].map((cell) => cell.firstElementChild?.className.replace("historyitem-icon ", "") ?? "").join(","));
+
+  beforeEach(() => seat());
+
+  it.each([
+    ["no rounds", [], [0, 0, 0, 0], ["0%|0%", "0%|0%", "0%|0%", "0%|0%"]],
+    ["halves rounded up", [1, 2, 3, 3, 3, 4, 4, 4], [1, 1, 3, 3], ["13%|13%", "13%|13%", "38%|38%", "38%|38%"]],
+    ["3, 1, 0, 0 of 4", [1, 1, 1, 2], [3, 1, 0, 0], ["75%|75%", "25%|25%", "0%|0%", "0%|0%"]],
+    // counters that do not add up to the rounds are shown as they are
+    ["counters beside the rounds", [1, 2], [2, 2, 1, 0], ["100%|100%", "100%|100%", "50%|50%", "0%|0%"]],
+  ])("writes each number's share with %s", (_case, numbers, counts, shown) => {
+    history({ dataArr1: numbers, dataArr2: [], number1Count: counts[0], number2Count: counts[1], number3Count: counts[2], number4Count: counts[3] });
+    expect(shares()).toEqual(shown);
+  });
+
+  it("lays the runs out as the big road, one icon a number, 33 columns of 6", () => {
+    history({ dataArr1: [1, 1, 3, 4, 4], dataArr2: [[1, 1], [3], [4, 4]], number1Count: 2, number2Count: 0, number3Count: 1, number4Count: 2 });
+    expect(columns().slice(0, 4)).toEqual(["one,one,,,,", "three,,,,,", "four,four,,,,", ",,,,,"]);
+    expect(columns()).toHaveLength(33);
+  });
+
+  it("drops the oldest runs past 33 columns, and cuts a run too long for the grid from its oldest end", () => {
+    const runs = Array.from({ length: 40 }, (_, i) => [(i % 4) + 1]);
+    history({ dataArr1: runs.flat(), dataArr2: runs, number1Count: 10, number2Count: 10, number3Count: 10, number4Count: 10 });
+    // the 33 newest runs: the first shown is run 8, a 4
+    expect(columns()[0]).toBe("four,,,,,");
+    expect(columns()[32]).toBe("four,,,,,");
+    // one run of 45 twos: 6 down, then 32 along the bottom row
+    history({ dataArr1: Array(45).fill(2), dataArr2: [Array(45).fill(2)], number1Count: 0, number2Count: 45, number3Count: 0, number4Count: 0 });
+    expect($("openinfo-box-history").querySelectorAll(".historyitem-icon.two")).toHaveLength(38);
   });
 });

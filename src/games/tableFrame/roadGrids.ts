@@ -175,7 +175,9 @@ export const DGTG_ROAD_MARKS: Readonly<Record<number, RoadMarkTable>> = {
 export type BoardRoadCell =
   | { kind: "text" }
   | { kind: "class"; marks: RoadMarkTable }
-  | { kind: "diceThrow" };
+  | { kind: "diceThrow" }
+  /** One element in the cell, of the icon's class and the value's mark (fan tan's numbers). */
+  | { kind: "icon"; iconClass: string; marks: RoadMarkTable };
 
 export interface BoardRoadGridSpec extends RoadGridSpec {
   cell: BoardRoadCell;

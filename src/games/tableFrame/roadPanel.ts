@@ -80,6 +80,8 @@ export interface RoadPanelConfig {
 export interface ShareLook {
   zeroText: string;
   minWidth: number;
+  /** The bar's width without rounds; by default none is set. */
+  zeroWidth?: string;
 }
 
 /** The table's road panel: "0" without rounds, bars at least 15 % wide. */
@@ -87,7 +89,7 @@ export const TABLE_SHARE_LOOK: ShareLook = { zeroText: "0", minWidth: 15 };
 
 /** A side's share of the rounds: the text ("33%", or the view's zero text without rounds) and its bar width. */
 export function roadShare(count: number, total: number, look: ShareLook = TABLE_SHARE_LOOK): { text: string; width: string } {
-  if (!(total > 0)) return { text: look.zeroText, width: "" };
+  if (!(total > 0)) return { text: look.zeroText, width: look.zeroWidth ?? "" };
   // Whole-number arithmetic, halves up: round(100 c / t) = floor((200 c + t) / 2t).
   const share = Math.floor((200 * count + total) / (2 * total));
   return { text: share + "%", width: Math.max(share, look.minWidth) + "%" };
@@ -359,6 +361,11 @@ const BOARD_CELLS: { [K in BoardRoadCell["kind"]]: CellDraw<K> } = {
     for (const die of entry.dice) child(cell, die === undefined ? "cardroad-dice" : "cardroad-dice d" + die);
     child(cell, "cardroad-total", entry.sum);
     child(cell, "cardroad-type " + entry.kind);
+  },
+  icon(cell, value, spec) {
+    cell.replaceChildren();
+    const cls = markClass(spec.marks, value);
+    if (cls) child(cell, spec.iconClass + " " + cls);
   },
 };
 
