@@ -9,8 +9,8 @@ import { GameID, Protocol } from "../../src/shared/protocol";
 import { cn, en } from "../../src/shell/messageTexts";
 import { startSim, type Sim, type WireRecord } from "../../sim/sim";
 import { artifactPath, launchPhone, type Phone } from "../support/browser";
-import { confirmLimitChooser } from "../support/limitChooser";
 import { freeLoopbackHost } from "../support/loopback";
+import { openSingleTable } from "../support/singleTable";
 
 const FANTAN = GameID.FanTan;
 const TABLE = 1;
@@ -50,16 +50,7 @@ async function stake(area: string, chip: number): Promise<void> {
 beforeAll(async () => {
   sim = await startSim({ host: await freeLoopbackHost(), quiet: true, bac: { pace: "fast" }, fanTan: { pace: "fast" } });
   phone = await launchPhone();
-  const session = sim.accounts.login("demo", "demo1234")!;
-  page = await phone.context.newPage();
-  await page.addInitScript(recordCameraPosts);
-  await page.goto(`${sim.origin}/?mode=onlyfantan#sid=${session.sid}`);
-  const login = await sim.waitForWire((r) => r.gameID === FANTAN && r.dir === "in" && parse(r).protocol === Protocol.LoginBySid && parse(r).data.sid === session.sid, 40000);
-  conn = login.conn;
-  await wire("out", (m) => m.protocol === Protocol.JoinTable && m.data.bOk === 1);
-  frame = (await (await page.waitForSelector("iframe#iframe_107", { state: "attached" })).contentFrame())!;
-  await frame.waitForFunction(() => (globalThis as { frameMain?: { showNow: boolean } }).frameMain?.showNow === true);
-  await confirmLimitChooser(frame);
+  ({ page, frame, conn } = await openSingleTable(sim, phone.context, { gameID: FANTAN, mode: "onlyfantan", init: recordCameraPosts }));
   await frame.waitForFunction(() => (document.getElementById("usermoney")?.textContent ?? "") !== "");
 });
 afterAll(async () => {
