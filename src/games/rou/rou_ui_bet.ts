@@ -29,6 +29,7 @@ export function createRouBetPanel(ctx: PanelContext = rouPanelContext, relay: ()
   panel.Init = () => {
     DrawRouletteBoard();
     bind();
+    for (const shape of document.getElementById(ROU_HIT_LAYER.id)?.children ?? []) shape.setAttribute("class", "btn btn-playerbet");
     bindSpecialBets(panel);
   };
   return panel;
