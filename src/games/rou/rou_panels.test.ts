@@ -79,7 +79,7 @@ describe("the roads", () => {
   });
 
   it("lays the newest 48 numbers in the strip and 20 in the history tab, the hot entries by their number, the bars by their rates", () => {
-    const roads = createRouRoads(t.ctx);
+    const roads = createRouRoads(t.ctx.store);
     roads.Init();
     const numbers = Array.from({ length: 60 }, (_, i) => i % 37);
     history({ dataArr1: numbers, dataArr6: ["17,9,x", "0,5", "36,1"], totalCount: 60, redCount: 30, zeroCount: 1 });
@@ -104,7 +104,7 @@ describe("the roads", () => {
   });
 
   it("draws only the player's table, and an empty list leaves every cell empty", () => {
-    const roads = createRouRoads(t.ctx);
+    const roads = createRouRoads(t.ctx.store);
     roads.Init();
     history({ dataArr1: [5] });
     roads.SetHistoryData(ROU, 2);
@@ -116,7 +116,7 @@ describe("the roads", () => {
   });
 
   it("switches tabs without a sound", () => {
-    createRouRoads(t.ctx).Init();
+    createRouRoads(t.ctx.store).Init();
     el("btn-hot").click();
     const active = () => ["btn-ratio", "btn-hot", "btn-history", "ratio", "hot", "history"].filter((id) => el(id).classList.contains("active"));
     expect(active()).toEqual(["btn-hot", "hot"]);

@@ -177,7 +177,22 @@ export type BoardRoadCell =
   | { kind: "class"; marks: RoadMarkTable }
   | { kind: "diceThrow" }
   /** One element in the cell, of the icon's class and the value's mark (fan tan's numbers). */
-  | { kind: "icon"; iconClass: string; marks: RoadMarkTable };
+  | { kind: "icon"; iconClass: string; marks: RoadMarkTable }
+  /**
+   * Roulette's numbers: the value's leading number (a hot entry "17,3" is 17) as the text of one element
+   * of the icon's class and the number's mark.
+   */
+  | { kind: "numberIcon"; iconClass: string; marks: RoadMarkTable }
+  /**
+   * Roulette's number columns: one sub-cell per class, in order; the one the number's mark names holds an
+   * element "value" with the number.
+   */
+  | { kind: "numberCells"; cells: readonly string[]; marks: RoadMarkTable };
+
+/** A road entry's leading whole number: the value itself, or a text's part before its first ",". */
+export function leadingNumber(value: unknown): number | undefined {
+  return roadValue(typeof value === "string" ? value.split(",")[0].trim() : value);
+}
 
 export interface BoardRoadGridSpec extends RoadGridSpec {
   cell: BoardRoadCell;

@@ -7,7 +7,7 @@ import type { GDataStore, RoadRecord } from "../../shared/gData";
 import type { FrameRunner, Job } from "./frameRunner";
 import type { ParentPort } from "./parentPort";
 import {
-  askSuffix, diceEntry, markClass, markClasses, PREDICTION_CLASSES, roadList, roadMember, roadValue,
+  askSuffix, diceEntry, leadingNumber, markClass, markClasses, PREDICTION_CLASSES, roadList, roadMember, roadValue,
   type BoardRoadCell, type BoardRoadGridSpec, type RoadGridSpec, type RoadMarkTable,
 } from "./roadGrids";
 import { heldTableOf } from "./tableState";
@@ -366,6 +366,24 @@ const BOARD_CELLS: { [K in BoardRoadCell["kind"]]: CellDraw<K> } = {
     cell.replaceChildren();
     const cls = markClass(spec.marks, value);
     if (cls) child(cell, spec.iconClass + " " + cls);
+  },
+  numberIcon(cell, value, spec) {
+    cell.replaceChildren();
+    const n = leadingNumber(value);
+    if (n === undefined) return;
+    const cls = markClass(spec.marks, n);
+    child(cell, cls ? `${spec.iconClass} ${cls}` : spec.iconClass, String(n));
+  },
+  numberCells(cell, value, spec) {
+    cell.replaceChildren();
+    const n = leadingNumber(value);
+    const mark = n === undefined ? undefined : markClass(spec.marks, n);
+    for (const name of spec.cells) {
+      const sub = document.createElement("div");
+      sub.className = name;
+      if (name === mark) child(sub, "value", String(n));
+      cell.appendChild(sub);
+    }
   },
 };
 
