@@ -7,8 +7,8 @@ import type { Frame, Page } from "playwright-core";
 import { GameID, Protocol } from "../../src/shared/protocol";
 import { startSim, type Sim, type WireRecord } from "../../sim/sim";
 import { artifactPath, launchPhone, type Phone } from "../support/browser";
-import { confirmLimitChooser } from "../support/limitChooser";
 import { freeLoopbackHost } from "../support/loopback";
+import { openSingleTable } from "../support/singleTable";
 
 const TABLE = 1;
 const REVEAL_DELAY_MS = 5000;
@@ -19,7 +19,7 @@ const parse = (r: WireRecord) => JSON.parse(r.text) as Wire;
 let sim: Sim;
 let phone: Phone;
 
-/** Runs in every page before its scripts: in a frame with dice, the local time each die first shows a face. */
+/** Runs in every page and frame before its scripts: in the frame with dice, the local time each die first shows a face. */
 function recordDice(): void {
   const shown: Record<string, number> = {};
   (globalThis as { diceShown?: Record<string, number> }).diceShown = shown;
@@ -43,18 +43,9 @@ interface Table {
 }
 
 async function openTable(gameID: number, mode: string): Promise<Table> {
-  const session = sim.accounts.login("demo", "demo1234")!;
-  const since = Date.now();
-  const page = await phone.context.newPage();
-  await page.addInitScript(recordDice);
-  await page.goto(`${sim.origin}/?mode=${mode}#sid=${session.sid}`);
-  const login = await sim.waitForWire((r) => r.gameID === gameID && r.dir === "in" && r.time >= since && parse(r).protocol === Protocol.LoginBySid, 40000);
-  await sim.waitForWire((r) => r.conn === login.conn && r.dir === "out" && parse(r).protocol === Protocol.JoinTable && parse(r).data.bOk === 1, 40000);
-  const frame = (await (await page.waitForSelector(`iframe#iframe_${gameID}`, { state: "attached" })).contentFrame())!;
-  await frame.waitForFunction(() => (globalThis as { frameMain?: { showNow: boolean } }).frameMain?.showNow === true);
-  await confirmLimitChooser(frame);
+  const { page, frame, conn } = await openSingleTable(sim, phone.context, { gameID, mode, init: recordDice });
   await frame.waitForFunction(() => (document.getElementById("usermoney")?.textContent ?? "") !== "");
-  return { page, frame, gameID, conn: login.conn };
+  return { page, frame, gameID, conn };
 }
 
 function wire(t: Table, protocol: number, since: number, pred: (d: Record<string, unknown>) => boolean = () => true): Promise<WireRecord> {
