@@ -300,6 +300,14 @@ describe("the road and the shares", () => {
     expect(shares()).toEqual(shown);
   });
 
+  it("opens fan tan's limit sets from the road's limit button", () => {
+    f.gData.myData.dtBetLimitInfoList = { "107": { "1": { id: 1, sort: 1, data: "10-5000" } }, "104": { "2": { id: 2, sort: 1, data: "5-1000" } } } as never;
+    $("set107bid").dispatchEvent(new MouseEvent("click", { bubbles: true }));
+    frames();
+    expect($("xianhongsetting-dialog").classList.contains("active")).toBe(true);
+    expect([...$("PanelLimitList").children].map((b) => `${b.id} ${b.textContent}`)).toEqual(["limitPanel_107_1 10 - 5,000"]);
+  });
+
   it("lays the runs out as the big road, one icon a number, 33 columns of 6", () => {
     history({ dataArr1: [1, 1, 3, 4, 4], dataArr2: [[1, 1], [3], [4, 4]], number1Count: 2, number2Count: 0, number3Count: 1, number4Count: 2 });
     expect(columns().slice(0, 4)).toEqual(["one,one,,,,", "three,,,,,", "four,four,,,,", ",,,,,"]);
