@@ -18,6 +18,8 @@ export interface VideoConnRecord {
   close?: number;
   /** Stream messages sent so far (the header included). */
   sent: number;
+  /** Local clock, ms, of the latest one. */
+  lastSent?: number;
 }
 
 /** What a connection is sent: its opening messages, then one message per frame tick. */
@@ -139,6 +141,7 @@ export class VideoServer {
     if (conn.ws.readyState !== conn.ws.OPEN) return;
     conn.ws.send(m, { binary: true });
     conn.record.sent++;
+    conn.record.lastSent = Date.now();
   }
 
   private tick(): void {

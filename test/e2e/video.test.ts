@@ -144,13 +144,32 @@ describe("live video faults in the shell", () => {
     await waitForPlayer(video, "!v.bgShown && s.workers === 1");
   });
 
-  it("a silent server: the background within 3 s, the picture back after the reconnect", async () => {
+  it("a silent server: the background within 3 s of the last picture, the picture back after the reconnect", async () => {
     const { video } = await openBacTableVideo(phone, vs);
-    const silentAt = Date.now();
+    // On the page's own clock: when it painted its latest picture and when it withdrew it. A loaded machine
+    // still decodes what came before the silence for a while; the picture rule counts from the last one.
+    await video.evaluate(() => {
+      const w = window as unknown as { silentWatch: { paintedAt: number; withdrawnAt: number } };
+      const player = (window as unknown as { videoV2_player: { player: { onDelay?: (n: number) => void; onPictureLost?: () => void } } }).videoV2_player.player;
+      const watch = (w.silentWatch = { paintedAt: Date.now(), withdrawnAt: 0 });
+      const [delay, lost] = [player.onDelay, player.onPictureLost];
+      player.onDelay = (n) => {
+        watch.paintedAt = Date.now();
+        delay?.(n);
+      };
+      player.onPictureLost = () => {
+        watch.withdrawnAt ||= Date.now();
+        lost?.();
+      };
+    });
     vs.video.silence(true);
+    // the player counts its silence from the last unit it got, which left the studio before this point
+    const stoppedAt = Math.max(...vs.video.open().map((r) => r.lastSent ?? r.open));
     try {
-      await waitForPlayer(video, "v.bgShown", 3000);
-      expect(Date.now() - silentAt).toBeLessThan(3000);
+      await waitForPlayer(video, "v.bgShown", 10000);
+      const { paintedAt, withdrawnAt } = await video.evaluate(() => (window as unknown as { silentWatch: { paintedAt: number; withdrawnAt: number } }).silentWatch);
+      expect(withdrawnAt).toBeGreaterThan(paintedAt);
+      expect(withdrawnAt - paintedAt).toBeLessThan(3000);
       await video.waitForFunction(() => document.getElementById("videoCanvas")!.clientWidth > 0);
       // the socket goes after 5 s without data; the studio comes back before the reopen
       await waitForPlayer(video, "s.worker.sockets === 0", 8000);
@@ -158,7 +177,7 @@ describe("live video faults in the shell", () => {
       vs.video.silence(false);
     }
     await waitForPlayer(video, "!v.bgShown && s.worker.sockets === 1", 8000);
-    expect(Date.now() - silentAt).toBeGreaterThanOrEqual(5000 + 3000);
+    expect(Date.now() - stoppedAt).toBeGreaterThanOrEqual(5000 + 3000);
   });
 
   it("a closed connection reopens after 3000 ms and its first picture is a first picture again", async () => {
