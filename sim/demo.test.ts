@@ -22,6 +22,7 @@ it.each([
   ["/demo/niuniu", /^\/\?mode=onlyniuniu#sid=/],
   ["/demo/samgong", /^\/\?mode=onlysamgong#sid=/],
   ["/demo/fantan", /^\/\?mode=onlyfantan#sid=/],
+  ["/demo/fishshrimpcrab", /^\/\?mode=onlyfishshrimpcrab#sid=/],
 ])("sends %s to its table the same way", async (path, location) => {
   const res = await fetch(sim.origin + path, { redirect: "manual" });
   expect(res.headers.get("location")).toMatch(location);
