@@ -16,6 +16,8 @@ export type BacPace = Pace;
 export interface BacOptions {
   /** "normal": a studio's pace (betting 15-20 s); "fast": short stages for tests. Default "normal". */
   pace?: BacPace;
+  /** How many tables: the six of `BAC_TABLES` by default, more repeat their layouts. */
+  tables?: number;
 }
 
 /** Table variants; a table's players sit in an area of the same type. */

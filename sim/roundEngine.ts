@@ -555,6 +555,21 @@ export interface RoundGameOptions<H extends DealtRound = DealtRound> {
   random?: () => number;
   /** The betting at the tables; without it every settlement is empty. */
   rounds?: RoundHooks<H>;
+  /** How many tables the game runs, its own layouts repeated (see `repeatTables`); default its own list. */
+  tableCount?: number;
+}
+
+/**
+ * A game's table list grown (or cut) to `count` tables: table n takes the layout of its place in the
+ * game's own list, round and round, with groupIDs 1 to count and a dealer of its own.
+ */
+export function repeatTables(layouts: readonly TableSpec[], count: number): TableSpec[] {
+  if (layouts.length === 0) return [];
+  return Array.from({ length: Math.max(0, Math.floor(count)) }, (_, i) => {
+    const base = layouts[i % layouts.length];
+    const lap = Math.floor(i / layouts.length);
+    return lap === 0 ? { ...base, groupID: i + 1 } : { ...base, groupID: i + 1, dealerID: base.dealerID + 1000 * lap, dealerName: `${base.dealerName} ${lap + 1}` };
+  });
 }
 
 /** The tables of one game, as the seating sees them. */
@@ -573,7 +588,7 @@ export class RoundGame<H extends DealtRound = DealtRound> implements TableSet {
     this.timings = timings[opts.pace ?? "normal"];
     const clock = opts.scheduler ?? realScheduler;
     const random = opts.random ?? Math.random;
-    for (const layout of layouts) {
+    for (const layout of opts.tableCount === undefined ? layouts : repeatTables(layouts, opts.tableCount)) {
       this.tables.set(layout.groupID, new RoundTable(layout, rules, this.timings, clock, opts.outlet, random, this.rounds));
     }
   }

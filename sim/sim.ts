@@ -12,7 +12,7 @@ import { LobbyAnswers } from "./lobby";
 import { FollowAnswers } from "./follows";
 import { STAGE_TIMINGS, StageTables } from "./stageTables";
 import { ChatRooms } from "./chat";
-import { BAC_TABLES, BacGame, type BacOptions } from "./bac";
+import { BacGame, type BacOptions } from "./bac";
 import { BacPlayers } from "./bacPlayers";
 import { BacBets } from "./bacBets";
 import { BetBook } from "./betBook";
@@ -24,7 +24,7 @@ import { ROU_BETS, RouGame, type RouSpin } from "./rou";
 import { FAN_TAN_BETS, FanTanGame } from "./fanTan";
 import { NIU_BETS, NiuNiuGame } from "./niuNiu";
 import { SG_BETS, SamGongGame } from "./samGong";
-import type { DealtRound, Pace, RoundGame } from "./roundEngine";
+import { realScheduler, type DealtRound, type Pace, type RoundGame } from "./roundEngine";
 import { TablePlayers } from "./tablePlayers";
 import { startCardPrinter, type CardPrinterStandIn } from "./cardPrinter";
 import { VideoServer } from "./videoServer";
@@ -33,6 +33,7 @@ import { operatorApi } from "./operatorApi";
 import { standInPages } from "./standInPages";
 import { registerPlayerSettings } from "./playerSettings";
 import { BacPhoneDesk } from "./bacPhone";
+import { gameRandom, LOAD_DEFAULTS, LobbyLoad, randomInt, spreadTables, type LoadGame, type LoadOptions } from "./loadMode";
 
 export type { WireRecord } from "./gameServer";
 
@@ -71,6 +72,11 @@ export interface SimOptions {
   bacPhone?: { pace?: Pace };
   /** Also start the card-printing stand-in, on the simulator's address at a port of the system's choice. */
   cardPrinter?: boolean;
+  /**
+   * Load mode, for the benchmark: many tables over every listed game, every pace fast unless set, and
+   * the lobby connection at a set rate of table messages, all from one seed (see sim/loadMode.ts).
+   */
+  load?: LoadOptions;
   /** Live video: serving lines (one loopback address each) and a line that answers nothing. */
   video?: SimVideoOptions;
   quiet?: boolean;
@@ -221,6 +227,8 @@ export interface Sim {
   readonly cardPrinter?: CardPrinterStandIn;
   /** The live video, when asked for. */
   readonly video?: VideoServer;
+  /** The lobby connection's message rate, in load mode. */
+  readonly load?: LobbyLoad;
   waitForWire(pred: (r: WireRecord) => boolean, timeoutMs?: number): Promise<WireRecord>;
   /** Sockets ever accepted for a game. */
   connections(gameID: number): number;
@@ -266,9 +274,21 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
 
   // --- tables: baccarat, dragon tiger, roulette, sic bo, fish-shrimp-crab, niu niu and fan tan play real rounds; the other games' tables cycle their
   // stages, and phone-bet baccarat offers tables 1 to 6 that only seat players
+  const load = opts.load ? { ...LOAD_DEFAULTS, ...opts.load } : undefined;
+  const loadTables = load ? spreadTables(load.tables) : undefined;
+  // In load mode a game's tables grow to their share, draw from the run's seed and play fast by default.
+  const tableOpts = (gameID: number, pace: Pace | undefined) =>
+    load
+      ? { pace: pace ?? ("fast" as const), tableCount: loadTables?.get(gameID), random: gameRandom(load.seed, gameID) }
+      : { pace: pace ?? ("normal" as const) };
+  const lobbyClients = () => [...hub.server(GameID.Lobby).clients].filter((c) => c.session);
   const outlet = (gameID: number) => ({
     seated: (groupID: number): Client[] => seating.clientsAt(gameID, groupID),
-    lobby: () => [...hub.server(GameID.Lobby).clients].filter((c) => c.session),
+    // every table asks for the lobby's clients once per message it copies there: the load counts them
+    lobby: () => {
+      lobbyLoad?.counted();
+      return lobbyClients();
+    },
     game: () => [...hub.server(gameID).clients].filter((c) => c.session),
   });
   const betsAt = (gameID: number, stageOf: (groupID: number) => number | undefined) => ({
@@ -290,18 +310,18 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
   hub.on(Protocol.PlaceBet, (client, data) => rouBets.place(client, data));
   const fanTanBets = new BetBook(FAN_TAN_BETS, betsAt(GameID.FanTan, (groupID) => fanTan.table(groupID)?.stage));
   hub.on(Protocol.PlaceBet, (client, data) => fanTanBets.place(client, data));
-  const bac: BacGame = new BacGame({ pace: opts.bac?.pace ?? "normal", rounds: bacBets, outlet: outlet(GameID.Bac) });
-  const dgTg: DgTgGame = new DgTgGame({ pace: opts.dgTg?.pace ?? "normal", rounds: dgTgBets, outlet: outlet(GameID.DgTg) });
+  const bac: BacGame = new BacGame({ ...tableOpts(GameID.Bac, opts.bac?.pace), ...(opts.bac?.tables !== undefined ? { tableCount: opts.bac.tables } : {}), rounds: bacBets, outlet: outlet(GameID.Bac) });
+  const dgTg: DgTgGame = new DgTgGame({ ...tableOpts(GameID.DgTg, opts.dgTg?.pace), rounds: dgTgBets, outlet: outlet(GameID.DgTg) });
   const sicBoBets = new BetBook(SIC_BO_BETS, betsAt(GameID.SicBo, (groupID) => sicBo.table(groupID)?.stage));
   hub.on(Protocol.PlaceBet, (client, data) => sicBoBets.place(client, data));
   const fscBets = new BetBook(FSC_BETS, betsAt(GameID.FishShrimpCrab, (groupID) => fishShrimpCrab.table(groupID)?.stage));
   hub.on(Protocol.PlaceBet, (client, data) => fscBets.place(client, data));
-  const sicBo: SicBoGame = new SicBoGame({ pace: opts.sicBo?.pace ?? "normal", rounds: sicBoBets, outlet: outlet(GameID.SicBo) });
-  const fishShrimpCrab: FishShrimpCrabGame = new FishShrimpCrabGame({ pace: opts.fishShrimpCrab?.pace ?? "normal", rounds: fscBets, outlet: outlet(GameID.FishShrimpCrab) });
-  const rou: RouGame = new RouGame({ pace: opts.rou?.pace ?? "normal", rounds: rouBets, outlet: outlet(GameID.Rou) });
-  const niuNiu: NiuNiuGame = new NiuNiuGame({ pace: opts.niuNiu?.pace ?? "normal", rounds: niuBets, outlet: outlet(GameID.NiuNiu) });
-  const fanTan: FanTanGame = new FanTanGame({ pace: opts.fanTan?.pace ?? "normal", rounds: fanTanBets, outlet: outlet(GameID.FanTan) });
-  const samGong: SamGongGame = new SamGongGame({ pace: opts.samGong?.pace ?? "normal", rounds: samGongBets, outlet: outlet(GameID.SamGong) });
+  const sicBo: SicBoGame = new SicBoGame({ ...tableOpts(GameID.SicBo, opts.sicBo?.pace), rounds: sicBoBets, outlet: outlet(GameID.SicBo) });
+  const fishShrimpCrab: FishShrimpCrabGame = new FishShrimpCrabGame({ ...tableOpts(GameID.FishShrimpCrab, opts.fishShrimpCrab?.pace), rounds: fscBets, outlet: outlet(GameID.FishShrimpCrab) });
+  const rou: RouGame = new RouGame({ ...tableOpts(GameID.Rou, opts.rou?.pace), rounds: rouBets, outlet: outlet(GameID.Rou) });
+  const niuNiu: NiuNiuGame = new NiuNiuGame({ ...tableOpts(GameID.NiuNiu, opts.niuNiu?.pace), rounds: niuBets, outlet: outlet(GameID.NiuNiu) });
+  const fanTan: FanTanGame = new FanTanGame({ ...tableOpts(GameID.FanTan, opts.fanTan?.pace), rounds: fanTanBets, outlet: outlet(GameID.FanTan) });
+  const samGong: SamGongGame = new SamGongGame({ ...tableOpts(GameID.SamGong, opts.samGong?.pace), rounds: samGongBets, outlet: outlet(GameID.SamGong) });
   const plain = plainTables([1, 2, 3, 4, 5, 6]);
   const bacPhone = new BacPhoneDesk({ hub, seating: () => seating, ledger, limitSets: accounts.limitSets, pace: opts.bacPhone?.pace });
   // A dealt game's join reply also carries the player's stakes of the running round.
@@ -313,7 +333,13 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
   const stageTables = new Map<number, StageTables>(
     [GameID.SeDie].map((gameID) => [
       gameID,
-      new StageTables({ gameID, groupIDs: [1, 2, 3, 4], timings: STAGE_TIMINGS[opts.stages?.pace ?? "normal"], outlet: outlet(gameID) }),
+      new StageTables({
+        gameID,
+        groupIDs: Array.from({ length: loadTables?.get(gameID) ?? 4 }, (_, i) => i + 1),
+        timings: STAGE_TIMINGS[opts.stages?.pace ?? (load ? "fast" : "normal")],
+        outlet: outlet(gameID),
+        ...(load ? { random: randomInt(gameRandom(load.seed, gameID)) } : {}),
+      }),
     ]),
   );
   const dealt = new Map<number, TableSet>([
@@ -331,6 +357,19 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
   const chat = new ChatRooms(hub, GameID.Chat);
   /** Every game's tables, as the lobby's snapshot lists them. */
   const gamesWithTables = () => [bac, dgTg, rou, sicBo, niuNiu, fishShrimpCrab, fanTan, samGong, ...stageTables.values()];
+  const loadGames = (): LoadGame[] =>
+    gamesWithTables().map((g) => ({ gameID: g.gameID, groupIDs: () => ("groupIDs" in g ? g.groupIDs() : g.opts.groupIDs), joinData: (id) => g.joinData(id) }));
+  const lobbyLoad = load
+    ? new LobbyLoad({
+        messagesPerSecond: load.messagesPerSecond,
+        seed: load.seed,
+        games: loadGames,
+        broadcast: (protocol, data) => {
+          for (const c of lobbyClients()) c.send(protocol, data);
+        },
+        scheduler: realScheduler,
+      })
+    : undefined;
   const betBooks = new Map<number, Pick<BetBook, "stakeAreas" | "refuseNext" | "reattach">>([
     [GameID.Bac, bacBets], [GameID.DgTg, dgTgBets], [GameID.NiuNiu, niuBets], [GameID.SamGong, samGongBets], [GameID.Rou, rouBets],
     [GameID.FanTan, fanTanBets], [GameID.SicBo, sicBoBets], [GameID.FishShrimpCrab, fscBets],
@@ -340,7 +379,7 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
     limitsFor: (player, gameID) => accounts.limitSets.limitsFor(player, gameID),
     stakeAreas: (gameID, groupID, memberID) => bookOf(gameID)?.stakeAreas(groupID, memberID) ?? [],
   });
-  const bacPlayers = new BacPlayers({ hub, seating, chat, bac, groupIDs: BAC_TABLES.map((t) => t.groupID), pace: opts.bac?.pace, ledger });
+  const bacPlayers = new BacPlayers({ hub, seating, chat, bac, groupIDs: bac.groupIDs(), pace: opts.bac?.pace ?? (load ? "fast" : undefined), ledger });
   const dgTgPlayers = new TablePlayers({ hub, seating, chat, game: dgTg, groupIDs: dgTg.groupIDs(), pace: opts.dgTg?.pace, ledger });
   const niuNiuPlayers = new TablePlayers({ hub, seating, chat, game: niuNiu, groupIDs: niuNiu.groupIDs(), pace: opts.niuNiu?.pace, ledger });
   const samGongPlayers = new TablePlayers({ hub, seating, chat, game: samGong, groupIDs: samGong.groupIDs(), pace: opts.samGong?.pace, ledger });
@@ -351,7 +390,7 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
     clients: () => [...hub.servers.values()].flatMap((server) => [...server.clients]),
     games: gamesWithTables,
     crowds: () => [
-      { gameID: GameID.Bac, groupIDs: BAC_TABLES.map((t) => t.groupID), at: (g) => bacPlayers.at(g) },
+      { gameID: GameID.Bac, groupIDs: bac.groupIDs(), at: (g) => bacPlayers.at(g) },
       { gameID: GameID.DgTg, groupIDs: dgTg.groupIDs(), at: (g) => dgTgPlayers.at(g) },
       { gameID: GameID.NiuNiu, groupIDs: niuNiu.groupIDs(), at: (g) => niuNiuPlayers.at(g) },
       { gameID: GameID.SamGong, groupIDs: samGong.groupIDs(), at: (g) => samGongPlayers.at(g) },
@@ -533,6 +572,7 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
   samGong.start();
   samGongPlayers.start();
   bacPhone.start();
+  lobbyLoad?.begin();
 
   if (!opts.quiet) console.log(`studio simulator on ${origin} (game servers ws://${host}:15<game id>)`);
 
@@ -568,6 +608,7 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
     bacPhone,
     cardPrinter,
     video,
+    load: lobbyLoad,
     waitForWire: (pred, timeoutMs) => hub.waitForWire(pred, timeoutMs),
     connections: (gameID) => hub.server(gameID).connectionCount,
     control,
@@ -586,6 +627,7 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
       samGong.stop();
       samGongPlayers.stop();
       bacPhone.stop();
+      lobbyLoad?.stop();
       http.closeAllConnections();
       await Promise.all([new Promise<void>((r) => http.close(() => r())), hub.close(), cardPrinter?.close(), video?.close()]);
     },

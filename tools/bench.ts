@@ -15,7 +15,7 @@ import { GameID, Protocol, gamePort } from "../src/shared/protocol";
 import { launchPhone, type Phone } from "../test/support/browser";
 import { freeVideoLineHosts } from "../test/support/loopback";
 import { measureVideo } from "./videoBench";
-import { seededRandom } from "./seededRandom";
+import { seededRandom } from "../sim/seededRandom";
 
 /** Messages per measured burst. */
 const BURST = 20000;

@@ -8,7 +8,7 @@ export const FUZZ_ME = 10001;
 export const FUZZ_TABLE = 1;
 const BAC = GameID.Bac;
 
-export { seededRandom } from "../../tools/seededRandom";
+export { seededRandom } from "../../sim/seededRandom";
 
 type Data = Record<string, unknown>;
 
