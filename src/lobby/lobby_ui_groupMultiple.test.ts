@@ -138,6 +138,23 @@ describe("the tiles", () => {
     expect([marker("change").contains("on"), marker("open").contains("on")]).toEqual([true, false]);
   });
 
+  it("freeze their countdowns while the list scrolls, until 500 ms after the last scroll", async () => {
+    const t = await freshView({ tables: [bacTable(1, { timeMillisecond: 20_500 })] });
+    const countdown = () => t.el(`${t.tile(1)}_countdown`).textContent;
+    vi.advanceTimersByTime(1000);
+    expect(countdown()).toBe("19");
+    const scroll = () => t.el("multiple-room-list").dispatchEvent(new Event("scroll"));
+    scroll();
+    vi.advanceTimersByTime(700);
+    scroll();
+    // the step at 2 s falls in the rest
+    vi.advanceTimersByTime(400);
+    expect(countdown()).toBe("19");
+    // the rest ended at 2.2 s: the step at 3 s counts again
+    vi.advanceTimersByTime(1000);
+    expect(countdown()).toBe("17");
+  });
+
   it("show the next marks of the derived roads on the ask buttons, and a preview until the table's next road update", async () => {
     const roads = { dataArr1: [1, 2], dataArr2: [[1], [2]], bankerAsk3: 2, playerAsk3: 1, bankerAsk4: 1, playerAsk4: 0 };
     const t = await freshView({ tables: [bacTable(1, { historyData: roads })] });

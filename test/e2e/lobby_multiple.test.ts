@@ -97,7 +97,13 @@ describe("the multi-table view", () => {
     const startBalance = member().balance;
     const baccaratSockets = sim.connections(BAC);
 
-    // Both tables bet long enough for the taps; table 1 deals a banker win.
+    // Both tables bet long enough for the taps; table 1 deals a banker win. A round's lights come 5000 ms after
+    // its result, so a table cut short that soon after one would light the old winners in the new round.
+    await Promise.all([1, 2].map(async (groupID) => {
+      const stage = sim.bac.table(groupID)!.stage;
+      if (stage === 0 || stage === 1) return;
+      await nextWire(GameID.Lobby, "out", Date.now(), (m) => atTable(groupID, Protocol.GameStageChange)(m) && m.data.gameStage === 0);
+    }));
     const since = Date.now();
     sim.control.bacForceCards(1, BANKER_WINS);
     sim.control.bacNextRound(1, 0, BETTING_MS);
