@@ -130,6 +130,9 @@ describe("a roulette round", () => {
     expect(await hasClass(frame, "clickAreaNum32", "onopen")).toBe(true);
     expect(await hasClass(frame, "lightBig", "onopen")).toBe(true);
     expect(await frame.locator("#openinfo-box-history .cardroad-item").last().textContent()).toBe(String(NUMBER));
+    await tapAt(page, frame, "#btn-hot");
+    await frame.locator("#hot.active").waitFor();
+    await page.screenshot({ path: artifactPath("rou_hot_cn.png") });
     await page.close();
   }, 180000);
 });
