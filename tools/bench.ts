@@ -8,13 +8,20 @@
 // Main-thread busy time comes from the DevTools protocol's Performance.getMetrics "TaskDuration" of the
 // page's renderer, read before and after the burst. The frames share the page's origin and so its
 // renderer and main thread, which is counted as a whole; the connection worker's own thread is not.
+//
+// Then the frame-time scenarios of tools/pageBench.ts against the simulator in load mode, and the lobby
+// page's script size. Every figure is printed beside its target and written to bench-artifacts/bench.json.
+// The machine's load average is printed with them: figures taken on a shared machine are noisy.
+import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
+import { gzipSync } from "node:zlib";
 import type { CDPSession, Frame, Page } from "playwright-core";
 import { startSim, type Sim } from "../sim/sim";
 import { GameID, Protocol, gamePort } from "../src/shared/protocol";
 import { launchPhone, type Phone } from "../test/support/browser";
 import { freeVideoLineHosts } from "../test/support/loopback";
 import { measureVideo } from "./videoBench";
+import { formatFigures, machineLoad, runPageBench, type ScenarioFigures } from "./pageBench";
 import { seededRandom } from "../sim/seededRandom";
 
 /** Messages per measured burst. */
@@ -325,7 +332,54 @@ async function measureStartUp(sim: Sim, phone: Phone): Promise<void> {
   console.log(`  blank page (the floor)      ${fmt(median(blank), 0).padStart(6)} ms   (runs: ${blank.join(", ")})`);
 }
 
+/** The lobby page's scripts, each gzipped on its own as the server sends it; the frame pages' budget of tools/build.mjs. */
+const LOBBY_SCRIPTS = ["js/common.js", "js/frame.js", "js/lobby_all.js"];
+const FRAME_BUDGET_KB = 100;
+
+function lobbyScriptsKB(distDir: string): number {
+  return LOBBY_SCRIPTS.reduce((sum, f) => sum + gzipSync(readFileSync(join(distDir, f)), { level: 9 }).length, 0) / 1024;
+}
+
+/** Seconds from the environment, for shorter runs by hand. */
+const envSeconds = (name: string, fallback: number) => {
+  const v = Number(process.env[name]);
+  return Number.isFinite(v) && v > 0 ? v * 1000 : fallback;
+};
+
 export async function runBench(repoRoot: string): Promise<void> {
+  console.log(`machine: ${machineLoad()}`);
+  const report: Record<string, unknown> = { startedAt: new Date().toISOString(), machineAtStart: machineLoad() };
+  const distDir = join(repoRoot, "dist");
+  if (!process.env.KELVO_BENCH_PAGES_ONLY) report.messagePath = await runMessagePath(repoRoot);
+
+  // frame times at 100 tables
+  const load = { tables: 100, messagesPerSecond: 500, seed: 1 };
+  const windowMs = envSeconds("KELVO_BENCH_WINDOW_S", 120_000);
+  const warmUpMs = envSeconds("KELVO_BENCH_WARMUP_S", 15_000);
+  console.log("");
+  console.log(
+    `frame times: ${load.tables} tables, ${load.messagesPerSecond} lobby messages/s (seed ${load.seed}), CPU throttled 4x, ` +
+      `${warmUpMs / 1000} s warm-up, ${windowMs / 1000} s window; busy = the renderer's main thread (shell and frames together)`,
+  );
+  const scenarios: ScenarioFigures[] = await runPageBench({ load, cpuThrottle: 4, warmUpMs, windowMs, distDir, only: process.env.KELVO_BENCH_ONLY?.split(";") }, (f) => {
+    for (const line of formatFigures(f)) console.log(line);
+    console.log(`  machine: ${machineLoad()}`);
+  });
+
+  const lobbyKB = lobbyScriptsKB(distDir);
+  console.log("");
+  console.log(`lobby page's scripts ${lobbyKB.toFixed(1)} KB gzip   target within ${FRAME_BUDGET_KB} KB: ${lobbyKB <= FRAME_BUDGET_KB ? "met" : "NOT MET"}`);
+  console.log(`machine: ${machineLoad()} (figures on a loaded machine are noisy)`);
+
+  Object.assign(report, { scenarios, lobbyScriptsKB: lobbyKB, machineAtEnd: machineLoad() });
+  const dir = join(repoRoot, "bench-artifacts");
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(join(dir, "bench.json"), JSON.stringify(report, null, 2) + "\n");
+  console.log(`figures written to ${join(dir, "bench.json")}`);
+}
+
+/** The message path, start-up and video figures; returns the message path's medians. */
+async function runMessagePath(repoRoot: string): Promise<Record<string, unknown>> {
   const hosts = await freeVideoLineHosts();
   const host = hosts.host;
   const sim = await startSim({
@@ -379,6 +433,7 @@ export async function runBench(repoRoot: string): Promise<void> {
     // the 720p streams of baccarat tables 1 to 4
     await measureVideo(phone, sim.origin, [1, 2, 3, 4].map((t) => `ws://${host}:${27150 + t}`));
     console.log(ratio < TARGET_RATIO ? `BELOW TARGET: the full path runs at ${fmt(ratio, 2)} of the baseline's rate (target ${TARGET_RATIO} or better)` : `target met: the full path runs at ${fmt(ratio, 2)} of the baseline's rate (target ${TARGET_RATIO} or better)`);
+    return { full, baseline: base, ratio, target: TARGET_RATIO };
   } finally {
     await phone?.close();
     await sim.close();

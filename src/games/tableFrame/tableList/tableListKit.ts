@@ -158,6 +158,13 @@ export function drawRoadSlot(tile: HTMLElement, grid: RoadSlotSpec, record: Road
   const slot = tile.querySelector<HTMLElement>(grid.slot);
   if (!slot) return;
   const list = roadList(record, grid.list + (ask ?? "")) ?? [];
+  // Every road message carries the whole history: a road whose list is the one this slot shows is not
+  // laid out again, unless the slot was touched since.
+  const drawn = drawnRoads.get(tile) ?? new Map<string, DrawnRoad>();
+  drawnRoads.set(tile, drawn);
+  const shows = JSON.stringify([ask ?? null, list]);
+  const last = drawn.get(grid.slot);
+  if (last && last.shows === shows && last.slot === slot && slot.childElementCount === last.children) return;
   const preview = ask !== undefined;
   const fragment = grid.layout === "beadPlate"
     ? beadPlateGrid(list, grid, render, false, preview)
@@ -170,7 +177,18 @@ export function drawRoadSlot(tile: HTMLElement, grid: RoadSlotSpec, record: Road
   } else {
     slot.replaceChildren(fragment);
   }
+  const now = grid.fill === "replace" ? tile.querySelector<HTMLElement>(grid.slot) : slot;
+  if (now) drawn.set(grid.slot, { shows, slot: now, children: now.childElementCount });
+  else drawn.delete(grid.slot);
 }
+
+/** What a tile's road slot shows: the list (and ask preview) last laid out, in which element, with how many children. */
+interface DrawnRoad {
+  shows: string;
+  slot: HTMLElement;
+  children: number;
+}
+const drawnRoads = new WeakMap<HTMLElement, Map<string, DrawnRoad>>();
 
 // ---------------------------------------------------------------- stage markers
 
