@@ -6,16 +6,15 @@ import { common } from "../../shared/common";
 import { gData } from "../../shared/gData";
 import { GameID } from "../../shared/protocol";
 import { ui_setting_limit } from "../../panels/ui_setting_limit";
-import { cardTypeClass, decodeCard } from "../tableFrame/cardCode";
 import { cardTableRoadPage } from "../tableFrame/cardTableLayout";
 import { parentChannel } from "../tableFrame/parentPort";
-import { BAC_BEAD_MARKS, BAC_ROAD_GRIDS, BAC_ROAD_MARKS, markClass, roadValue } from "../tableFrame/roadGrids";
+import { BAC_BEAD_MARKS, BAC_ROAD_GRIDS, BAC_ROAD_MARKS } from "../tableFrame/roadGrids";
+import { popupItems, resultIndexHooks, resultObjsOf } from "../tableFrame/resultPopup";
 import { createRoadPanel, sideCounters, sidePredictions, sideStatistics, type RoadSides } from "../tableFrame/roadPanel";
 import { frameStageScale } from "../tableFrame/stageScale";
 import { heldTableOf } from "../tableFrame/tableState";
 import { bac_ui_tick } from "./bac_ui_tick";
 
-const TIE_BIT = 4;
 /** The popup's corner sits this far right of and below the hovered mark's corner. */
 const POPUP_OFFSET_PX = 12.5;
 const POPUP_HEIGHT_PX = 310;
@@ -29,82 +28,7 @@ const SIDES: RoadSides = { red: "banker", blue: "player" };
 
 const byId = (id: string) => document.getElementById(id);
 
-interface ResultObj {
-  gameNo?: unknown;
-  gameNoRound?: unknown;
-  result?: unknown;
-  resultContent?: unknown;
-}
-
-function resultObjs(): ResultObj[] | undefined {
-  const list = heldTableOf(gData, GameID.Bac)?.historyData.resultObjArr;
-  return Array.isArray(list) ? (list as ResultObj[]) : undefined;
-}
-
-const isTie = (entry: ResultObj | undefined) => ((roadValue(entry?.result) ?? 0) & TIE_BIT) !== 0;
-
-/**
- * The rounds behind a big-road cell at running index i: i itself; when i is a tie (the shoe opened with
- * ties), the ties after it and the round that ended them; then every tie that followed. Returns the
- * positions; their count beyond the first keeps the big road's index in step with the round list.
- */
-export function bigRoadRounds(results: readonly ResultObj[], i: number): number[] {
-  const list = [i];
-  let next = i + 1;
-  if (isTie(results[i])) {
-    while (isTie(results[next])) list.push(next++);
-    list.push(next++);
-  }
-  while (isTie(results[next])) list.push(next++);
-  return list;
-}
-
-/** The cards of one side of `resultContent` ("p:1,2,3;b:4,5"): places 0 to 2, undefined when empty. */
-export function sideCards(content: unknown, banker: boolean): (number | undefined)[] {
-  const cards: (number | undefined)[] = [undefined, undefined, undefined];
-  if (typeof content !== "string") return cards;
-  for (const part of content.split(";")) {
-    const colon = part.indexOf(":");
-    if (colon < 0) continue;
-    if ((part.slice(0, colon) === "b") !== banker) continue;
-    part
-      .slice(colon + 1)
-      .split(",")
-      .slice(0, 3)
-      .forEach((entry, place) => {
-        const code = /^\d+$/.test(entry.trim()) ? Number(entry.trim()) : undefined;
-        cards[place] = code !== undefined && decodeCard(code) ? code : undefined;
-      });
-  }
-  return cards;
-}
-
-function cardElement(code: number | undefined): HTMLElement {
-  const el = document.createElement("div");
-  const card = decodeCard(code);
-  if (card) el.className = cardTypeClass(card);
-  return el;
-}
-
-/** One popup item: title, the player's cards (third sideways first), the result, the banker's cards. */
-function popupItem(entry: ResultObj): HTMLElement {
-  const item = document.createElement("div");
-  const title = document.createElement("div");
-  title.textContent = `${String(entry.gameNo ?? "")}-${String(entry.gameNoRound ?? "")}`;
-  const player = sideCards(entry.resultContent, false);
-  const banker = sideCards(entry.resultContent, true);
-  const xian = document.createElement("div");
-  xian.className = "xian-box";
-  xian.append(cardElement(player[2]), cardElement(player[0]), cardElement(player[1]));
-  const icon = document.createElement("div");
-  const cls = markClass(BAC_BEAD_MARKS, entry.result);
-  if (cls) icon.className = "result-icon " + cls;
-  const zhuang = document.createElement("div");
-  zhuang.className = "zhuang-box";
-  zhuang.append(cardElement(banker[0]), cardElement(banker[1]), cardElement(banker[2]));
-  item.append(title, xian, icon, zhuang);
-  return item;
-}
+const resultObjs = () => resultObjsOf(gData, GameID.Bac);
 
 interface PopupRecord {
   dom: HTMLElement;
@@ -126,19 +50,8 @@ const roads = createRoadPanel({
   predictions: sidePredictions(SIDES),
   counters: sideCounters(SIDES),
   statistics: sideStatistics(SIDES),
-  cellHooks: {
-    // Desktops only: the marks carry the round positions their popup lists.
-    1: (_cell, mark, i) => {
-      if (!common.bMobile && mark) mark.dataset.index = String(i);
-    },
-    2: (_cell, mark, i) => {
-      if (common.bMobile) return;
-      const results = resultObjs();
-      const list = results ? bigRoadRounds(results, i) : [i];
-      if (mark) mark.dataset.index = list.join(",");
-      return list.length - 1;
-    },
-  },
+  // Desktops only: the marks carry the round positions their popup lists.
+  cellHooks: resultIndexHooks(resultObjs, () => common.bMobile),
   onInit: () => bac_ui_history.BindOwnControls(),
 });
 
@@ -208,14 +121,8 @@ export const bac_ui_history = {
 
   /** Fills both popups with the rounds at the listed positions of the round list and shows them. */
   ClickRoad(indexList: string): void {
-    const results = resultObjs();
     if (!heldTableOf(gData, GameID.Bac)) return;
-    const items: HTMLElement[] = [];
-    for (const text of indexList.split(",")) {
-      const i = /^\d+$/.test(text.trim()) ? Number(text.trim()) : -1;
-      const entry = i >= 0 ? results?.[i] : undefined;
-      if (entry && typeof entry === "object") items.push(popupItem(entry));
-    }
+    const items = popupItems(resultObjs(), indexList, BAC_BEAD_MARKS);
     if (items.length === 0) return;
     for (const { dom } of bac_ui_history.bettedRecordDomArr) {
       dom.replaceChildren(...items.map((item) => item.cloneNode(true)));

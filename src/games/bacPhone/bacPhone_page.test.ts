@@ -8,11 +8,11 @@ import { GameID, Protocol } from "../../shared/protocol";
 const PHONE = GameID.BacPhone;
 const MEMBER = 10001;
 
-async function freshPage() {
+async function freshPage(mobile = true) {
   vi.resetModules();
-  document.body.innerHTML = framePageBody("iframe_301", "mobile_index.html");
+  document.body.innerHTML = framePageBody("iframe_301", mobile ? "mobile_index.html" : "pc_index.html");
   const { common } = await import("../../shared/common");
-  common.bMobile = true;
+  common.bMobile = mobile;
   const { gData } = await import("../../shared/gData");
   const { bacPhoneChannel } = await import("./bacPhone_panelContext");
   const posts: Array<[string, unknown]> = [];
@@ -140,6 +140,49 @@ describe("the phone-bet info panel", () => {
   });
 });
 
+describe("the phone-bet roads", () => {
+  it.each([
+    [true, [18, 6], [36, 12]],
+    [false, [12, 6], [78, 12]],
+  ] as const)("lay the bead plate and the big eye road out by device (phone %s)", async (mobile, zhu, eye) => {
+    const p = await freshPage(mobile);
+    const { bacPhone_ui_history } = await import("./bacPhone_ui_history");
+    bacPhone_ui_history.Init();
+    seat(p, { balance: 1000, chips: 0, phone: false });
+    bacPhone_ui_history.SetHistoryData(PHONE, 1);
+    const size = (id: string) => {
+      const cols = document.querySelectorAll(`#${id} > .cardroad-list`);
+      return [cols.length, cols[0]?.children.length ?? 0];
+    };
+    expect(size("cardroad-box-zhu")).toEqual(zhu);
+    expect(size("cardroad-box-eye")).toEqual(eye);
+  });
+
+  it("opens the result popup on a desktop's click on a big-road mark, with the ties behind it, and leaves it open on an empty cell", async () => {
+    const p = await freshPage(false);
+    const { bacPhone_ui_history } = await import("./bacPhone_ui_history");
+    bacPhone_ui_history.Init();
+    seat(p, { balance: 1000, chips: 0, phone: false });
+    const round = (n: number, result: number) => ({ gameNo: 1, gameNoRound: n, result, resultContent: "p:1,2;b:23,24" });
+    p.server(Protocol.HistoryUpdate, {
+      gameID: PHONE, groupID: 1,
+      historyData: { dataArr1: [1, 4, 2], dataArr2: [[5], [2]], resultObjArr: [round(1, 1), round(2, 4), round(3, 2)], bankerCount: 1 },
+    });
+    bacPhone_ui_history.SetHistoryData(PHONE, 1);
+    const marks = document.querySelectorAll<HTMLElement>("#cardroad-box-big .cardroad-icon");
+    expect([...marks].map((m) => [m.className, m.dataset.index])).toEqual([["cardroad-icon type5", "0,1"], ["cardroad-icon type9", "2"]]);
+    click(marks[0]);
+    const popup = document.querySelector(".bettedRecord")!;
+    expect(popup.classList.contains("on")).toBe(true);
+    expect([...popup.querySelectorAll(".bettedRecord-list > div > div:first-child")].map((t) => t.textContent)).toEqual(["1-1", "1-2"]);
+    click(document.querySelector("#cardroad-box-big .cardroad-item:not(:has(.cardroad-icon))"));
+    expect(popup.classList.contains("on")).toBe(true);
+    click(popup.querySelector(".btn-closeRoad"));
+    expect(popup.classList.contains("on")).toBe(false);
+    expect(document.getElementById("bankerCount")?.textContent).toBe("1");
+  });
+});
+
 describe("the phone-bet tip", () => {
   it("pays a phone bettor's tip from the chips, and gives a refused one back", async () => {
     const p = await freshPage();
@@ -191,6 +234,25 @@ describe("the phone-bet frame's video frames", () => {
       ["iframe_seatVideo", "VideoPlayerStart", { rtmpUrl: "", wsUrl: "ws://10.0.0.5:57151" }],
     ]);
     void p;
+  });
+
+  it("reports its load only in the animation frame after the table video's page has loaded", async () => {
+    await freshPage();
+    const { TableMain } = await import("./bacPhone_main");
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal("requestAnimationFrame", (cb: FrameRequestCallback) => frames.push(cb));
+    let loadDone = 0;
+    TableMain.MakeVideoFrames(() => loadDone++);
+    const video = document.getElementById("iframe_video") as HTMLIFrameElement;
+    expect(video.getAttribute("src")).toBe("../iframe_videoV2/index.html?bApp=false&bSidLogin=false");
+    expect(video.nextElementSibling?.id).toBe("videoMask");
+    expect(document.querySelector("#seatvideo > #iframe_seatVideo")).not.toBeNull();
+    expect(loadDone).toBe(0);
+    video.dispatchEvent(new Event("load"));
+    expect(loadDone).toBe(0);
+    frames.shift()!(0);
+    expect(loadDone).toBe(1);
+    vi.unstubAllGlobals();
   });
 
   it("answers to the old alias names as to the names they stand for", async () => {

@@ -6,7 +6,8 @@ import type { RoadRecord } from "../../shared/gData";
 import { createRoadPanel, roadCounter } from "../tableFrame/roadPanel";
 import { bacPhonePanelContext } from "./bacPhone_panelContext";
 import { bacPhone_ui_tick } from "./bacPhone_ui_tick";
-import { BAC_PHONE_PREDICTION_CLASSES, BAC_PHONE_ROAD_MARKS, bacPhoneRoadGrids } from "./bacPhone_roads";
+import { BAC_PHONE_BEAD_MARKS, BAC_PHONE_PREDICTION_CLASSES, BAC_PHONE_ROAD_MARKS, bacPhoneRoadGrids } from "./bacPhone_roads";
+import { popupItems, resultIndexHooks, resultObjsOf } from "../tableFrame/resultPopup";
 
 const ctx = bacPhonePanelContext;
 
@@ -27,6 +28,17 @@ function drawCounters(record: RoadRecord): void {
   }
 }
 
+/** The result popups (desktops): filled from the round list by the positions a clicked mark carries. */
+const popups = () => [...document.querySelectorAll<HTMLElement>(".bettedRecord")];
+
+function bindPopups(): void {
+  for (const popup of popups()) popup.querySelector(".btn-closeRoad")?.addEventListener("click", () => bacPhone_ui_history.ClickCloseRoad());
+  if (common.bMobile) return;
+  for (const id of ["cardroad-box-zhu", "cardroad-box-big"]) {
+    document.getElementById(id)?.addEventListener("click", (e) => bacPhone_ui_history.ClickRoad(e));
+  }
+}
+
 /** Every grid of the page swaps its own theme. */
 function toggleThemes(): void {
   for (const grid of document.querySelectorAll(".cardroad-box .cardroad-table")) {
@@ -36,7 +48,7 @@ function toggleThemes(): void {
   }
 }
 
-export const bacPhone_ui_history = createRoadPanel({
+const roads = createRoadPanel({
   gameID: ctx.gameID,
   store: ctx.store,
   runner: bacPhone_ui_tick,
@@ -54,10 +66,32 @@ export const bacPhone_ui_history = createRoadPanel({
   ),
   counters: BAC_PHONE_COUNTERS.map(([name]) => name),
   statistics: drawCounters,
+  // Desktops only: the marks carry the round positions their popup lists.
+  cellHooks: resultIndexHooks(() => resultObjsOf(ctx.store, ctx.gameID), () => common.bMobile),
   onInit() {
     document.getElementById("changecolor")?.addEventListener("click", toggleThemes);
+    bindPopups();
   },
   drawAtOnce: true,
   askOnMark: true,
   silent: true,
+});
+
+export const bacPhone_ui_history = Object.assign(roads, {
+  /** A click on a mark that lists rounds fills every popup with them and shows it; any other click does nothing. */
+  ClickRoad(e: Event): void {
+    const mark = e.target instanceof HTMLElement && e.target.classList.contains("cardroad-icon") ? e.target : null;
+    const list = mark?.dataset.index;
+    if (list === undefined) return;
+    const items = popupItems(resultObjsOf(ctx.store, ctx.gameID), list, BAC_PHONE_BEAD_MARKS);
+    if (items.length === 0) return;
+    for (const popup of popups()) {
+      popup.querySelector(".bettedRecord-list")?.replaceChildren(...items.map((item) => item.cloneNode(true)));
+      popup.classList.add("on");
+    }
+  },
+
+  ClickCloseRoad(): void {
+    for (const popup of popups()) popup.classList.remove("on");
+  },
 });
