@@ -108,6 +108,7 @@ describe("the phone-bet table", () => {
     await frame.waitForSelector("#cardroad-box-big .cardroad-list");
     sim.bacPhone.game.forceCards(TABLE, BANKER_WINS);
     await bettingRound(PLAYED_BET_MS);
+    const beadsBefore = await frame.locator("#cardroad-box-zhu .cardroad-icon").count();
     const since = Date.now();
     await chip(1000);
     await frame.locator("#lightBanker").tap();
@@ -121,8 +122,15 @@ describe("the phone-bet table", () => {
     await frame.waitForFunction(() => document.getElementById("win-box")?.style.display === "flex", undefined, { timeout: 60000 });
     expect(await frame.locator("#win-box-type").getAttribute("class")).toBe("type red");
     expect(await frame.locator("#win-box-value").textContent()).toBe("950");
-    await frame.waitForSelector("#cardroad-box-zhu .cardroad-icon", { timeout: 30000 });
-    await frame.waitForFunction(() => /1$/.test(document.getElementById("bankerCount")?.textContent ?? ""));
+    // The round joins the bead plate: its newest mark is a banker win.
+    await frame.waitForFunction(
+      (before) => {
+        const beads = document.querySelectorAll("#cardroad-box-zhu .cardroad-icon");
+        return beads.length > before && /\btype2[1-4]\b/.test(beads[beads.length - 1].className);
+      },
+      beadsBefore,
+      { timeout: 30000 },
+    );
   }, 120000);
 
   it("turns red once the operator links and seats the player, bets chips on the scene area and confirms an operator bet", async () => {

@@ -183,6 +183,44 @@ describe("the phone-bet roads", () => {
   });
 });
 
+describe("the phone-bet menu", () => {
+  it("is closed once by the next tap in the page, and a closing by its own button disarms that", async () => {
+    await freshPage();
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal("requestAnimationFrame", (cb: FrameRequestCallback) => frames.push(cb));
+    vi.stubGlobal("cancelAnimationFrame", () => {});
+    const { bacPhone_ui_menu } = await import("./bacPhone_ui_menu");
+    bacPhone_ui_menu.Init();
+    const open = () => document.getElementById("menu-box")!.classList.contains("active");
+    const page = document.getElementById("main-content");
+    click(document.querySelector(".player-pic"));
+    frames.splice(0).forEach((f) => f(0));
+    expect(open()).toBe(true);
+    click(document.getElementById("btn-menuClose"));
+    expect(open()).toBe(false);
+    click(document.querySelector(".player-pic"));
+    expect(open()).toBe(true);
+    // before its frame the new opening has no closer yet; the old one is gone
+    click(page);
+    expect(open()).toBe(true);
+    frames.splice(0).forEach((f) => f(0));
+    click(page);
+    expect(open()).toBe(false);
+    vi.unstubAllGlobals();
+  });
+});
+
+describe("the phone-bet language sheets", () => {
+  it("are asked for without the version, once per language", async () => {
+    await freshPage();
+    const { TableMain } = await import("./bacPhone_main");
+    for (const lang of ["ko", "en", "ko"]) TableMain.OnParentMessage({ message: "SetLang", content: { lang } });
+    const sheets = [...document.head.querySelectorAll<HTMLLinkElement>("link[rel=stylesheet]")].map((l) => l.getAttribute("href"));
+    expect(sheets).toEqual(["./styles/lang-ko.css", "./styles/lang-en.css"]);
+    expect(document.getElementById("main-content")?.className).toBe("main-content lang-ko");
+  });
+});
+
 describe("the phone-bet tip", () => {
   it("pays a phone bettor's tip from the chips, and gives a refused one back", async () => {
     const p = await freshPage();

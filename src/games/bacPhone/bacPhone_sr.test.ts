@@ -105,6 +105,35 @@ describe("the phone-bet dispatcher's join", () => {
   });
 });
 
+describe("the phone-bet dispatcher's answers", () => {
+  it.each([
+    [Protocol.PlaceBet, 2],
+    [Protocol.PlacePhoneBet, 3],
+  ])("takes a refused bet (%d) of this table back to the confirmed chips and says so", (protocol, areaID) => {
+    join();
+    drain();
+    calls.length = 0;
+    posts.length = 0;
+    server(protocol, { bOk: 1, gameID: PHONE, groupID: 1, areaID, memberID: 10001 });
+    server(protocol, { bOk: 0, gameID: PHONE, groupID: 2, areaID, memberID: 10001 });
+    expect(runner.funArr).toEqual([]);
+    server(protocol, { bOk: 0, gameID: PHONE, groupID: 1, areaID, memberID: 10001, msgID: 1005 });
+    drain();
+    expect(calls).toEqual(["bet.SetComfirmChips"]);
+    expect(posts).toEqual([{ message: "ShowMessage", content: { data: { msgID: 1002 } } }]);
+  });
+
+  it.each([
+    [1, 10015],
+    [0, 10016],
+  ])("answers a chip conversion (bOk %d) with popup %d and draws the balance from the store again", (bOk, msgID) => {
+    server(Protocol.ConvertChips, { gameID: PHONE, memberID: 10001, bOk });
+    expect(posts).toEqual([{ message: "ShowMessage", content: { data: { msgID, args: null } } }]);
+    drain();
+    expect(calls).toEqual(["info.SetBalance"]);
+  });
+});
+
 describe("the phone-bet dispatcher's timers", () => {
   it("redraws the roads twice for two road updates a second apart, each 5000 ms after its own", () => {
     join();
