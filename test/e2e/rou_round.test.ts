@@ -78,6 +78,9 @@ afterAll(async () => {
 
 describe("a roulette round", () => {
   it("takes chips on both layouts and the racetrack, reveals the number, pays and redraws the roads", async () => {
+    // The table waits at stage 0 while the page opens: a round settled meanwhile would turn the frame to
+    // the bet board before the check of its first view below.
+    sim.control.nextRound(ROU, TABLE, 600000);
     const { page, frame, conn } = await openTable("cn");
     // A round of our own: the number forced, betting long enough for every tap.
     sim.control.rouForceNumbers(TABLE, [NUMBER]);
