@@ -8,7 +8,7 @@ import { startSim, type Sim } from "../../sim/sim";
 import { GameID } from "../../src/shared/protocol";
 import { artifactPath, launchPhone, type Phone } from "../support/browser";
 import { freeLoopbackHost } from "../support/loopback";
-import { openSingleTable } from "../support/singleTable";
+import { bettingCounted, openSingleTable } from "../support/singleTable";
 
 const TABLE = 1;
 const BET_MS = 60000;
@@ -36,21 +36,10 @@ const text = (frame: Frame, selector: string) => frame.locator(selector).first()
 const labels = (frame: Frame, names: string[]) => Promise.all(names.map((n) => frame.locator(`#light${n} > .betmoney`).textContent()));
 const confirmedRows = (frame: Frame) => frame.locator("#bethistory-box-set-scroll .bethistory-item").allTextContents();
 
-/**
- * Restarts the table's round with a long betting window and waits until the page has counted its first
- * second down (a count of the round before, at the fast pace, is far shorter): by then the frame has run
- * the stage's queued work, whose clear of the board would take away a chip laid before it.
- */
+/** Restarts the table's round with a long betting window and waits until the page counts it down. */
 async function bettingOpens(frame: Frame, gameID: number): Promise<void> {
   sim.control.nextRound(gameID, TABLE, 0, BET_MS);
-  await frame.waitForFunction(
-    (full) => {
-      const left = Number(document.querySelector("#countdown-box-countdown.active #countdown-box-countdown-time")?.textContent || NaN);
-      return left < full && left > full - 20;
-    },
-    BET_MS / 1000,
-    { timeout: 30000 },
-  );
+  await bettingCounted(frame, BET_MS / 1000);
   await frame.locator(".chips-box > .btn-chip10").tap();
 }
 

@@ -8,7 +8,7 @@ import { GameID, Protocol } from "../../src/shared/protocol";
 import { startSim, type Sim, type WireRecord } from "../../sim/sim";
 import { artifactPath, launchPhone, type Phone } from "../support/browser";
 import { freeLoopbackHost } from "../support/loopback";
-import { openSingleTable } from "../support/singleTable";
+import { bettingCounted, openSingleTable } from "../support/singleTable";
 
 const TABLE = 1;
 const REVEAL_DELAY_MS = 5000;
@@ -58,6 +58,8 @@ async function stakedRound(t: Table, force: (dice: number[]) => void, dice: numb
   const since = Date.now();
   sim.control.nextRound(t.gameID, TABLE, 0, 25000);
   await wire(t, Protocol.BetTimeStart, since);
+  // chips laid before the frame has run the new stage's clear would be taken off again
+  await bettingCounted(t.frame, 25);
   // the sic bo table starts in the video view: back to the board
   if (await t.frame.$("#container.onopen")) await t.frame.locator("#btn-video").tap();
   await t.frame.waitForSelector("#container:not(.onopen)");

@@ -44,3 +44,19 @@ export async function openSingleTable(sim: Sim, context: BrowserContext, opts: S
 export async function openSingleBacTable(sim: Sim, context: BrowserContext, account = "demo", password = "demo1234"): Promise<SingleTable> {
   return openSingleTable(sim, context, { gameID: GameID.Bac, mode: "onlybac", account, password });
 }
+
+/**
+ * Waits until a board table's page has counted the first second of a betting window of `fullSeconds`
+ * down (a count left from the round before, at the fast pace, is far shorter): by then the frame has run
+ * the stage's queued work, whose clear of the board would take away a chip laid before it.
+ */
+export async function bettingCounted(frame: Frame, fullSeconds: number): Promise<void> {
+  await frame.waitForFunction(
+    (full) => {
+      const left = Number(document.querySelector("#countdown-box-countdown.active #countdown-box-countdown-time")?.textContent || NaN);
+      return left < full && left > full - 20;
+    },
+    fullSeconds,
+    { timeout: 30000 },
+  );
+}
