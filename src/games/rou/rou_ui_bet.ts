@@ -9,7 +9,7 @@ import { betAreaIntToDom, rouBetSurface } from "./rou_betAreas";
 import { DrawRouletteBoard } from "./rou_board";
 import { ROU_HIT_LAYER } from "./rou_boardGeometry";
 import { rouPanelContext } from "./rou_panelContext";
-import { bindSpecialBets } from "./rou_specialBets";
+import { bindSpecialBets } from "./rou_calledBets";
 import { rou_ws } from "./rou_ws";
 
 export const ROU_BOARD = {

@@ -342,16 +342,16 @@ function child(parent: HTMLElement, className: string, text?: string): void {
   parent.appendChild(e);
 }
 
-type CellDraw<K extends BoardRoadCell["kind"]> = (cell: HTMLElement, value: unknown, spec: Extract<BoardRoadCell, { kind: K }>) => void;
+type CellDraw<K extends BoardRoadCell["kind"]> = (cell: HTMLElement, value: unknown, look: Extract<BoardRoadCell, { kind: K }>) => void;
 
 /** How each kind of board cell is drawn. */
 const BOARD_CELLS: { [K in BoardRoadCell["kind"]]: CellDraw<K> } = {
   text(cell, value) {
     cell.textContent = plainText(value);
   },
-  class(cell, value, spec) {
-    cell.classList.remove(...markClasses(spec.marks));
-    const cls = markClass(spec.marks, value);
+  class(cell, value, look) {
+    cell.classList.remove(...markClasses(look.marks));
+    const cls = markClass(look.marks, value);
     if (cls) cell.classList.add(cls);
   },
   diceThrow(cell, value) {
@@ -362,23 +362,23 @@ const BOARD_CELLS: { [K in BoardRoadCell["kind"]]: CellDraw<K> } = {
     child(cell, "cardroad-total", entry.sum);
     child(cell, "cardroad-type " + entry.kind);
   },
-  icon(cell, value, spec) {
+  icon(cell, value, look) {
     cell.replaceChildren();
-    const cls = markClass(spec.marks, value);
-    if (cls) child(cell, spec.iconClass + " " + cls);
+    const cls = markClass(look.marks, value);
+    if (cls) child(cell, look.iconClass + " " + cls);
   },
-  numberIcon(cell, value, spec) {
+  numberIcon(cell, value, look) {
     cell.replaceChildren();
     const n = leadingNumber(value);
     if (n === undefined) return;
-    const cls = markClass(spec.marks, n);
-    child(cell, cls ? `${spec.iconClass} ${cls}` : spec.iconClass, String(n));
+    const cls = markClass(look.marks, n);
+    child(cell, cls ? `${look.iconClass} ${cls}` : look.iconClass, String(n));
   },
-  numberCells(cell, value, spec) {
+  numberCells(cell, value, look) {
     cell.replaceChildren();
     const n = leadingNumber(value);
-    const mark = n === undefined ? undefined : markClass(spec.marks, n);
-    for (const name of spec.cells) {
+    const mark = n === undefined ? undefined : markClass(look.marks, n);
+    for (const name of look.cells) {
       const sub = document.createElement("div");
       sub.className = name;
       if (name === mark) child(sub, "value", String(n));
@@ -387,10 +387,10 @@ const BOARD_CELLS: { [K in BoardRoadCell["kind"]]: CellDraw<K> } = {
   },
 };
 
-function boardSetter(spec: BoardRoadCell): RoadCellSetter<unknown> {
-  const draw = BOARD_CELLS[spec.kind] as CellDraw<typeof spec.kind>;
+function boardSetter(look: BoardRoadCell): RoadCellSetter<unknown> {
+  const draw = BOARD_CELLS[look.kind] as CellDraw<typeof look.kind>;
   return (cell, _index, value) => {
-    if (cell) draw(cell, value, spec as never);
+    if (cell) draw(cell, value, look as never);
   };
 }
 
