@@ -512,8 +512,8 @@ export const lobby_ui_groupMultiple = {
       const el = part(f, "_miCardContainer" + slot);
       if (!el) continue;
       // The third cards (5 and 6) lie sideways.
-      const spec = { slot, column: Math.ceil(slot / 2), picture: slot <= 4 ? "vcardpicmiddle" : "hcardpicmiddle" };
-      const classes = f.group.dtCard.has(slot) ? smallCardClasses(spec, f.group.dtCard.get(slot)) : undefined;
+      const place = { slot, column: Math.ceil(slot / 2), picture: slot <= 4 ? "vcardpicmiddle" : "hcardpicmiddle" };
+      const classes = f.group.dtCard.has(slot) ? smallCardClasses(place, f.group.dtCard.get(slot)) : undefined;
       if (classes) el.className = classes.join(" ");
       else el.classList.remove("on");
     }
