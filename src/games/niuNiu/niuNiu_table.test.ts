@@ -1,14 +1,12 @@
 // @vitest-environment jsdom
 // The niu niu table against its own page: the dispatcher with the game's real panels, on a fake clock.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { framePageBody } from "../../../test/support/bacPage";
-import { recordingPanels } from "../../../test/support/tablePanels";
+import { loadCardTableFrame } from "../../../test/support/cardTableFrame";
 import { GameID, Protocol } from "../../shared/protocol";
 
 const NIU = GameID.NiuNiu;
 const ME = 7;
 const VIDEO_DELAY_MS = 5000;
-const BODY = framePageBody("iframe_105");
 const ODDS = { 0: [1, 0.95], 1: [1, 0.95], 4: [1, 0.95], 5: [1, 0.95], 9: [2, 1.9], 11: [3, 2.85], 12: [5, 4.75] };
 
 type Mods = {
@@ -22,27 +20,26 @@ type Mods = {
   posts: unknown[][];
 };
 let m: Mods;
+let server: (protocol: number, data: Record<string, unknown>) => void;
+let runJobs: () => void;
 
 beforeEach(async () => {
-  vi.resetModules();
-  vi.useFakeTimers({ now: 1_000_000 });
-  document.body.innerHTML = BODY;
-  const { gData } = await import("../../shared/gData");
-  const { common } = await import("../../shared/common");
-  common.bMobile = false;
-  const { parentChannel } = await import("../tableFrame/parentPort");
-  const posts: unknown[][] = [];
-  vi.spyOn(parentChannel, "post").mockImplementation((...a: unknown[]) => void posts.push(a));
-  const { niuNiuDescriptor, niuNiuPanels } = await import("./niuNiu_main");
-  const { niuNiu_sr } = await import("./niuNiu_sr");
-  const { niuNiu_ui_tick } = await import("./niuNiu_ui_tick");
-  const real = ["bet", "betTime", "history", "info", "limit", "openCard", "result"] as const;
-  const panels = { ...recordingPanels().panels, ...Object.fromEntries(real.map((r) => [r, niuNiuPanels[r]])) };
-  niuNiu_sr.Attach({ desc: niuNiuDescriptor, store: gData, runner: niuNiu_ui_tick, port: parentChannel, panels, frame: { showNow: true, singleTable: false, ws: undefined, HideTipButton() {} } });
+  const frame = await loadCardTableFrame({
+    folder: "iframe_105",
+    gameID: NIU,
+    real: ["bet", "betTime", "history", "info", "limit", "openCard", "result"],
+    modules: async () => ({
+      descriptor: (await import("./niuNiu_main")).niuNiuDescriptor,
+      panels: (await import("./niuNiu_main")).niuNiuPanels,
+      sr: (await import("./niuNiu_sr")).niuNiu_sr,
+      tick: (await import("./niuNiu_ui_tick")).niuNiu_ui_tick,
+    }),
+  });
   const { niuNiu_ui_bet: bet } = await import("./niuNiu_ui_bet");
   const { niuNiu_ui_betTime: clock } = await import("./niuNiu_ui_betTime");
-  m = { gData, common, panels: niuNiuPanels, sr: niuNiu_sr, tick: niuNiu_ui_tick, bet, clock, posts };
-  for (const r of real) niuNiuPanels[r].Init();
+  m = { gData: frame.gData, common: frame.common, panels: frame.panels, sr: frame.sr, tick: frame.tick, bet, clock, posts: frame.posts };
+  server = frame.server;
+  runJobs = frame.runJobs;
   server(Protocol.AccountLogin, { bOk: 1, memberID: ME, userName: "demo", balance: 1000, currencyCode: "KV" });
   m.gData.myData.minBet02 = 10;
   m.gData.myData.maxBet02 = 1000;
@@ -56,15 +53,6 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function server(protocol: number, data: Record<string, unknown>): void {
-  const message = { protocol, data: { gameID: NIU, groupID: 1, ...data } };
-  m.gData.SetDataFromServer(message, NIU);
-  m.sr.SetDataFromServer(message);
-}
-
-function runJobs(): void {
-  for (let i = 0; i < 5; i++) for (const q of [m.tick.priorityFunArr, m.tick.funArr]) while (q.length > 0) q.shift()!();
-}
 
 function later(): void {
   vi.advanceTimersByTime(VIDEO_DELAY_MS);

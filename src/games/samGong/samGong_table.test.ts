@@ -1,14 +1,12 @@
 // @vitest-environment jsdom
 // The sam gong table against its own page: the dispatcher with the game's real panels, on a fake clock.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { framePageBody } from "../../../test/support/bacPage";
-import { recordingPanels } from "../../../test/support/tablePanels";
+import { loadCardTableFrame } from "../../../test/support/cardTableFrame";
 import { GameID, Protocol } from "../../shared/protocol";
 
 const SG = GameID.SamGong;
 const ME = 7;
 const VIDEO_DELAY_MS = 5000;
-const BODY = framePageBody("iframe_106");
 const ODDS = { 1: [1, 1], 2: [1, 0.95], 3: [1, 20], 31: [1, 50], 32: [1, 1], 64: [1, 3], 96: [1, 5], 128: [1, 25], 160: [1, 35] };
 // banker 22 (7 points), player 1 19 + key 32, player 2 31 (three faces), player 3 2 + key 64
 const EXAMPLE = 22 + 51 * 200 + 31 * 200 ** 2 + 66 * 200 ** 3;
@@ -24,29 +22,27 @@ type Mods = {
   calls: string[];
 };
 let m: Mods;
+let server: (protocol: number, data: Record<string, unknown>) => void;
+let runJobs: () => void;
 
 /** The frame with its real panels, or with the given roles recording their calls instead. */
 async function load(recorded: readonly string[] = []): Promise<void> {
-  vi.resetModules();
-  vi.useFakeTimers({ now: 1_000_000 });
-  document.body.innerHTML = BODY;
-  const { gData } = await import("../../shared/gData");
-  const { common } = await import("../../shared/common");
-  common.bMobile = false;
-  const { parentChannel } = await import("../tableFrame/parentPort");
-  const posts: unknown[][] = [];
-  vi.spyOn(parentChannel, "post").mockImplementation((...a: unknown[]) => void posts.push(a));
-  const { samGongDescriptor, samGongPanels } = await import("./samGong_main");
-  const { samGong_sr } = await import("./samGong_sr");
-  const { samGong_ui_tick } = await import("./samGong_ui_tick");
-  const real = (["bet", "betTime", "history", "info", "limit", "openCard", "result", "userList"] as const).filter((r) => !recorded.includes(r));
-  const recording = recordingPanels();
-  const panels = { ...recording.panels, ...Object.fromEntries(real.map((r) => [r, samGongPanels[r]])) };
-  samGong_sr.Attach({ desc: samGongDescriptor, store: gData, runner: samGong_ui_tick, port: parentChannel, panels, frame: { showNow: true, singleTable: false, ws: undefined, HideTipButton() {} } });
+  const frame = await loadCardTableFrame({
+    folder: "iframe_106",
+    gameID: SG,
+    real: (["bet", "betTime", "history", "info", "limit", "openCard", "result", "userList"] as const).filter((r) => !recorded.includes(r)),
+    modules: async () => ({
+      descriptor: (await import("./samGong_main")).samGongDescriptor,
+      panels: (await import("./samGong_main")).samGongPanels,
+      sr: (await import("./samGong_sr")).samGong_sr,
+      tick: (await import("./samGong_ui_tick")).samGong_ui_tick,
+    }),
+  });
   const { samGong_ui_bet: bet } = await import("./samGong_ui_bet");
   const { samGong_ui_betTime: clock } = await import("./samGong_ui_betTime");
-  m = { gData, panels: samGongPanels, sr: samGong_sr, tick: samGong_ui_tick, bet, clock, posts, calls: recording.calls };
-  for (const r of real) samGongPanels[r]!.Init();
+  m = { gData: frame.gData, panels: frame.panels, sr: frame.sr, tick: frame.tick, bet, clock, posts: frame.posts, calls: frame.calls };
+  server = frame.server;
+  runJobs = frame.runJobs;
   server(Protocol.AccountLogin, { bOk: 1, memberID: ME, userName: "demo", balance: 1000, currencyCode: "KV" });
   for (const g of ["02", "03", "04", "05"] as const) {
     m.gData.myData[`minBet${g}`] = 10;
@@ -62,15 +58,6 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function server(protocol: number, data: Record<string, unknown>): void {
-  const message = { protocol, data: { gameID: SG, groupID: 1, ...data } };
-  m.gData.SetDataFromServer(message, SG);
-  m.sr.SetDataFromServer(message);
-}
-
-function runJobs(): void {
-  for (let i = 0; i < 5; i++) for (const q of [m.tick.priorityFunArr, m.tick.funArr]) while (q.length > 0) q.shift()!();
-}
 
 function later(): void {
   vi.advanceTimersByTime(VIDEO_DELAY_MS);
