@@ -394,6 +394,10 @@ async function runMessagePath(repoRoot: string): Promise<Record<string, unknown>
       "/bench/": join(repoRoot, "tools/bench"),
     },
   });
+  // The tables stay quiet through the bursts, each held at its stage 0 for an hour and no simulated
+  // players moving, so that every message a page counts after the warm-up is the burst's.
+  for (const groupID of sim.bac.groupIDs()) sim.control.bacNextRound(groupID, 3_600_000);
+  sim.bacPlayers.stop();
   let phone: Phone | undefined;
   try {
     phone = await launchPhone();
