@@ -9,7 +9,7 @@
 // page's renderer, read before and after the burst. The frames share the page's origin and so its
 // renderer and main thread, which is counted as a whole; the connection worker's own thread is not.
 //
-// Then the frame-time scenarios of tools/pageBench.ts against the simulator in load mode, and the lobby
+// Then the start-up figures of tools/bench/startUp.ts, the frame-time scenarios of tools/pageBench.ts against the simulator in load mode, and the lobby
 // page's script size. Every figure is printed beside its target and written to bench-artifacts/bench.json.
 // The machine's load average is printed with them: figures taken on a shared machine are noisy.
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
@@ -23,12 +23,15 @@ import { freeVideoLineHosts } from "../test/support/loopback";
 import { measureVideo } from "./videoBench";
 import { formatFigures, machineLoad, runPageBench, type ScenarioFigures } from "./pageBench";
 import { seededRandom } from "../sim/seededRandom";
+import { formatStartUp, runStartUp, START_UP } from "./bench/startUp";
 
 /** Messages per measured burst. */
 const BURST = 20000;
 /** Messages sent and received before each measured burst, so that both pages run warm code. */
 const WARM_UP = 2000;
 const RUNS = 3;
+/** Start-up runs are short: more of them steady the median. */
+const START_UP_RUNS = 5;
 /** The full path passes when it keeps at least this share of the baseline's rate. */
 const TARGET_RATIO = 0.5;
 /** Longest wait for one burst to arrive in full. */
@@ -298,40 +301,6 @@ function fmt(n: number, digits = 1): string {
   return n.toFixed(digits);
 }
 
-/** Milliseconds from navigation start until the condition holds in a fresh page. */
-async function timeToCondition(phone: Phone, url: string, ready: (page: Page) => Promise<unknown>): Promise<number> {
-  const page = await phone.context.newPage();
-  try {
-    const t0 = Date.now();
-    await page.goto(url, { waitUntil: "commit" });
-    await ready(page);
-    return Date.now() - t0;
-  } finally {
-    await page.close();
-  }
-}
-
-/** Start-up: opening the shell page until its login screen shows, next to a blank page on the same server. */
-async function measureStartUp(sim: Sim, phone: Phone): Promise<void> {
-  const shell: number[] = [];
-  const blank: number[] = [];
-  for (let run = 0; run < RUNS; run++) {
-    await phone.context.clearCookies();
-    shell.push(
-      await timeToCondition(phone, sim.origin + "/", (page) =>
-        page.locator("#btn-login").waitFor({ state: "visible", timeout: READY_TIMEOUT_MS }).then(() =>
-          page.locator("#loading-box.hidden").waitFor({ state: "attached", timeout: READY_TIMEOUT_MS }),
-        ),
-      ),
-    );
-    blank.push(await timeToCondition(phone, sim.origin + "/bench/blank.html", (page) => page.waitForLoadState("load")));
-  }
-  console.log("");
-  console.log(`start-up, median of ${RUNS} (login screen shown and overlay gone; the overlay leaves 500 ms after 100 %)`);
-  console.log(`  shell page to login screen  ${fmt(median(shell), 0).padStart(6)} ms   (runs: ${shell.join(", ")})`);
-  console.log(`  blank page (the floor)      ${fmt(median(blank), 0).padStart(6)} ms   (runs: ${blank.join(", ")})`);
-}
-
 /** The lobby page's scripts, each gzipped on its own as the server sends it; the frame pages' budget of tools/build.mjs. */
 const LOBBY_SCRIPTS = ["js/common.js", "js/frame.js", "js/lobby_all.js"];
 const FRAME_BUDGET_KB = 100;
@@ -350,7 +319,14 @@ export async function runBench(repoRoot: string): Promise<void> {
   console.log(`machine: ${machineLoad()}`);
   const report: Record<string, unknown> = { startedAt: new Date().toISOString(), machineAtStart: machineLoad() };
   const distDir = join(repoRoot, "dist");
+  const only = process.env.KELVO_BENCH_ONLY?.split(";");
   if (!process.env.KELVO_BENCH_PAGES_ONLY) report.messagePath = await runMessagePath(repoRoot);
+  if (!only || only.includes(START_UP)) {
+    const startUp = await runStartUp({ distDir, benchDir: join(repoRoot, "tools/bench"), runs: START_UP_RUNS });
+    console.log("");
+    for (const line of formatStartUp(startUp)) console.log(line);
+    report.startUp = startUp;
+  }
 
   // frame times at 100 tables
   const load = { tables: 100, messagesPerSecond: 500, seed: 1 };
@@ -361,7 +337,7 @@ export async function runBench(repoRoot: string): Promise<void> {
     `frame times: ${load.tables} tables, ${load.messagesPerSecond} lobby messages/s (seed ${load.seed}), CPU throttled 4x, ` +
       `${warmUpMs / 1000} s warm-up, ${windowMs / 1000} s window; busy = the renderer's main thread (shell and frames together)`,
   );
-  const scenarios: ScenarioFigures[] = await runPageBench({ load, cpuThrottle: 4, warmUpMs, windowMs, distDir, only: process.env.KELVO_BENCH_ONLY?.split(";") }, (f) => {
+  const scenarios: ScenarioFigures[] = await runPageBench({ load, cpuThrottle: 4, warmUpMs, windowMs, distDir, only }, (f) => {
     for (const line of formatFigures(f)) console.log(line);
     console.log(`  machine: ${machineLoad()}`);
   });
@@ -433,7 +409,6 @@ async function runMessagePath(repoRoot: string): Promise<Record<string, unknown>
       console.log(`${name.padEnd(10)}  ${fmt(r.rate, 0).padStart(9)}  ${fmt(r.busy, 2).padStart(12)}  ${fmt(r.script, 2).padStart(14)}`);
     }
     console.log(`${"full/base".padEnd(10)}  ${fmt(ratio, 2).padStart(9)}  ${fmt(full.busy / base.busy, 2).padStart(12)}  ${fmt(full.script / base.script, 2).padStart(14)}`);
-    await measureStartUp(sim, phone);
     // the 720p streams of baccarat tables 1 to 4
     await measureVideo(phone, sim.origin, [1, 2, 3, 4].map((t) => `ws://${host}:${27150 + t}`));
     console.log(ratio < TARGET_RATIO ? `BELOW TARGET: the full path runs at ${fmt(ratio, 2)} of the baseline's rate (target ${TARGET_RATIO} or better)` : `target met: the full path runs at ${fmt(ratio, 2)} of the baseline's rate (target ${TARGET_RATIO} or better)`);

@@ -4,6 +4,7 @@
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { formatFigures, runPageBench, SCENARIOS, type ScenarioFigures } from "../../tools/pageBench";
+import { formatStartUp, runStartUp, STEPS, type StartUpFigures } from "../../tools/bench/startUp";
 
 describe("the frame-time bench", () => {
   it("measures every scenario against the simulator in load mode", async () => {
@@ -26,4 +27,18 @@ describe("the frame-time bench", () => {
       expect(formatFigures(f).join("\n")).toMatch(/target p95 <= 16\.7: (met|NOT MET)[\s\S]*target no growth: (met|NOT MET)/);
     }
   }, 240_000);
+
+  it("times the shell's start-up as specified waits plus the rest, with a waterfall of every request and step", async () => {
+    const f = await runStartUp({ distDir: join(process.cwd(), "dist"), benchDir: join(process.cwd(), "tools/bench"), runs: 1 });
+    const numeric: (keyof StartUpFigures)[] = ["shellMs", "loginShownMs", "blankMs", "frameMs", "specifiedMs", "restMs", "targetRestMs"];
+    for (const key of numeric) expect(Number.isFinite(f[key]) && (f[key] as number) > 0, key).toBe(true);
+    const steps = f.waterfall.filter((r) => r.kind === "step").map((r) => r.name);
+    expect(steps).toEqual(Object.values(STEPS));
+    const requests = f.waterfall.filter((r) => r.kind === "request").map((r) => r.name);
+    for (const stem of ["/styles/style.css", "/js/urlController.js", "/api/server/Gateway.php", "/js/main_all.js"]) {
+      expect(requests.some((name) => name.startsWith(stem)), stem).toBe(true);
+    }
+    expect(f.waterfall.some((r) => r.busyMs !== undefined)).toBe(true);
+    expect(formatStartUp(f).join("\n")).toMatch(/specified waits[\s\S]*the rest[\s\S]*target within 2 x blank page, \d+ ms: (met|NOT MET)/);
+  }, 120_000);
 });
