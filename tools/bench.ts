@@ -32,6 +32,8 @@ const WARM_UP = 2000;
 const RUNS = 3;
 /** Start-up runs are short: more of them steady the median. */
 const START_UP_RUNS = 5;
+/** The bare loopback, then a phone network's round trip on every request, where serial requests show. */
+const START_UP_LATENCIES = [0, 40];
 /** The full path passes when it keeps at least this share of the baseline's rate. */
 const TARGET_RATIO = 0.5;
 /** Longest wait for one burst to arrive in full. */
@@ -322,10 +324,13 @@ export async function runBench(repoRoot: string): Promise<void> {
   const only = process.env.KELVO_BENCH_ONLY?.split(";");
   if (!process.env.KELVO_BENCH_PAGES_ONLY) report.messagePath = await runMessagePath(repoRoot);
   if (!only || only.includes(START_UP)) {
-    const startUp = await runStartUp({ distDir, benchDir: join(repoRoot, "tools/bench"), runs: START_UP_RUNS });
-    console.log("");
-    for (const line of formatStartUp(startUp)) console.log(line);
-    report.startUp = startUp;
+    report.startUp = [];
+    for (const latencyMs of START_UP_LATENCIES) {
+      const startUp = await runStartUp({ distDir, benchDir: join(repoRoot, "tools/bench"), runs: START_UP_RUNS, latencyMs });
+      console.log("");
+      for (const line of formatStartUp(startUp)) console.log(line);
+      (report.startUp as unknown[]).push(startUp);
+    }
   }
 
   // frame times at 100 tables

@@ -1,7 +1,16 @@
 // @vitest-environment jsdom
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { beforeEach, describe, expect, it } from "vitest";
-import { ReadAddress, STYLE_LIST, StyleOnLoad } from "./pageScript";
+import { VERSION } from "../shared/version";
+import { OnLoad, ReadAddress, STYLE_LIST, StyleOnLoad } from "./pageScript";
 import { shellPage } from "./shellPage";
+
+/** The shell page's head as the build writes it. */
+function builtHead(): Document {
+  const text = readFileSync(join(process.cwd(), "src/assets/site/index.html"), "utf8").replaceAll("{{version}}", VERSION);
+  return new DOMParser().parseFromString(text, "text/html");
+}
 
 describe("the shell page script", () => {
   beforeEach(() => {
@@ -31,5 +40,23 @@ describe("the shell page script", () => {
     expect(document.getElementById("popup-box-container")!.style.display).toBe("none");
     StyleOnLoad(document); // a language sheet loading later
     expect(selectors()).toBe(1);
+  });
+
+  it("has the main sheet and the host selector fetched while the page is parsed, yet applied and run only at their own stages", () => {
+    const page = builtHead();
+    const hints = [...page.querySelectorAll<HTMLLinkElement>('link[rel="preload"]')].map((l) => [l.getAttribute("as"), l.getAttribute("href")]);
+    // Nothing of either is applied or run by the markup: the sheet waits for the load handler and the
+    // selector for the sheet.
+    expect(page.querySelectorAll('link[rel="stylesheet"]')).toHaveLength(0);
+    expect([...page.querySelectorAll("script")].map((el) => el.getAttribute("src"))).toEqual([`js/common.js?version=${VERSION}`, `js/shell.js?version=${VERSION}`]);
+
+    // The hints name exactly what the page script asks for later, or the browser would fetch both twice.
+    document.head.innerHTML = "";
+    OnLoad(window);
+    const sheets = [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].map((l) => ["style", l.getAttribute("href")]);
+    expect(document.querySelector('script[src*="urlController"]')).toBeNull();
+    for (let i = 0; i < STYLE_LIST.length; i++) StyleOnLoad(document);
+    const selector = [...document.querySelectorAll<HTMLScriptElement>('script[src*="urlController"]')].map((el) => ["script", el.getAttribute("src")]);
+    expect(hints).toEqual([...sheets, ...selector]);
   });
 });

@@ -28,15 +28,19 @@ describe("the frame-time bench", () => {
     }
   }, 240_000);
 
-  it("times the shell's start-up as specified waits plus the rest, with a waterfall of every request and step", async () => {
-    const f = await runStartUp({ distDir: join(process.cwd(), "dist"), benchDir: join(process.cwd(), "tools/bench"), runs: 1 });
+  it.each([0, 40])("times the shell's start-up (%i ms added to each request) as specified waits plus the rest, with a waterfall of every request and step", async (latencyMs) => {
+    const f = await runStartUp({ distDir: join(process.cwd(), "dist"), benchDir: join(process.cwd(), "tools/bench"), runs: 1, latencyMs });
     const numeric: (keyof StartUpFigures)[] = ["shellMs", "loginShownMs", "blankMs", "frameMs", "specifiedMs", "restMs", "targetRestMs"];
     for (const key of numeric) expect(Number.isFinite(f[key]) && (f[key] as number) > 0, key).toBe(true);
     const steps = f.waterfall.filter((r) => r.kind === "step").map((r) => r.name);
     expect(steps).toEqual(Object.values(STEPS));
     const requests = f.waterfall.filter((r) => r.kind === "request").map((r) => r.name);
-    for (const stem of ["/styles/style.css", "/js/urlController.js", "/api/server/Gateway.php", "/js/main_all.js"]) {
+    for (const stem of ["/api/server/Gateway.php", "/js/main_all.js"]) {
       expect(requests.some((name) => name.startsWith(stem)), stem).toBe(true);
+    }
+    // fetched early by the page's hints and taken from there: once each
+    for (const stem of ["/styles/style.css", "/js/urlController.js"]) {
+      expect(requests.filter((name) => name.startsWith(stem)), stem).toHaveLength(1);
     }
     expect(f.waterfall.some((r) => r.busyMs !== undefined)).toBe(true);
     expect(formatStartUp(f).join("\n")).toMatch(/specified waits[\s\S]*the rest[\s\S]*target within 2 x blank page, \d+ ms: (met|NOT MET)/);

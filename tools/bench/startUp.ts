@@ -50,6 +50,8 @@ export interface WaterfallRow {
 
 export interface StartUpFigures {
   runs: number;
+  /** Added to every request of the pages (a phone network's round trip); 0 for the bare loopback. */
+  latencyMs: number;
   /** Median, navigation start to the overlay gone with the login screen shown. */
   shellMs: number;
   /** Median, navigation start to the login screen shown. */
@@ -123,11 +125,20 @@ async function readRun(page: Page): Promise<RunRecord> {
 }
 
 /** Milliseconds from navigation start until the shell's overlay is gone, with the page's record. */
-async function openShell(phone: Phone, url: string, trace?: (page: Page, url: string) => Promise<() => Promise<TraceTask[]>>): Promise<{ record: RunRecord; tasks?: TraceTask[] }> {
+/** Holds every request of the page back by the latency, from the browser's side; nothing for 0. */
+async function emulateLatency(page: Page, latencyMs: number): Promise<void> {
+  if (latencyMs <= 0) return;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Network.enable");
+  await cdp.send("Network.emulateNetworkConditions", { offline: false, latency: latencyMs, downloadThroughput: -1, uploadThroughput: -1 });
+}
+
+async function openShell(phone: Phone, url: string, latencyMs: number, trace?: (page: Page, url: string) => Promise<() => Promise<TraceTask[]>>): Promise<{ record: RunRecord; tasks?: TraceTask[] }> {
   await phone.context.clearCookies();
   const page = await phone.context.newPage();
   try {
     await page.addInitScript(startUpRecorder);
+    await emulateLatency(page, latencyMs);
     const stop = trace ? await trace(page, url) : undefined;
     await page.goto(url, { waitUntil: "commit" });
     await withTimeout(
@@ -149,9 +160,10 @@ function withTimeout<T>(p: Promise<T>, ms: number, what: string): Promise<T> {
 }
 
 /** The blank page's load end and the display's frame interval, both from the page's clock. */
-async function openBlank(phone: Phone, url: string): Promise<{ loadMs: number; frameMs: number }> {
+async function openBlank(phone: Phone, url: string, latencyMs: number): Promise<{ loadMs: number; frameMs: number }> {
   const page = await phone.context.newPage();
   try {
+    await emulateLatency(page, latencyMs);
     await page.goto(url, { waitUntil: "load" });
     return await page.evaluate(
       () =>
@@ -260,7 +272,12 @@ export function withBusy(rows: readonly WaterfallRow[], traced: readonly Waterfa
   return rows.map((row) => (busy.has(row.name) ? { ...row, busyMs: busy.get(row.name) } : row));
 }
 
-export function startUpFigures(shell: readonly RunRecord[], blank: readonly number[], frameMs: number): Omit<StartUpFigures, "waterfall"> & { medianRun: RunRecord } {
+export function startUpFigures(
+  shell: readonly RunRecord[],
+  blank: readonly number[],
+  frameMs: number,
+  latencyMs: number,
+): Omit<StartUpFigures, "waterfall"> & { medianRun: RunRecord } {
   const specifiedMs = WALK_FRAMES * frameMs + REMOVAL_DELAY_MS;
   const total = shell.map((r) => r.steps.gone!);
   const blankMs = median(blank);
@@ -270,6 +287,7 @@ export function startUpFigures(shell: readonly RunRecord[], blank: readonly numb
   const medianRun = [...shell].sort((a, b) => a.steps.gone! - b.steps.gone!)[Math.floor((shell.length - 1) / 2)];
   return {
     runs: shell.length,
+    latencyMs,
     shellMs,
     loginShownMs: median(shell.map((r) => r.steps.login!)),
     blankMs,
@@ -287,7 +305,8 @@ export function startUpFigures(shell: readonly RunRecord[], blank: readonly numb
 export function formatStartUp(f: StartUpFigures): string[] {
   const ms = (n: number) => `${n.toFixed(0).padStart(6)} ms`;
   const lines = [
-    `start-up, median of ${f.runs} runs (navigation start to the login screen shown and the loading overlay gone, the page's clock)`,
+    `start-up ${f.latencyMs > 0 ? `with ${f.latencyMs} ms added to every request (a phone network's round trip)` : "over the bare loopback"}, ` +
+      `median of ${f.runs} runs (navigation start to the login screen shown and the loading overlay gone, the page's clock)`,
     `  shell page to login screen  ${ms(f.shellMs)}   (runs: ${f.shellRuns.join(", ")}; login screen shown at ${f.loginShownMs.toFixed(0)} ms)`,
     `    specified waits           ${ms(f.specifiedMs)}   (bar walk ${WALK_FRAMES} frames of ${f.frameMs.toFixed(1)} ms, removal ${REMOVAL_DELAY_MS} ms)`,
     `    the rest                  ${ms(f.restMs)}   target within ${REST_TARGET_BLANKS} x blank page, ${f.targetRestMs.toFixed(0)} ms: ${f.met ? "met" : "NOT MET"}`,
@@ -308,6 +327,8 @@ export interface StartUpOptions {
   /** Folder served at /bench/ (the blank page). */
   benchDir: string;
   runs: number;
+  /** Added to every request; 0 or absent for the bare loopback. */
+  latencyMs?: number;
 }
 
 /** The start-up figures against a simulator of its own. */
@@ -319,20 +340,21 @@ export async function runStartUp(opts: StartUpOptions): Promise<StartUpFigures> 
     phone = await launchPhone();
     const shellUrl = sim.origin + "/";
     const blankUrl = sim.origin + "/bench/blank.html";
+    const latency = opts.latencyMs ?? 0;
     // one run of each to warm the server's and the browser's caches of the code
-    await openShell(phone, shellUrl);
-    await openBlank(phone, blankUrl);
+    await openShell(phone, shellUrl, latency);
+    await openBlank(phone, blankUrl, latency);
     const shell: RunRecord[] = [];
     const blank: number[] = [];
     const frames: number[] = [];
     for (let run = 0; run < opts.runs; run++) {
-      shell.push((await openShell(phone, shellUrl)).record);
-      const b = await openBlank(phone, blankUrl);
+      shell.push((await openShell(phone, shellUrl, latency)).record);
+      const b = await openBlank(phone, blankUrl, latency);
       blank.push(b.loadMs);
       frames.push(b.frameMs);
     }
-    const traced = await openShell(phone, shellUrl, traceTasks);
-    const { medianRun, ...figures } = startUpFigures(shell, blank, median(frames));
+    const traced = await openShell(phone, shellUrl, latency, traceTasks);
+    const { medianRun, ...figures } = startUpFigures(shell, blank, median(frames), latency);
     const waterfall = withBusy(waterfallOf(medianRun), waterfallOf(traced.record), traced.tasks ?? []);
     return { ...figures, waterfall };
   } finally {
