@@ -282,6 +282,51 @@ describe("mini roads and counters", () => {
     expect([text("groupSicBo_104_2_1_big-box-no"), text("groupSicBo_104_2_1_small-box-no"), text("groupSicBo_104_2_1_board-no")]).toEqual(["5", "0", "31"]);
   });
 
+  it("leaves a tile untouched by a message that repeats what it shows, and writes only what a change touches", async () => {
+    const t = await freshLists();
+    const group = table(t.gData, GameID.Bac, 1, { gameNoRound: 7, dealerName: "Ivy", dealerImage: "dealers/ivy.jpg" });
+    group.historyData = { ...group.historyData, dataArr1: [1, 2, 4], dataArr2: [[1], [2]], bankerCount: 1, playerCount: 1, tieCount: 1, totalCount: 3 };
+    t.bac.SetGroupList();
+    const tile = document.getElementById("groupBac_101_1_1")!;
+    const written: string[] = [];
+    const observer = new MutationObserver((records) => {
+      for (const r of records) written.push(`${(r.target as Element).id || (r.target.parentElement?.id ?? "")} ${r.type}`);
+    });
+    observer.observe(tile, { subtree: true, childList: true, attributes: true, characterData: true });
+    const settle = async () => {
+      await Promise.resolve();
+      const out = [...written, ...observer.takeRecords().map((r) => `${(r.target as Element).id} ${r.type}`)];
+      written.length = 0;
+      return out;
+    };
+
+    // The same table again in fresh records, as the repeats of a busy studio bring it.
+    t.gData.dtGame.get(GameID.Bac)!.dtGroup.set(1, { ...group, historyData: structuredClone(group.historyData) });
+    t.bac.SetGameInfo(GameID.Bac, 1);
+    t.bac.SetHistory(GameID.Bac, 1);
+    t.bac.SetGroupList();
+    expect(await settle()).toEqual([]);
+
+    // A new round and a new count: the round number, the counters and the bead plate change, nothing else.
+    const next = t.gData.dtGame.get(GameID.Bac)!.dtGroup.get(1)!;
+    next.gameNoRound = 8;
+    next.historyData = { ...next.historyData, dataArr1: [1, 2, 4, 1], bankerCount: 2, totalCount: 4 };
+    t.bac.SetGameInfo(GameID.Bac, 1);
+    t.bac.SetHistory(GameID.Bac, 1);
+    const changed = new Set((await settle()).map((w) => w.split(" ")[0]));
+    observer.disconnect();
+    expect([...changed].filter((id) => id.startsWith("groupBac")).sort()).toEqual([
+      "groupBac_101_1_1_blue-box-bar-value", "groupBac_101_1_1_blue-box-percentage",
+      "groupBac_101_1_1_board-no",
+      "groupBac_101_1_1_green-box-bar-value", "groupBac_101_1_1_green-box-percentage",
+      "groupBac_101_1_1_red-box-bar-value", "groupBac_101_1_1_red-box-percentage", "groupBac_101_1_1_red-box-total",
+    ]);
+    expect(text("groupBac_101_1_1_board-no")).toBe("8");
+    expect([text("groupBac_101_1_1_red-box-total"), text("groupBac_101_1_1_red-box-percentage")]).toEqual(["2", "50%"]);
+    expect(tile.querySelectorAll(".up .box1 .cardroad-icon").length).toBe(4);
+    expect(document.getElementById("groupBac_101_1_1_dealer-pic")!.style.backgroundImage).toBe('url("dealers/ivy.jpg")');
+  });
+
   it("lays the lobby grids out at their sizes", async () => {
     const t = await freshLists();
     const group = table(t.gData, GameID.Bac, 1);

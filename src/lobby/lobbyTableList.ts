@@ -7,7 +7,7 @@ import { roadCounter, roadShare, type ShareLook } from "../games/tableFrame/road
 import type { RoadSlotSpec } from "../games/tableFrame/roadGrids";
 import {
   createStageStepper, drawRoadSlot, drawStageMarkers, exhibitionAllowed, joinTable, keyOf, readTileId, reconcileTableList,
-  tableOf, tileIdOf,
+  tableOf, tileIdOf, writeStyle, writeText,
 } from "../games/tableFrame/tableList/tableListKit";
 import type { RoadCellSetter } from "../shared/historyController";
 import type { GroupRecord, RoadRecord } from "../shared/gData";
@@ -124,10 +124,7 @@ function createTile(d: TableListDescriptor, id: string): HTMLElement {
   return tile;
 }
 
-const setText = (id: string, text: string) => {
-  const e = document.getElementById(id);
-  if (e) e.textContent = text;
-};
+const setText = (id: string, text: string) => writeText(document.getElementById(id), text);
 
 /** Writes a tile's counters and shares. */
 function drawCounters(d: TableListDescriptor, id: string, group: GroupRecord): void {
@@ -142,8 +139,7 @@ function drawCounters(d: TableListDescriptor, id: string, group: GroupRecord): v
     setText(id + item.stem + "total", String(count));
     const share = roadShare(count, base, LOBBY_SHARE_LOOK);
     setText(id + item.stem + "percentage", share.text);
-    const bar = document.getElementById(id + item.stem + "bar-value");
-    if (bar) bar.style.width = share.width;
+    writeStyle(document.getElementById(id + item.stem + "bar-value"), "width", share.width);
   }
   if (d.counters.withRound) setText(id + "_board-no", String(group.gameNoRound));
 }
@@ -223,7 +219,8 @@ export function createLobbyTableList(d: TableListDescriptor) {
         },
         update(tile, group, key) {
           const info = document.getElementById(tile.id + "_totalinfo-box");
-          if (info) info.className = "totalinfo-box type" + key.groupType;
+          const infoClass = "totalinfo-box type" + key.groupType;
+          if (info && info.className !== infoClass) info.className = infoClass;
           setText(tile.id + "_room-name", String(key.groupID));
           member.SetGameInfo(d.gameID, key.groupID);
           member.SetHistory(d.gameID, key.groupID);
@@ -236,8 +233,7 @@ export function createLobbyTableList(d: TableListDescriptor) {
       if (!found) return;
       const { group, id } = found;
       setText(id + "_board-no", String(group.gameNoRound));
-      const pic = document.getElementById(id + "_dealer-pic");
-      if (pic) pic.style.backgroundImage = `url("${dealerPicture(group.dealerImage)}")`;
+      writeStyle(document.getElementById(id + "_dealer-pic"), "backgroundImage", `url("${dealerPicture(group.dealerImage)}")`);
       setText(id + "_dealer-name", group.dealerName);
     },
 

@@ -190,6 +190,22 @@ interface DrawnRoad {
 }
 const drawnRoads = new WeakMap<HTMLElement, Map<string, DrawnRoad>>();
 
+// ---------------------------------------------------------------- tile writes
+
+// Most table messages repeat what a tile already shows. Writing the same text or style again still replaces
+// the text node or touches the style, and the browser lays out and paints the tile anew; so a tile's texts
+// and styles are written only when they differ.
+
+/** Sets an element's text, unless it already reads so. */
+export function writeText(el: Element | null, text: string): void {
+  if (el && el.textContent !== text) el.textContent = text;
+}
+
+/** Sets one inline style property of an element, unless it already holds that value. */
+export function writeStyle(el: HTMLElement | null, property: "backgroundImage" | "width", value: string): void {
+  if (el && el.style[property] !== value) el.style[property] = value;
+}
+
 // ---------------------------------------------------------------- stage markers
 
 /** The whole seconds left until `end`, cut toward zero, never below 0. */
@@ -231,7 +247,7 @@ export function drawStageMarkers(markers: StageMarkers, group: GroupRecord, now:
   const state = markerState(group.gameStage, group.betTimeMillisecondEnd, now);
   for (const name of ["countdown", "change", "open"] as const) markers[name]?.classList.toggle(active, state.show === name);
   const countdown = markers.countdown;
-  if (state.countdown !== undefined && countdown && countdown.textContent !== state.countdown) countdown.textContent = state.countdown;
+  if (state.countdown !== undefined) writeText(countdown, state.countdown);
   if (!last || !countdown || group.gameStage === 0) return;
   if (group.gameStage !== 1) countdown.classList.remove(last.className);
   else if (Number(state.countdown) <= last.from) countdown.classList.add(last.className);
