@@ -9,8 +9,9 @@
 // page's renderer, read before and after the burst. The frames share the page's origin and so its
 // renderer and main thread, which is counted as a whole; the connection worker's own thread is not.
 //
-// Then the start-up figures of tools/bench/startUp.ts, the frame-time scenarios of tools/pageBench.ts against the simulator in load mode, and the lobby
-// page's script size. Every figure is printed beside its target and written to bench-artifacts/bench.json.
+// Then the start-up figures of tools/bench/startUp.ts, the frame-time scenarios of tools/pageBench.ts
+// against the simulator in load mode, the idle cost of tools/bench/idleBench.ts, and the lobby page's
+// script size. Every figure is printed beside its target and written to bench-artifacts/bench.json.
 // The machine's load average is printed with them: figures taken on a shared machine are noisy.
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
@@ -22,6 +23,7 @@ import { launchPhone, type Phone } from "../test/support/browser";
 import { freeVideoLineHosts } from "../test/support/loopback";
 import { measureVideo } from "./videoBench";
 import { formatFigures, machineLoad, runPageBench, type ScenarioFigures } from "./pageBench";
+import { formatIdleFigures, runIdleBench } from "./bench/idleBench";
 import { seededRandom } from "../sim/seededRandom";
 import { formatStartUp, runStartUp, START_UP } from "./bench/startUp";
 
@@ -346,6 +348,9 @@ export async function runBench(repoRoot: string): Promise<void> {
     for (const line of formatFigures(f)) console.log(line);
     console.log(`  machine: ${machineLoad()}`);
   });
+
+  console.log(`\nidle cost (no throttle, ${warmUpMs / 1000} s warm-up, 30 s window)`);
+  report.idle = await runIdleBench({ cpuThrottle: 1, warmUpMs, windowMs: 30_000, distDir }, (f) => console.log(formatIdleFigures(f).join("\n")));
 
   const lobbyKB = lobbyScriptsKB(distDir);
   console.log("");

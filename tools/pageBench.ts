@@ -61,7 +61,7 @@ interface Metrics {
   heap: number;
 }
 
-async function metrics(cdp: CDPSession): Promise<Metrics> {
+export async function metrics(cdp: CDPSession): Promise<Metrics> {
   const { metrics: list } = (await cdp.send("Performance.getMetrics")) as { metrics: { name: string; value: number }[] };
   const get = (name: string) => list.find((m) => m.name === name)?.value ?? 0;
   return { task: get("TaskDuration"), recalc: get("RecalcStyleCount"), layout: get("LayoutCount"), heap: get("JSHeapUsedSize") };

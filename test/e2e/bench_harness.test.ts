@@ -1,10 +1,11 @@
-// A short run of the frame-time bench (tools/pageBench.ts), so that it does not rot: a few tables, a few
-// seconds, no throttle. Only that every scenario yields every figure is checked; the figures themselves
-// belong to `npm run bench`.
+// A short run of the frame-time bench (tools/pageBench.ts) and of the idle bench (tools/bench/idleBench.ts),
+// so that they do not rot: a few tables, a few seconds, no throttle. Only that every scenario yields every
+// figure is checked; the figures themselves belong to `npm run bench`.
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { formatFigures, runPageBench, SCENARIOS, type ScenarioFigures } from "../../tools/pageBench";
 import { formatStartUp, runStartUp, STEPS, type StartUpFigures } from "../../tools/bench/startUp";
+import { formatIdleFigures, IDLE_SCENARIOS, runIdleBench, type IdleFigures } from "../../tools/bench/idleBench";
 
 describe("the frame-time bench", () => {
   it("measures every scenario against the simulator in load mode", async () => {
@@ -45,4 +46,18 @@ describe("the frame-time bench", () => {
     expect(f.waterfall.some((r) => r.busyMs !== undefined)).toBe(true);
     expect(formatStartUp(f).join("\n")).toMatch(/specified waits[\s\S]*the rest[\s\S]*target within 2 x blank page, \d+ ms: (met|NOT MET)/);
   }, 120_000);
+});
+
+describe("the idle bench", () => {
+  it("measures the login screen, the lobby and a table between rounds", async () => {
+    const figures = await runIdleBench({ cpuThrottle: 1, warmUpMs: 1000, windowMs: 2000, traceMs: 1000, distDir: join(process.cwd(), "dist") });
+    expect(figures.map((f) => f.scenario)).toEqual(IDLE_SCENARIOS.map((s) => s.name));
+    const numeric: (keyof IdleFigures)[] = ["busyShare", "busyMsPerSecond", "layoutsPerSecond", "recalcStylesPerSecond", "pageLayoutShare"];
+    for (const f of figures) {
+      for (const key of numeric) expect(Number.isFinite(f[key]), `${f.scenario}: ${key}`).toBe(true);
+      // the marquee or the sway lays something out in every one of them
+      expect(f.layoutRoots.length, f.scenario).toBeGreaterThan(0);
+    }
+    expect(formatIdleFigures(figures[figures.length - 1]).join("\n")).toMatch(/target busy < 3 %: (met|NOT MET)[\s\S]*moving boxes only: (met|NOT MET)/);
+  }, 180_000);
 });
