@@ -349,8 +349,10 @@ export async function runBench(repoRoot: string): Promise<void> {
     console.log(`  machine: ${machineLoad()}`);
   });
 
-  console.log(`\nidle cost (no throttle, ${warmUpMs / 1000} s warm-up, 30 s window)`);
-  report.idle = await runIdleBench({ cpuThrottle: 1, warmUpMs, windowMs: 30_000, distDir }, (f) => console.log(formatIdleFigures(f).join("\n")));
+  if (!only || only.includes("idle")) {
+    console.log(`\nidle cost (no throttle, ${warmUpMs / 1000} s warm-up, 30 s window)`);
+    report.idle = await runIdleBench({ cpuThrottle: 1, warmUpMs, windowMs: 30_000, distDir }, (f) => console.log(formatIdleFigures(f).join("\n")));
+  }
 
   const lobbyKB = lobbyScriptsKB(distDir);
   console.log("");
