@@ -1,10 +1,15 @@
-// A short run of the frame-time bench (tools/pageBench.ts) and of the idle bench (tools/bench/idleBench.ts),
-// so that they do not rot: a few tables, a few seconds, no throttle. Only that every scenario yields every
-// figure is checked; the figures themselves belong to `npm run bench`.
+// Short runs of the benches, so that they do not rot: the frame-time scenarios (tools/pageBench.ts), the
+// start-up, the idle cost and the message path (tools/bench/), with a few tables, a few seconds, short
+// bursts and no throttle. Only that every scenario and path yields every figure is checked; the figures
+// themselves belong to `npm run bench`.
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { formatFigures, runPageBench, SCENARIOS, type ScenarioFigures } from "../../tools/pageBench";
 import { formatStartUp, runStartUp, STEPS, type StartUpFigures } from "../../tools/bench/startUp";
+import { startSim } from "../../sim/sim";
+import { formatBacklog, measureBacklog, measureMessagePath, type BacklogFigures, type PathFigures } from "../../tools/bench/messagePath";
+import { launchPhone } from "../support/browser";
+import { freeLoopbackHost } from "../support/loopback";
 import { formatIdleFigures, IDLE_SCENARIOS, runIdleBench, type IdleFigures } from "../../tools/bench/idleBench";
 
 describe("the frame-time bench", () => {
@@ -60,4 +65,39 @@ describe("the idle bench", () => {
     }
     expect(formatIdleFigures(figures[figures.length - 1]).join("\n")).toMatch(/target busy < 3 %: (met|NOT MET)[\s\S]*moving boxes only: (met|NOT MET)/);
   }, 180_000);
+});
+
+describe("the message path bench", () => {
+  it("times a burst into the stand-in, the baccarat page and the lobby page beside the baseline, and the backlog under load", async () => {
+    const repo = process.cwd();
+    const sim = await startSim({ host: await freeLoopbackHost(), quiet: true, distDir: join(repo, "dist"), extraStatic: { "/bench/": join(repo, "tools/bench") } });
+    const phone = await launchPhone();
+    try {
+      const { paths } = await measureMessagePath(sim, phone, { burst: 400, warmUp: 50, runs: 1, standIn: join(repo, "tools/bench/frame101") });
+      expect(paths.map((p) => `${p.port} ${p.path}`)).toEqual([
+        "15101 baseline", "15101 relay only (stand-in frame)", "15101 baccarat page", "15109 baseline", "15109 lobby page",
+      ]);
+      const numeric: (keyof PathFigures)[] = ["rate", "busyPer1000", "scriptPer1000"];
+      for (const p of paths) {
+        for (const key of numeric) expect(Number.isFinite(p[key]), `${p.port} ${p.path}: ${key}`).toBe(true);
+        expect(Number.isFinite(p.ratio), `${p.port} ${p.path}: ratio`).toBe(true);
+      }
+    } finally {
+      await phone.close();
+      await sim.close();
+    }
+
+    const backlog = await measureBacklog({
+      load: { tables: 18, messagesPerSecond: 100, seed: 3 },
+      cpuThrottle: 1,
+      warmUpMs: 1000,
+      windowMs: 3000,
+      everyMs: 250,
+      distDir: join(repo, "dist"),
+    });
+    expect(backlog.samples).toBeGreaterThan(0);
+    const delays: (keyof BacklogFigures)[] = ["shellP50", "shellP95", "frameP50", "frameP95", "drawnP50", "drawnP95"];
+    for (const key of delays) expect(Number.isFinite(backlog[key]), key).toBe(true);
+    expect(formatBacklog(backlog).join("\n")).toMatch(/tile drawn/);
+  }, 240_000);
 });
