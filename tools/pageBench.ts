@@ -143,6 +143,26 @@ async function touchDrag(cdp: CDPSession, x: number, fromY: number, toY: number,
 
 const BAC_TILE = (groupID: number) => `groupMultiple_${GameID.Bac}_${groupID}`;
 
+/**
+ * A tap on an element of a frame page by the DevTools protocol, as a finger would: the element found by its
+ * id, scrolled into sight and touched at its middle. The driver's own selectors walk the whole page at
+ * every look, on the main thread being measured. False when the element is missing or not shown.
+ */
+async function tapById(cdp: CDPSession, frame: Frame, frameAt: { x: number; y: number }, id: string): Promise<boolean> {
+  const at = await frame.evaluate((elementId) => {
+    const el = document.getElementById(elementId);
+    if (!el || !el.checkVisibility()) return undefined;
+    el.scrollIntoView({ block: "nearest" });
+    const r = el.getBoundingClientRect();
+    return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+  }, id);
+  if (!at) return false;
+  const touchPoints = [{ x: frameAt.x + at.x, y: frameAt.y + at.y }];
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints });
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  return true;
+}
+
 export const SCENARIOS: readonly Scenario[] = [
   {
     name: "lobby main page",
@@ -184,24 +204,28 @@ export const SCENARIOS: readonly Scenario[] = [
       await lobby.locator(`#${BAC_TILE(groupIDs[groupIDs.length - 1])}`).waitFor({ state: "attached" });
       const chip = await lobby.$$eval("#multiple-chips-box > .btn", (bs) => bs.map((b) => Number(b.getAttribute("name"))).find((c) => c >= 10));
       if (chip !== undefined) await lobby.locator(`#multiple-chips-box > [name="${chip}"]`).tap();
+      const frameAt = (await (await lobby.frameElement()).boundingBox())!;
       return {
         page,
         frame: lobby,
-        act: async (running) => {
+        act: async (running, cdp) => {
           // a chip on a betting table's banker, then its confirm, table after table
           let i = 0;
           while (running()) {
-            const groupID = groupIDs[i++ % groupIDs.length];
-            if (sim.bac.table(groupID)?.stage !== 1) {
+            const betting = groupIDs.findIndex((_, k) => sim.bac.table(groupIDs[(i + k) % groupIDs.length])?.stage === 1);
+            if (betting < 0) {
               await sleep(50);
               continue;
             }
+            const groupID = groupIDs[(i + betting) % groupIDs.length];
+            i += betting + 1;
             const tile = BAC_TILE(groupID);
-            try {
-              await lobby.locator(`#${tile}_lightBanker`).tap({ timeout: 2000 });
-              await lobby.locator(`#${tile}_confirm`).tap({ timeout: 2000 });
-            } catch {
-              // the betting closed under the finger: the next table
+            if (await tapById(cdp, lobby, frameAt, `${tile}_lightBanker`)) {
+              // the confirm box shows once the chip's job has run; the betting may close under the finger
+              const confirm = await lobby
+                .waitForFunction((id) => document.getElementById(id)?.checkVisibility(), `${tile}_confirm`, { polling: 50, timeout: 2000 })
+                .then(() => true, () => false);
+              if (confirm) await tapById(cdp, lobby, frameAt, `${tile}_confirm`);
             }
             await sleep(500);
           }
