@@ -106,6 +106,14 @@ describe("the lobby at 100 tables", () => {
     await multi.waitForFunction(() => (globalThis as { roadChangedAt?: number }).roadChangedAt !== undefined, undefined, { timeout: 10_000 });
     const changedAt = await multi.evaluate(() => (globalThis as { roadChangedAt?: number }).roadChangedAt!);
     expect(changedAt - sentAt).toBeLessThan(1000);
+    // banker, player, banker with both pairs: each mark in its side's colour
+    const colours = await multi.evaluate(
+      (id) => Array.from(document.querySelectorAll(`#${id} .cardroad-table.left .cardroad-icon`), (mark) => getComputedStyle(mark).backgroundColor),
+      multiTile(last),
+    );
+    expect(colours).toHaveLength(3);
+    expect(colours[2]).toBe(colours[0]);
+    expect(colours[1]).not.toBe(colours[0]);
     await multiPage.close();
   }, 180_000);
 });
