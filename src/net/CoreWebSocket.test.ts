@@ -141,6 +141,26 @@ describe.each([
     expect(got).toEqual([{ protocol: 20, data: { gameStage: 2 } }, "disconnected", "disconnected"]);
     expect(net.sockets).toHaveLength(2);
   });
+
+  it("hands each message on with the clock of its socket's receipt, however late the page takes it up", () => {
+    const { conn, net, settle } = make();
+    const got: [unknown, number | undefined][] = [];
+    conn.Init(109, "lib/websocket", "json", false);
+    conn.messageEventFuncArray.push((m, arrivedAt) => got.push([m, arrivedAt]));
+    conn.Reset(URL1);
+    settle();
+    net.last().open();
+    vi.setSystemTime(50_000);
+    net.last().receive('{"protocol":38,"data":{"timeMillisecond":9000}}');
+    vi.setSystemTime(50_700);
+    net.last().receive('{"protocol":20,"data":{"gameStage":2}}');
+    vi.setSystemTime(52_000);
+    settle();
+    expect(got).toEqual([
+      [{ protocol: 38, data: { timeMillisecond: 9000 } }, 50_000],
+      [{ protocol: 20, data: { gameStage: 2 } }, 50_700],
+    ]);
+  });
 });
 
 describe("worker proxy", () => {

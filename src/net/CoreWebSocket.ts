@@ -10,7 +10,8 @@ import { WORKER_SCRIPT, type PageToWorker, type WorkerToPage } from "./wsWorkerM
 
 export type ConnectedHandler = () => void;
 export type DisconnectedHandler = () => void;
-export type MessageHandler<M> = (message: M) => void;
+/** A handler of a received message; `arrivedAt` is the clock when its socket received it. */
+export type MessageHandler<M> = (message: M, arrivedAt?: number) => void;
 
 /** One connection; M is what message handlers get: a server message in JSON mode, the text in text mode. */
 export interface WsConnection<M = ServerMessage> {
@@ -61,8 +62,8 @@ class DirectWsConnection<M> extends WsConnectionCore implements WsConnection<M> 
     runHandlers(this.name, this.disconnectedEventFuncArray, []);
   }
 
-  protected Received(message: unknown): void {
-    runHandlers(this.name, this.messageEventFuncArray, [message as M]);
+  protected Received(message: unknown, arrivedAt: number): void {
+    runHandlers(this.name, this.messageEventFuncArray, [message as M, arrivedAt]);
   }
 }
 
@@ -158,7 +159,7 @@ class WorkerWsConnection<M> implements WsConnection<M> {
         runHandlers(this.name, this.disconnectedEventFuncArray, []);
         break;
       case "onMessage":
-        runHandlers(this.name, this.messageEventFuncArray, [msg.data as M]);
+        runHandlers(this.name, this.messageEventFuncArray, [msg.data as M, msg.arrivedAt]);
         break;
     }
   }

@@ -49,13 +49,13 @@ describe("worker script", () => {
     {
       name: "a message goes to the page parsed",
       event: (s) => s.receive('{"protocol":0,"data":{"bOk":1}}'),
-      posted: [{ message: "onMessage", data: { protocol: 0, data: { bOk: 1 } } }],
+      posted: [{ message: "onMessage", data: { protocol: 0, data: { bOk: 1 } }, arrivedAt: 7000 }],
     },
     {
       name: "in text mode the text goes to the page as received",
       messageType: "string",
       event: (s) => s.receive(frameMessage(Protocol.KeepAlive)),
-      posted: [{ message: "onMessage", data: frameMessage(Protocol.KeepAlive) }],
+      posted: [{ message: "onMessage", data: frameMessage(Protocol.KeepAlive), arrivedAt: 7000 }],
     },
     { name: "a close is reported", event: (s) => s.drop(), posted: [{ message: "OnClose" }] },
     { name: "a failure is reported as a close", event: (s) => s.fail(), posted: [{ message: "OnClose" }] },
@@ -63,6 +63,7 @@ describe("worker script", () => {
     const w = worker({ messageType });
     w.socket().open();
     w.posted.length = 0;
+    vi.setSystemTime(7000);
     event(w.socket());
     expect(w.posted).toEqual(posted);
   });

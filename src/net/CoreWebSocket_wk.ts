@@ -29,8 +29,9 @@ export class WsWorkerConnection extends WsConnectionCore {
     this.scope.postMessage({ message: "OnClose" });
   }
 
-  protected Received(message: unknown): void {
-    this.scope.postMessage({ message: "onMessage", data: message });
+  // The receipt's clock goes along: the page's thread may take the message up much later.
+  protected Received(message: unknown, arrivedAt: number): void {
+    this.scope.postMessage({ message: "onMessage", data: message, arrivedAt });
   }
 }
 

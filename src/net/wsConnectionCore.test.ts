@@ -160,6 +160,12 @@ describe("idle close and reconnect", () => {
       closeAt: 25000 + IDLE_CLOSE_MS,
       handed: [{ protocol: 20, data: { gameStage: 1 } }],
     },
+    {
+      name: "each of several frames restarts it: closed 30000 ms after the last",
+      received: [[10000, frameMessage(Protocol.KeepAlive)], [29999, '{"protocol":21,"data":{}}'], [45000, frameMessage(Protocol.KeepAlive)]],
+      closeAt: 45000 + IDLE_CLOSE_MS,
+      handed: [{ protocol: 21, data: {} }],
+    },
   ])("$name", ({ received, closeAt, handed }) => {
     const { conn, net, send, got } = rig({ gate: false });
     conn.Reset(URL1);

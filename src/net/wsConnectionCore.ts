@@ -1,7 +1,7 @@
 // The state machine of one game-server websocket: framing, the first-data gate, the queue, keep-alives,
 // the idle close and the reconnect. The same class runs on the page (direct form) and inside the
 // connection's worker; each host says what an open, a loss and a received message mean for it.
-import { writeLog, type LogLevel } from "../shared/log";
+import { logSwitchAllowed, writeLog, type LogLevel } from "../shared/log";
 import { Protocol } from "../shared/protocol";
 
 /** A keep-alive goes out this often while connected. */
@@ -58,6 +58,8 @@ export abstract class WsConnectionCore {
 
   protected bInit = false;
   private keepAliveID: ReturnType<typeof setInterval> | -1 = -1;
+  /** Clock of the last received frame, which the idle timer reads when it fires. */
+  private lastReceived = 0;
   private reconnectID: Timer | -1 = -1;
   private isEnded = false;
 
@@ -67,8 +69,11 @@ export abstract class WsConnectionCore {
   protected abstract Connected(): void;
   /** After every close and every failure. */
   protected abstract Disconnected(): void;
-  /** A received message: the parsed object in JSON mode, the text in text mode. Keep-alives never come here. */
-  protected abstract Received(message: unknown): void;
+  /**
+   * A received message: the parsed object in JSON mode, the text in text mode, with the clock at the
+   * socket's receipt. Keep-alives never come here.
+   */
+  protected abstract Received(message: unknown, arrivedAt: number): void;
 
   Init(name: string | number, _relativeUrl?: string, messageType?: string, bCheckFirstData?: FirstDataFlag): void {
     if (this.bInit) return;
@@ -173,7 +178,8 @@ export abstract class WsConnectionCore {
   }
 
   onMessage(ev: { data: unknown }): void {
-    this.restartIdle();
+    const arrivedAt = Date.now();
+    this.restartIdle(arrivedAt);
     const text = typeof ev.data === "string" ? ev.data : String(ev.data);
     let message: unknown = text;
     if (this.messageType === "json") {
@@ -185,8 +191,9 @@ export abstract class WsConnectionCore {
       if (parsed.protocol === Protocol.KeepAlive) return;
       message = parsed;
     }
-    this.WriteLog(`${this.name} Message: ${text}`);
-    this.Received(message);
+    // The entry holds the whole text: made only when it can be written.
+    if (this.bShowLogToConsole && logSwitchAllowed) this.WriteLog(`${this.name} Message: ${text}`);
+    this.Received(message, arrivedAt);
   }
 
   KeepConnected(): void {
@@ -224,9 +231,20 @@ export abstract class WsConnectionCore {
     this.Disconnected();
   }
 
-  private restartIdle(): void {
-    this.clearIdle();
-    this.timeoutID = setTimeout(() => this.Close(), IDLE_CLOSE_MS);
+  // One timer per silence rather than one per message: a frame only notes its time, and the timer,
+  // when it fires, waits out what is left of the 30 s since the last one.
+  private restartIdle(at = Date.now()): void {
+    this.lastReceived = at;
+    if (this.timeoutID === -1) this.armIdle(IDLE_CLOSE_MS);
+  }
+
+  private armIdle(ms: number): void {
+    this.timeoutID = setTimeout(() => {
+      const left = IDLE_CLOSE_MS - (Date.now() - this.lastReceived);
+      // a clock set back counts as a fresh wait, never a longer one
+      if (left > 0) this.armIdle(Math.min(left, IDLE_CLOSE_MS));
+      else this.Close();
+    }, ms);
   }
 
   private clearIdle(): void {

@@ -13,7 +13,7 @@ export type PageToWorker =
 export type WorkerToPage =
   | { message: "OnOpen" }
   | { message: "OnClose" }
-  | { message: "onMessage"; data: unknown };
+  | { message: "onMessage"; data: unknown; arrivedAt?: number };
 
 /** The script of the worker part, in the folder the page names. */
 export const WORKER_SCRIPT = "CoreWebSocket_wk.js";

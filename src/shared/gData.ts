@@ -701,12 +701,15 @@ export class GDataStore {
     copyFields(this.myData, data, ANY_MEMBER_FIELDS);
 
     if (protocol === Protocol.FullSnapshot) this.mergeFullSnapshot(data, gameID, at);
-    else this.SetGame({ protocol, data }, gameID, at);
+    else this.SetGame(message?.data === data ? message : { protocol, data }, gameID, at);
 
-    // A handler added during this dispatch first hears the next message; a failing one stops none after it.
-    for (const handler of this.messageEventFromServerFuncArray.slice()) {
+    // The count is taken as the dispatch begins, so a handler added during it first hears the next
+    // message (without a copy of the list for every message); a failing one stops none after it.
+    const handlers = this.messageEventFromServerFuncArray;
+    const count = handlers.length;
+    for (let i = 0; i < count; i++) {
       try {
-        handler(message, gameID);
+        handlers[i](message, gameID);
       } catch (err) {
         writeLog(["gData: handler failed:", err], "error");
       }

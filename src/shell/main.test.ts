@@ -25,7 +25,7 @@ function fakeConnection() {
     bShowLogToConsole: false,
     connectedEventFuncArray: [] as (() => void)[],
     disconnectedEventFuncArray: [] as (() => void)[],
-    messageEventFuncArray: [] as ((m: ServerMessage) => void)[],
+    messageEventFuncArray: [] as ((m: ServerMessage, arrivedAt?: number) => void)[],
     url: "",
     Init(name: number) {
       this.name = name;
@@ -41,7 +41,7 @@ function fakeConnection() {
     End() {},
     WriteLog() {},
   };
-  return { ws, sent, deliver: (m: ServerMessage) => ws.messageEventFuncArray.forEach((h) => h(m)) };
+  return { ws, sent, deliver: (m: ServerMessage, arrivedAt?: number) => ws.messageEventFuncArray.forEach((h) => h(m, arrivedAt)) };
 }
 
 type Fake = ReturnType<typeof fakeConnection>;
@@ -274,6 +274,18 @@ describe("relay to frames", () => {
     expect(main.savePostMessage.get(GameID.Rou)).toHaveLength(0);
     // Every message is merged into the shell's store in any case.
     expect(gData.dtGame.get(GameID.Rou)?.dtGroup.get(1)?.gameStage).toBe(1);
+    main.now = () => Date.now();
+  });
+
+  it("dates a message by its socket's receipt, not by when the page's thread took it up", async () => {
+    await open(GameID.Bac);
+    main.now = () => 4242;
+    const bac = fakeFrame();
+    main.iframe_games.set(GameID.Bac, bac.frame);
+    const countdown: ServerMessage = { protocol: Protocol.BetTimeStart, data: { gameID: GameID.Bac, groupID: 1, betMilliSecond: 15000, timeMillisecond: 9000 } };
+    conns.get(GameID.Bac)!.deliver(countdown, 3000);
+    expect(bac.posted).toEqual([{ message: "SetDataFromServer", gameID: GameID.Bac, content: countdown, recvTime: 3000 }]);
+    expect(gData.dtGame.get(GameID.Bac)?.dtGroup.get(1)?.betTimeMillisecondEnd).toBe(12000);
     main.now = () => Date.now();
   });
 

@@ -372,7 +372,7 @@ export const main = {
       ws.messageEventFuncArray.push((m: ServerMessage) => messenger_sr.SetDataFromServer(m));
       ws.messageEventFuncArray.push((m: ServerMessage) => this.OnChatLogin(ws, m));
     } else {
-      ws.messageEventFuncArray.push((m: ServerMessage) => this.OnWsMessage(gameID, m));
+      ws.messageEventFuncArray.push((m: ServerMessage, arrivedAt?: number) => this.OnWsMessage(gameID, m, arrivedAt));
     }
     ws.messageEventFuncArray.push((m: ServerMessage) => this.CopyMessage(gameID, m));
     this.wsObj.set(gameID, ws);
@@ -415,8 +415,12 @@ export const main = {
     if (game && game.groupID > 0) loading.Show();
   },
 
-  OnWsMessage(gameID: number, m: ServerMessage): void {
-    const recvTime = this.now();
+  /**
+   * `arrivedAt`, the connection's clock at the socket's receipt, is the message's arrival: a page thread
+   * busy with other work takes it up later, and a countdown reckoned from then would run late.
+   */
+  OnWsMessage(gameID: number, m: ServerMessage, arrivedAt?: number): void {
+    const recvTime = arrivedAt ?? this.now();
     const data = m.data ?? {};
     const isLogin = m.protocol === Protocol.AccountLogin;
     if (isLogin && isOk(data.bOk)) {

@@ -45,12 +45,13 @@ async function countdownSteps(lobby: Frame, id: string, ms: number): Promise<{ v
 }
 
 function expectSteppingBySeconds(steps: { value: number; at: number }[]): void {
-  // The first value may have shown for any part of its second. From the first step on the value follows
-  // the clock; a countdown message that comes in behind the others' backlog may set it a second right.
+  // The first value may have shown for any part of its second; from the first step on, the value follows
+  // the clock (a stalled page may skip one, never run slow or fast). Countdowns are dated by their arrival
+  // at the socket, so a message that waited behind others on the page's thread still ends on time.
   const later = steps.slice(1);
   expect(later.length, JSON.stringify(steps)).toBeGreaterThanOrEqual(3);
   const [from] = later;
-  for (const s of later) expect(Math.abs(from.value - s.value - (s.at - from.at) / 1000), JSON.stringify(steps)).toBeLessThan(1.5);
+  for (const s of later) expect(Math.abs(from.value - s.value - (s.at - from.at) / 1000), JSON.stringify(steps)).toBeLessThan(0.75);
   const unitSteps = later.slice(1).filter((s, i) => s.value === later[i].value - 1).length;
   expect(unitSteps, JSON.stringify(steps)).toBeGreaterThanOrEqual(later.length - 2);
 }
