@@ -11,6 +11,7 @@ import type { LoadOptions } from "../sim/loadMode";
 import { launchPhone, type Phone } from "../test/support/browser";
 import { enterBacTable, enterLobby } from "../test/support/lobbyPage";
 import { freeLoopbackHost } from "../test/support/loopback";
+import { mainThread, traceWindow, type TraceEvent } from "./bench/idleBench";
 
 export interface PageBenchOptions {
   load: LoadOptions;
@@ -22,6 +23,22 @@ export interface PageBenchOptions {
   distDir: string;
   /** Only these scenarios (by name); all by default. */
   only?: readonly string[];
+  /** The trace after the window that splits the busy time by page. */
+  traceMs?: number;
+}
+
+/** Main-thread ms of the traced time by where they went. */
+export interface BusySplit {
+  /** The shell page's scripts, its socket worker's posts and their messages' reading. */
+  shell: number;
+  /** The measured frame page's scripts: its message handling, timers and animation-frame jobs. */
+  frame: number;
+  /** Every other frame of the page (hidden table frames, video). */
+  otherFrames: number;
+  /** Style, layout, paint and hit tests of the whole page, and the rest of its frame updates. */
+  rendering: number;
+  /** Tasks that named no frame. */
+  other: number;
 }
 
 /** One scenario's figures over its window. */
@@ -46,6 +63,9 @@ export interface ScenarioFigures {
   layoutsPerSecond: number;
   heapMidMB: number;
   heapEndMB: number;
+  /** From a trace after the window: the busy ms per 1000 lobby messages, split by page. */
+  splitPer1000: BusySplit;
+  splitTraceMs: number;
 }
 
 /** Machine load beside the figures: the bench shares its machine. */
@@ -118,6 +138,13 @@ function percentile(sorted: readonly number[], p: number): number {
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+const TRACE_MS = 5000;
+
+function perThousand(split: BusySplit, messages: number): BusySplit {
+  const out = { ...split };
+  for (const key of Object.keys(out) as (keyof BusySplit)[]) out[key] = messages > 0 ? (out[key] * 1000) / messages : NaN;
+  return out;
+}
 
 interface Shown {
   page: Page;
@@ -245,6 +272,68 @@ export const SCENARIOS: readonly Scenario[] = [
   },
 ];
 
+/** What the renderer does to bring a frame to the screen, and to find what a finger touched. */
+const RENDERING = new Set([
+  "UpdateLayoutTree", "Layout", "PrePaint", "Paint", "Layerize", "Commit", "HitTest", "UpdateLayer", "ScrollLayer",
+  "IntersectionObserverController::computeIntersections",
+]);
+const TASKS = new Set(["RunTask", "ThreadControllerImpl::RunTask"]);
+
+interface SpanEvent extends TraceEvent {
+  ts: number;
+  dur: number;
+  args?: TraceEvent["args"] & { data?: { frame?: string } };
+}
+
+/**
+ * Splits the main thread's tasks of a trace by page. Rendering steps count as rendering wherever they run;
+ * a task's animation-frame callbacks count for their frame; the rest of a task counts for the frame of its
+ * first script (a message's listener, a timer), or as rendering when the task drew a frame.
+ */
+export function splitBusy(events: readonly TraceEvent[], shellFrame: string, measuredUrl: string): BusySplit {
+  const split: BusySplit = { shell: 0, frame: 0, otherFrames: 0, rendering: 0, other: 0 };
+  const main = mainThread(events);
+  if (!main) return split;
+  const started = events.find((e) => e.name === "TracingStartedInBrowser");
+  const frames = (started?.args as { data?: { frames?: { frame: string; url: string }[] } } | undefined)?.data?.frames ?? [];
+  const measured = new Set(frames.filter((f) => f.url === measuredUrl).map((f) => f.frame));
+  const bucket = (frame: string | undefined): keyof BusySplit =>
+    frame === undefined ? "other" : frame === shellFrame ? "shell" : measured.has(frame) ? "frame" : "otherFrames";
+  const spans = (events as SpanEvent[])
+    .filter((e) => e.ph === "X" && e.pid === main.pid && e.tid === main.tid && typeof e.dur === "number")
+    .sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+  let i = 0;
+  while (i < spans.length) {
+    const task = spans[i++];
+    if (!TASKS.has(task.name)) continue;
+    const end = task.ts + task.dur;
+    let rest = task.dur;
+    let owner: keyof BusySplit | undefined;
+    let drew = false;
+    let coveredUntil = -Infinity;
+    for (; i < spans.length && spans[i].ts < end; i++) {
+      const e = spans[i];
+      const frame = e.args?.data?.frame;
+      if (owner === undefined && frame !== undefined && !RENDERING.has(e.name)) owner = bucket(frame);
+      // a step inside one already counted is part of it
+      if (e.ts < coveredUntil) continue;
+      if (RENDERING.has(e.name)) {
+        split.rendering += e.dur;
+        drew = true;
+      } else if (e.name === "FireAnimationFrame") {
+        split[bucket(frame)] += e.dur;
+      } else {
+        continue;
+      }
+      rest -= e.dur;
+      coveredUntil = e.ts + e.dur;
+    }
+    split[drew ? "rendering" : (owner ?? "other")] += Math.max(0, rest);
+  }
+  for (const key of Object.keys(split) as (keyof BusySplit)[]) split[key] /= 1000;
+  return split;
+}
+
 async function runScenario(sim: Sim, phone: Phone, scenario: Scenario, opts: PageBenchOptions): Promise<ScenarioFigures> {
   const shown = await scenario.open(sim, phone);
   const { page, frame } = shown;
@@ -274,6 +363,17 @@ async function runScenario(sim: Sim, phone: Phone, scenario: Scenario, opts: Pag
     const rec = await stopRecording(frame);
     const heapEnd = await heapAfterGc(cdp);
     sim.wire.length = 0;
+    // the split by page from a short trace after the window (a trace costs the renderer time of its own)
+    const { frameTree } = (await cdp.send("Page.getFrameTree")) as { frameTree: { frame: { id: string } } };
+    const traceMs = opts.traceMs ?? TRACE_MS;
+    // the messages sent while the trace records (reading its events back takes a while of its own)
+    const s3 = sentAt();
+    let traced = NaN;
+    const counting = setTimeout(() => (traced = sentAt() - s3), traceMs);
+    const { events } = await traceWindow(cdp, traceMs);
+    clearTimeout(counting);
+    const split = splitBusy(events, frameTree.frame.id, frame.url());
+    sim.wire.length = 0;
 
     const sorted = [...rec.intervals].sort((a, b) => a - b);
     const seconds = elapsed / 1000;
@@ -297,6 +397,8 @@ async function runScenario(sim: Sim, phone: Phone, scenario: Scenario, opts: Pag
       layoutsPerSecond: (m2.layout - m0.layout) / seconds,
       heapMidMB: heapMid / 2 ** 20,
       heapEndMB: heapEnd / 2 ** 20,
+      splitPer1000: perThousand(split, traced),
+      splitTraceMs: traceMs,
     };
   } finally {
     running = false;
@@ -342,6 +444,8 @@ export function formatFigures(f: ScenarioFigures): string[] {
       `   target p95 <= 16.7: ${p95ok ? "met" : "NOT MET"}`,
     `  long tasks ${f.longTasks} (${f1(f.longTaskMs)} ms)  busy ${f1(f.busyShare * 100)} %  busy ms/1000 messages ${f1(f.busyPer1000)}` +
       `  style recalcs/s ${f1(f.recalcStylesPerSecond)}  layouts/s ${f1(f.layoutsPerSecond)}`,
+    `  busy ms/1000 messages by page (traced ${f1(f.splitTraceMs / 1000)} s): shell ${f1(f.splitPer1000.shell)}  this frame ${f1(f.splitPer1000.frame)}` +
+      `  other frames ${f1(f.splitPer1000.otherFrames)}  rendering ${f1(f.splitPer1000.rendering)}  other ${f1(f.splitPer1000.other)}`,
     `  JS heap ${f1(f.heapMidMB)} MB at mid-window, ${f1(f.heapEndMB)} MB at the end` +
       `   target no growth: ${growth <= PAGE_TARGETS.heapGrowthMB ? "met" : "NOT MET"} (${growth >= 0 ? "+" : ""}${f1(growth)} MB)`,
   ];

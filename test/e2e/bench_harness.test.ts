@@ -19,6 +19,7 @@ describe("the frame-time bench", () => {
       cpuThrottle: 1,
       warmUpMs: 1000,
       windowMs: 3000,
+      traceMs: 1000,
       distDir: join(process.cwd(), "dist"),
     });
     expect(figures.map((f) => f.scenario)).toEqual(SCENARIOS.map((s) => s.name));
@@ -30,6 +31,10 @@ describe("the frame-time bench", () => {
       expect(f.frames, f.scenario).toBeGreaterThan(0);
       expect(f.messages, f.scenario).toBeGreaterThan(0);
       for (const key of numeric) expect(Number.isFinite(f[key]), `${f.scenario}: ${key}`).toBe(true);
+      for (const [key, ms] of Object.entries(f.splitPer1000)) expect(Number.isFinite(ms), `${f.scenario}: ${key} per 1000`).toBe(true);
+      // the shown frame handles the lobby's messages, and its page is drawn
+      expect(f.splitPer1000.frame, f.scenario).toBeGreaterThan(0);
+      expect(f.splitPer1000.rendering, f.scenario).toBeGreaterThan(0);
       expect(formatFigures(f).join("\n")).toMatch(/target p95 <= 16\.7: (met|NOT MET)[\s\S]*target no growth: (met|NOT MET)/);
     }
   }, 240_000);

@@ -41,7 +41,7 @@ const TRACE_MS = 3000;
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-interface TraceEvent {
+export interface TraceEvent {
   name: string;
   ph: string;
   dur?: number;
@@ -89,7 +89,7 @@ export const IDLE_SCENARIOS: readonly Scenario[] = [
 ];
 
 /** A trace of the page's renderers over the given time. */
-async function traceWindow(cdp: CDPSession, windowMs: number): Promise<{ events: TraceEvent[] }> {
+export async function traceWindow(cdp: CDPSession, windowMs: number): Promise<{ events: TraceEvent[] }> {
   const events: TraceEvent[] = [];
   cdp.on("Tracing.dataCollected", (e) => {
     events.push(...(e.value as unknown as TraceEvent[]));
@@ -103,7 +103,7 @@ async function traceWindow(cdp: CDPSession, windowMs: number): Promise<{ events:
 }
 
 /** The renderer main thread of the traced page (its top frame's process). */
-function mainThread(events: readonly TraceEvent[]): { pid: number; tid: number } | undefined {
+export function mainThread(events: readonly TraceEvent[]): { pid: number; tid: number } | undefined {
   const started = events.find((e) => e.name === "TracingStartedInBrowser");
   const frames = (started?.args as { data?: { frames?: { processId: number; isOutermostMainFrame?: boolean }[] } } | undefined)?.data?.frames ?? [];
   const pid = frames.find((f) => f.isOutermostMainFrame)?.processId;
