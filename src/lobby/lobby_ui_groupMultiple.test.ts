@@ -182,6 +182,39 @@ describe("the tiles", () => {
     expect(t.el(t.tile(1)).querySelectorAll(".down .box1 > .cardroad-list")).toHaveLength(38);
   });
 
+  it("keep a preview tapped while a road update waits for its frame: the update is drawn first", async () => {
+    const t = await freshView({ tables: [bacTable(1, { historyData: { dataArr1: [1], bankerCount: 1 } })] });
+    const bead = () => Array.from(t.el(t.tile(1)).querySelectorAll(".left .cardroad-item")).filter((c) => c.childElementCount > 0);
+    t.server(Protocol.HistoryUpdate, { gameID: GameID.Bac, groupID: 1, historyData: { dataArr1: [1, 2], bankerCount: 1, playerCount: 1, dataArr1BankerAsk: [1, 2, 1] } });
+    t.el(`${t.tile(1)}_zhuangwenlu`).click();
+    t.drain();
+    expect(bead()).toHaveLength(3);
+    expect(bead()[2].classList.contains("historyAsk")).toBe(true);
+    expect(t.el(`${t.tile(1)}_xian-box-total`).textContent).toBe("1");
+  });
+
+  it("end with the same tile whether its road updates are drawn one by one or together", async () => {
+    const updates = [
+      { dataArr1: [1], dataArr2: [[1]], bankerCount: 1, bankerAsk3: 1 },
+      { dataArr1: [1, 2], dataArr2: [[1], [2]], dataArr3: [[2]], bankerCount: 1, playerCount: 1, playerAsk4: 2 },
+      { dataArr1: [1, 2, 4], dataArr2: [[1], [2]], dataArr3: [[2]], bankerCount: 1, playerCount: 1, tieCount: 1, bankerAsk5: 2 },
+    ];
+    const drawn = async (drainEach: boolean) => {
+      const t = await freshView({ tables: [bacTable(1)] });
+      for (const historyData of updates) {
+        t.server(Protocol.HistoryUpdate, { gameID: GameID.Bac, groupID: 1, historyData });
+        if (drainEach) t.drain();
+      }
+      t.drain();
+      const html = t.el(t.tile(1)).outerHTML;
+      teardown();
+      return html;
+    };
+    const together = await drawn(false);
+    expect(together).toContain("cardroad-icon");
+    expect(together).toBe(await drawn(true));
+  });
+
   it("redraw a tile's roads once however many updates came before the runner's next frame", async () => {
     const t = await freshView();
     for (const n of [1, 2, 3]) t.server(Protocol.HistoryUpdate, { gameID: GameID.Bac, groupID: 1, historyData: { dataArr1: Array(n).fill(1), bankerCount: n } });

@@ -291,7 +291,8 @@ export const lobby_ui_groupMultiple = {
     if (roadsDue.has(key)) return;
     roadsDue.add(key);
     queueServer(ctx, () => {
-      roadsDue.delete(key);
+      // an ask preview tapped meanwhile drew the update first
+      if (!roadsDue.delete(key)) return;
       const f = found(gameID, groupID);
       if (f) lobby_ui_groupMultiple.DrawHistory(f);
     });
@@ -321,6 +322,8 @@ export const lobby_ui_groupMultiple = {
     playSound(ctx, ASK_SOUND);
     const f = foundOf(button);
     if (!f) return;
+    // A road update that came before the tap is drawn before the preview, which it would otherwise replace.
+    if (roadsDue.delete(bookKey(f.group.gameID, f.group.groupID))) lobby_ui_groupMultiple.DrawHistory(f);
     drawRoads(f, button.id.endsWith("_zhuangwenlu") ? "BankerAsk" : "PlayerAsk");
   },
 
