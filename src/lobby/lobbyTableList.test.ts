@@ -325,6 +325,12 @@ describe("mini roads and counters", () => {
     expect([text("groupBac_101_1_1_red-box-total"), text("groupBac_101_1_1_red-box-percentage")]).toEqual(["2", "50%"]);
     expect(tile.querySelectorAll(".up .box1 .cardroad-icon").length).toBe(4);
     expect(document.getElementById("groupBac_101_1_1_dealer-pic")!.style.backgroundImage).toBe('url("dealers/ivy.jpg")');
+    // a new dealer, then back to the first: each change reaches the picture
+    for (const image of ["dealers/mei.jpg", "dealers/ivy.jpg"]) {
+      next.dealerImage = image;
+      t.bac.SetGameInfo(GameID.Bac, 1);
+      expect(document.getElementById("groupBac_101_1_1_dealer-pic")!.style.backgroundImage).toBe(`url("${image}")`);
+    }
   });
 
   it("lays the lobby grids out at their sizes", async () => {

@@ -36,13 +36,16 @@ beforeEach(() => {
 });
 
 describe("drawRoadSlot", () => {
-  it.each<[string, (t: HTMLElement) => void, number[], boolean]>([
+  it.each<[string, (t: HTMLElement) => void, unknown[], boolean, unknown[]?]>([
     ["the same list again, in a new record", () => {}, [1, 2, 3], false],
     ["a new round", () => {}, [1, 2, 3, 1], true],
     ["the same list after the slot was emptied", (t) => t.querySelector(".road")!.replaceChildren(), [1, 2, 3], true],
-  ])("%s", (_name, meddle, second, redrawn) => {
+    ["a value that reads alike but is text", () => {}, [1, 2, "3"], true],
+    ["the same runs again, in new lists", () => {}, [[1], [2, 2]], false, [[1], [2, 2]]],
+    ["a run that grew by one", () => {}, [[1], [2, 2, 2]], true, [[1], [2, 2]]],
+  ])("%s", (_name, meddle, second, redrawn, first = [1, 2, 3]) => {
     const t = tile();
-    drawRoadSlot(t, grid("fill"), rec({ dataArr1: [1, 2, 3] }), render);
+    drawRoadSlot(t, grid("fill"), rec({ dataArr1: first }), render);
     meddle(t);
     laid = 0;
     drawRoadSlot(t, grid("fill"), rec({ dataArr1: second }), render);

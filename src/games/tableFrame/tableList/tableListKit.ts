@@ -160,11 +160,10 @@ export function drawRoadSlot(tile: HTMLElement, grid: RoadSlotSpec, record: Road
   const list = roadList(record, grid.list + (ask ?? "")) ?? [];
   // Every road message carries the whole history: a road whose list is the one this slot shows is not
   // laid out again, unless the slot was touched since.
-  const drawn = drawnRoads.get(tile) ?? new Map<string, DrawnRoad>();
-  drawnRoads.set(tile, drawn);
-  const shows = JSON.stringify([ask ?? null, list]);
+  let drawn = drawnRoads.get(tile);
+  if (!drawn) drawnRoads.set(tile, (drawn = new Map<string, DrawnRoad>()));
   const last = drawn.get(grid.slot);
-  if (last && last.shows === shows && last.slot === slot && slot.childElementCount === last.children) return;
+  if (last && last.ask === ask && last.slot === slot && slot.childElementCount === last.children && sameValues(last.list, list)) return;
   const preview = ask !== undefined;
   const fragment = grid.layout === "beadPlate"
     ? beadPlateGrid(list, grid, render, false, preview)
@@ -178,15 +177,26 @@ export function drawRoadSlot(tile: HTMLElement, grid: RoadSlotSpec, record: Road
     slot.replaceChildren(fragment);
   }
   const now = grid.fill === "replace" ? tile.querySelector<HTMLElement>(grid.slot) : slot;
-  if (now) drawn.set(grid.slot, { shows, slot: now, children: now.childElementCount });
+  if (now) drawn.set(grid.slot, { ask, list, slot: now, children: now.childElementCount });
   else drawn.delete(grid.slot);
 }
 
 /** What a tile's road slot shows: the list (and ask preview) last laid out, in which element, with how many children. */
 interface DrawnRoad {
-  shows: string;
+  ask: string | undefined;
+  /** The list as it was laid out: its own copy, its runs as they came (a record is replaced whole, never changed). */
+  list: readonly unknown[];
   slot: HTMLElement;
   children: number;
+}
+
+/** Whether two road lists hold the same values, run by run. */
+function sameValues(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (!Array.isArray(a) || !Array.isArray(b)) return typeof a === "object" && typeof b === "object" && JSON.stringify(a) === JSON.stringify(b);
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (!sameValues(a[i], b[i])) return false;
+  return true;
 }
 const drawnRoads = new WeakMap<HTMLElement, Map<string, DrawnRoad>>();
 
@@ -201,9 +211,15 @@ export function writeText(el: Element | null, text: string): void {
   if (el && el.textContent !== text) el.textContent = text;
 }
 
-/** Sets one inline style property of an element, unless it already holds that value. */
-export function writeStyle(el: HTMLElement | null, property: "backgroundImage" | "width", value: string): void {
-  if (el && el.style[property] !== value) el.style[property] = value;
+type TileStyle = "backgroundImage" | "width";
+/** The value each element was last given, by property: reading a style back costs its serialisation. */
+const writtenStyles: Record<TileStyle, WeakMap<HTMLElement, string>> = { backgroundImage: new WeakMap(), width: new WeakMap() };
+
+/** Sets one inline style property of an element, unless this is the value it was last given here. */
+export function writeStyle(el: HTMLElement | null, property: TileStyle, value: string): void {
+  if (!el || writtenStyles[property].get(el) === value) return;
+  el.style[property] = value;
+  writtenStyles[property].set(el, value);
 }
 
 // ---------------------------------------------------------------- stage markers
