@@ -132,14 +132,15 @@ function tableInfo(groupID: number, gameNo: number, gameNoRound: number, gameSta
 
 /**
  * The lobby connection of a busy baccarat studio: the stage changes, countdowns, table infos and whole
- * roads of the given tables in even shares, as the simulator's load mode sends them; every road update is
- * one more round of a seeded shoe (a new shoe after 70 rounds).
+ * roads of the given tables in even shares, as the simulator's load mode sends them. As there, most road
+ * updates repeat a table's present road; one in `newRoundEvery` carries one more round of a seeded shoe
+ * (a new shoe after 70 rounds).
  */
-export function makeLobbyBurst(count: number, groupIDs: readonly number[], seed = 109): Outgoing[] {
+export function makeLobbyBurst(count: number, groupIDs: readonly number[], seed = 109, newRoundEvery = 20): Outgoing[] {
   const rand = seededRandom(seed);
   const pick = <T>(list: readonly T[]): T => list[Math.floor(rand() * list.length)];
   const draw = () => 1 + Math.floor(rand() * 52);
-  const tables = new Map(groupIDs.map((g) => [g, { stage: 1, gameNo: 2000 + g, round: 1, rounds: [] as BacRound[] }]));
+  const tables = new Map(groupIDs.map((g) => [g, { stage: 1, gameNo: 2000 + g, round: 1, rounds: [] as BacRound[], road: computeBacHistory([]) }]));
   const out: Outgoing[] = [];
   while (out.length < count) {
     const groupID = pick(groupIDs);
@@ -153,10 +154,13 @@ export function makeLobbyBurst(count: number, groupIDs: readonly number[], seed 
     } else if (kind === 2) {
       out.push({ protocol: Protocol.TableInfo, data: tableInfo(groupID, t.gameNo, t.round, t.stage, 20 + Math.floor(rand() * 200)) });
     } else {
-      if (t.rounds.length >= 70) t.rounds = [];
-      const hand = dealHand(draw);
-      t.rounds.push({ gameNo: t.gameNo, gameNoRound: t.round++, result: hand.result, cards: hand.cards });
-      out.push({ protocol: Protocol.HistoryUpdate, data: { gameID: BAC, groupID, historyData: computeBacHistory(t.rounds) } });
+      if (t.rounds.length === 0 || rand() * newRoundEvery < 1) {
+        if (t.rounds.length >= 70) t.rounds = [];
+        const hand = dealHand(draw);
+        t.rounds.push({ gameNo: t.gameNo, gameNoRound: t.round++, result: hand.result, cards: hand.cards });
+        t.road = computeBacHistory(t.rounds);
+      }
+      out.push({ protocol: Protocol.HistoryUpdate, data: { gameID: BAC, groupID, historyData: t.road } });
     }
   }
   return out;
