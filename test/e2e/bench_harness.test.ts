@@ -41,7 +41,7 @@ describe("the frame-time bench", () => {
 
   it.each([0, 40])("times the shell's start-up (%i ms added to each request) as specified waits plus the rest, with a waterfall of every request and step", async (latencyMs) => {
     const f = await runStartUp({ distDir: join(process.cwd(), "dist"), benchDir: join(process.cwd(), "tools/bench"), runs: 1, latencyMs });
-    const numeric: (keyof StartUpFigures)[] = ["shellMs", "loginShownMs", "blankMs", "frameMs", "specifiedMs", "restMs", "targetRestMs"];
+    const numeric: (keyof StartUpFigures)[] = ["shellMs", "loginShownMs", "blankMs", "frameMs", "specifiedMs", "walkMs", "removalMs", "restMs", "targetRestMs"];
     for (const key of numeric) expect(Number.isFinite(f[key]) && (f[key] as number) > 0, key).toBe(true);
     const steps = f.waterfall.filter((r) => r.kind === "step").map((r) => r.name);
     expect(steps).toEqual(Object.values(STEPS));

@@ -41,6 +41,7 @@ describe("the start-up bench's arithmetic", () => {
     expect(f.targetRestMs).toBe(50);
     expect(f.met).toBe(false);
     expect(f.medianRun.steps.gone).toBe(950);
+    expect([f.walkMs, f.removalMs]).toEqual([260, 440]);
     expect(startUpFigures([run(790)], [20], 16, 0).met).toBe(true);
   });
 });

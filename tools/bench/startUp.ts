@@ -62,6 +62,9 @@ export interface StartUpFigures {
   frameMs: number;
   /** The overlay's walk (16 frames) and removal delay. */
   specifiedMs: number;
+  /** Medians as measured: the login screen shown to the bar at 100 %, and from there to the overlay gone. */
+  walkMs: number;
+  removalMs: number;
   /** Median of each run's time less the specified waits. */
   restMs: number;
   targetRestMs: number;
@@ -293,6 +296,8 @@ export function startUpFigures(
     blankMs,
     frameMs,
     specifiedMs,
+    walkMs: median(shell.map((r) => r.steps.bar100! - r.steps.login!)),
+    removalMs: median(shell.map((r) => r.steps.gone! - r.steps.bar100!)),
     restMs,
     targetRestMs,
     met: restMs <= targetRestMs,
@@ -308,7 +313,8 @@ export function formatStartUp(f: StartUpFigures): string[] {
     `start-up ${f.latencyMs > 0 ? `with ${f.latencyMs} ms added to every request (a phone network's round trip)` : "over the bare loopback"}, ` +
       `median of ${f.runs} runs (navigation start to the login screen shown and the loading overlay gone, the page's clock)`,
     `  shell page to login screen  ${ms(f.shellMs)}   (runs: ${f.shellRuns.join(", ")}; login screen shown at ${f.loginShownMs.toFixed(0)} ms)`,
-    `    specified waits           ${ms(f.specifiedMs)}   (bar walk ${WALK_FRAMES} frames of ${f.frameMs.toFixed(1)} ms, removal ${REMOVAL_DELAY_MS} ms)`,
+    `    specified waits           ${ms(f.specifiedMs)}   (bar walk ${WALK_FRAMES} frames of ${f.frameMs.toFixed(1)} ms, removal ${REMOVAL_DELAY_MS} ms; ` +
+      `measured ${f.walkMs.toFixed(0)} ms and ${f.removalMs.toFixed(0)} ms, the excess counted in the rest)`,
     `    the rest                  ${ms(f.restMs)}   target within ${REST_TARGET_BLANKS} x blank page, ${f.targetRestMs.toFixed(0)} ms: ${f.met ? "met" : "NOT MET"}`,
     `  blank page (the floor)      ${ms(f.blankMs)}   (runs: ${f.blankRuns.join(", ")})`,
     `  waterfall of the median run (ms from navigation start; busy = the renderer's main thread since the row before, in a traced run)`,
