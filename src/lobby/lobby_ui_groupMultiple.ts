@@ -159,8 +159,9 @@ function showAskButtons(f: Found | undefined, ask: boolean): void {
   const box = (cls: string) => f?.tile.querySelector<HTMLElement>(cls);
   const asking = box(".wenlu-box");
   const confirming = box(".jueding-box");
-  if (asking) asking.hidden = !ask;
-  if (confirming) confirming.hidden = ask;
+  // written only when it changes: stage jobs ask for the same state several times a round
+  if (asking && asking.hidden !== !ask) asking.hidden = !ask;
+  if (confirming && confirming.hidden !== ask) confirming.hidden = ask;
 }
 
 function drawRoads(f: Found, ask?: string): void {
@@ -501,7 +502,7 @@ export const lobby_ui_groupMultiple = {
   CloseResult(gameID: number, groupID: number): void {
     const f = found(gameID, groupID);
     const result = f && part(f, "_result");
-    if (result) result.hidden = true;
+    if (result && !result.hidden) result.hidden = true;
   },
 
   // --------------------------------------------------------------- cards, scores and results
