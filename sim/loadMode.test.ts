@@ -70,7 +70,7 @@ function loadedStudio(seed: number, messagesPerSecond: number) {
   });
   bac.start();
   load.begin();
-  return { log, load: load as LobbyLoad, stop: () => (bac.stop(), load?.stop()) };
+  return { log, bac, load: load as LobbyLoad, stop: () => (bac.stop(), load?.stop()) };
 }
 
 describe("the lobby connection's rate", () => {
@@ -107,6 +107,24 @@ describe("the lobby connection's rate", () => {
     studio.stop();
     expect(studio.load.sent.repeats).toBe(0);
     expect(studio.load.sent.own).toBeGreaterThan(20);
+  });
+
+  it("repeats roads a test set for a table until that table's next result adds to its own", () => {
+    const studio = loadedStudio(1, 500);
+    vi.advanceTimersByTime(5_000);
+    const roads = { dataArr1: [1, 2, 25], bankerCount: 2, tieCount: 0, playerCount: 1, totalCount: 3 };
+    const setAt = studio.log.length;
+    studio.bac.setRoads(1, roads);
+    vi.advanceTimersByTime(60_000);
+    studio.stop();
+    const after = studio.log.slice(setAt).filter((m) => m.data.groupID === 1);
+    expect(after[0]).toMatchObject({ protocol: Protocol.HistoryUpdate, own: true, data: { historyData: roads } });
+    const result = after.findIndex((m) => m.protocol === Protocol.RoundResult);
+    expect(result).toBeGreaterThan(0);
+    const roadsOf = (list: typeof after) => list.filter((m) => m.protocol === Protocol.HistoryUpdate).map((m) => m.data.historyData);
+    expect(roadsOf(after.slice(0, result)).length).toBeGreaterThan(1);
+    for (const h of roadsOf(after.slice(0, result))) expect(h).toEqual(roads);
+    for (const h of roadsOf(after.slice(result))) expect(h).not.toEqual(roads);
   });
 
   it("sends the same messages at the same times from the same seed, others from another", () => {

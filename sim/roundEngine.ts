@@ -256,6 +256,8 @@ export class RoundTable<H extends DealtRound = DealtRound> {
   private firstCardHeld = false;
   /** The round's result once it is out, until the next round starts. */
   private result?: Omit<RoundResultData, "gameID" | "groupID">;
+  /** Roads set by a test in place of the shoe's own, until the next result adds to the shoe's. */
+  private roadsSet?: object;
 
   constructor(
     readonly layout: TableSpec,
@@ -332,7 +334,7 @@ export class RoundTable<H extends DealtRound = DealtRound> {
       ...(betting ? { betMilliSecond: this.betMs, timeMillisecond: this.betLeft() } : {}),
       ...(opening ? { dtCard: this.cards() } : {}),
       dtOdds: { ...this.rules.odds },
-      historyData: this.history.current(this.shoeNo),
+      historyData: this.roads(),
     };
   }
 
@@ -355,7 +357,18 @@ export class RoundTable<H extends DealtRound = DealtRound> {
   watch(client: Client): void {
     if (this.stageNow === GameStage.Closed) return;
     this.greet(client);
-    client.send(Protocol.HistoryUpdate, { ...this.ref(), historyData: this.history.current(this.shoeNo) } satisfies HistoryUpdateData);
+    client.send(Protocol.HistoryUpdate, { ...this.ref(), historyData: this.roads() } satisfies HistoryUpdateData);
+  }
+
+  /** The roads the table shows now. */
+  private roads(): object {
+    return this.roadsSet ?? this.history.current(this.shoeNo);
+  }
+
+  /** The table's roads become these and go out as a 26; every later reply and repeat carries them. */
+  setRoads(historyData: object): void {
+    this.roadsSet = historyData;
+    this.send(Protocol.HistoryUpdate, { ...this.ref(), historyData } satisfies HistoryUpdateData);
   }
 
   // --- the round
@@ -484,6 +497,7 @@ export class RoundTable<H extends DealtRound = DealtRound> {
     this.result = { result: hand.result, playerScore: hand.playerScore, bankerScore: hand.bankerScore, winBetAreaArr: [...hand.winBetAreaArr] };
     this.send(Protocol.RoundResult, { ...this.ref(), ...this.result } satisfies RoundResultData);
     const round = { gameNo: this.shoeNo, gameNoRound: this.round, result: hand.result, cards: hand.cards };
+    this.roadsSet = undefined;
     this.send(Protocol.HistoryUpdate, { ...this.ref(), historyData: this.history.add(round) } satisfies HistoryUpdateData);
   }
 
@@ -629,6 +643,13 @@ export class RoundGame<H extends DealtRound = DealtRound> implements TableSet {
     const t = this.tables.get(groupID);
     if (!t) throw new Error(`no table ${groupID} of game ${this.rules.gameID}`);
     t.shoe.force(cards);
+  }
+
+  /** Replaces a table's roads until its next result (see `RoundTable.setRoads`). */
+  setRoads(groupID: number, historyData: object): void {
+    const t = this.tables.get(groupID);
+    if (!t) throw new Error(`no table ${groupID} of game ${this.rules.gameID}`);
+    t.setRoads(historyData);
   }
 
   /** Holds a table's stage-1 first card back, or turns it (see `RoundTable.holdFirstCard`). */

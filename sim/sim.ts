@@ -140,6 +140,11 @@ export interface SimControl {
   niuNiuNextRound(groupID: number, extraWaitMs?: number, betMs?: number): void;
   /** The next deal at a table of any game that plays rounds draws these card codes first, in dealing order. */
   forceCards(gameID: number, groupID: number, cards: readonly number[]): void;
+  /**
+   * A table of any game that plays rounds shows these roads from now on (a 26 to its watchers and the
+   * lobby; every later reply and lobby repeat carries them) until its next result adds to its own.
+   */
+  setRoads(gameID: number, groupID: number, historyData: object): void;
   /** Holds back the stage-1 first card of a niu niu or sam gong table (see `niuNiuHoldFirstCard`). */
   holdFirstCard(gameID: number, groupID: number, on: boolean): void;
   /**
@@ -506,6 +511,7 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
     niuNiuNextRound: (groupID, extraWaitMs, betMs) => control.nextRound(GameID.NiuNiu, groupID, extraWaitMs, betMs),
     forceCards: (gameID, groupID, cards) => roundGame(gameID).forceCards(groupID, cards),
     holdFirstCard: (gameID, groupID, on) => roundGame(gameID).holdFirstCard(groupID, on),
+    setRoads: (gameID, groupID, historyData) => roundGame(gameID).setRoads(groupID, historyData),
     nextRound: (gameID, groupID, extraWaitMs, betMs) => roundGame(gameID).nextRound(groupID, extraWaitMs, betMs),
     bacNextRound: (groupID, extraWaitMs, betMs) => control.nextRound(GameID.Bac, groupID, extraWaitMs, betMs),
     fault: (gameID, protocol, kind) => void hub.server(gameID).faults.set(protocol, kind),

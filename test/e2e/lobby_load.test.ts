@@ -3,7 +3,7 @@
 // once a second, and a road pushed for the last table reaches its tile within a second.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Frame } from "playwright-core";
-import { GameID, Protocol } from "../../src/shared/protocol";
+import { GameID } from "../../src/shared/protocol";
 import { TableType } from "../../sim/roundEngine";
 import { startSim, type Sim } from "../../sim/sim";
 import { launchPhone, type Phone } from "../support/browser";
@@ -100,10 +100,8 @@ describe("the lobby at 100 tables", () => {
       }).observe(road, { subtree: true, childList: true, attributes: true, characterData: true });
     }, multiTile(last));
     const sentAt = Date.now();
-    sim.control.send(GameID.Lobby, Protocol.HistoryUpdate, {
-      gameID: BAC, groupID: last,
-      historyData: { dataArr1: [1, 2, 25], dataArr2: [[1], [2]], dataArr3: [], dataArr4: [], dataArr5: [], bankerCount: 2, tieCount: 0, playerCount: 1, totalCount: 3 },
-    });
+    // Set as the table's own roads, so the load's repeats of the table carry it too.
+    sim.control.setRoads(BAC, last, { dataArr1: [1, 2, 25], dataArr2: [[1], [2]], dataArr3: [], dataArr4: [], dataArr5: [], bankerCount: 2, tieCount: 0, playerCount: 1, totalCount: 3 });
     await multi.waitForFunction(() => (globalThis as { roadChangedAt?: number }).roadChangedAt !== undefined, undefined, { timeout: 10_000 });
     const changedAt = await multi.evaluate(() => (globalThis as { roadChangedAt?: number }).roadChangedAt!);
     expect(changedAt - sentAt).toBeLessThan(1000);
