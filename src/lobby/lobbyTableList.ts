@@ -2,12 +2,12 @@
 // table number, round, counters, stage markers, mini roads), its stage step and the entry into a tapped table.
 // The lists read only the store; the dispatcher calls SetGroupList, SetGameInfo and SetHistory whether the list
 // shows or not, and only the list's own stage step draws the markers.
-import { byId, playSound, TAP_SOUND } from "../games/tableFrame/panelContext";
+import { byId, playSound, setText, TAP_SOUND } from "../games/tableFrame/panelContext";
 import { roadCounter, roadShare, type ShareLook } from "../games/tableFrame/roadPanel";
 import type { RoadSlotSpec } from "../games/tableFrame/roadGrids";
 import {
   createStageStepper, drawRoadSlot, drawStageMarkers, exhibitionAllowed, joinTable, keyOf, readTileId, reconcileTableList,
-  tableOf, tileIdOf, writeStyle, writeText,
+  tableOf, tileIdOf, writeStyle,
 } from "../games/tableFrame/tableList/tableListKit";
 import type { RoadCellSetter } from "../shared/historyController";
 import type { GroupRecord, RoadRecord } from "../shared/gData";
@@ -124,7 +124,6 @@ function createTile(d: TableListDescriptor, id: string): HTMLElement {
   return tile;
 }
 
-const setText = (id: string, text: string) => writeText(document.getElementById(id), text);
 
 /** Writes a tile's counters and shares. */
 function drawCounters(d: TableListDescriptor, id: string, group: GroupRecord): void {

@@ -9,7 +9,7 @@ import {
 } from "../games/tableFrame/betEngine";
 import { chipClass, keptSelection, parseChipsSetting } from "../games/tableFrame/chipStrip";
 import { money, moneyText, ZERO, type Money } from "../games/tableFrame/money";
-import { byId, playSound, queueServer, queueTap, TAP_SOUND, wholeIn } from "../games/tableFrame/panelContext";
+import { byId, playSound, queueServer, queueTap, TAP_SOUND, wholeIn, writeText } from "../games/tableFrame/panelContext";
 import { smallCardClasses } from "../games/tableFrame/revealKit";
 import { MULTIPLE_TILE_GRIDS, LOBBY_BAC_MARKS, PREDICTION_CLASSES, roadValue } from "../games/tableFrame/roadGrids";
 import { roadCounter } from "../games/tableFrame/roadPanel";
@@ -89,10 +89,6 @@ function foundOf(element: HTMLElement): Found | undefined {
 }
 
 const part = (f: Found, suffix: string) => document.getElementById(f.id + suffix);
-const setText = (e: Element | null, text: string) => {
-  if (e && e.textContent !== text) e.textContent = text;
-};
-
 /** The player's record in the table's multi-table area. */
 function memberOf(group: GroupRecord): MemberRecord | undefined {
   return group.dtArea.get(group.multiAreaID)?.dtMember.get(store.myData.memberID);
@@ -282,7 +278,7 @@ export const lobby_ui_groupMultiple = {
 
   SetGameInfo(gameID: number, groupID: number): void {
     const f = found(gameID, groupID);
-    if (f) setText(part(f, "_room-info"), `${f.group.gameNo} / ${f.group.gameNoRound}`);
+    if (f) writeText(part(f, "_room-info"), `${f.group.gameNo} / ${f.group.gameNoRound}`);
   },
 
   /** A road update: the tile's roads are redrawn at the runner's next frame, once however many updates came. */
@@ -303,9 +299,9 @@ export const lobby_ui_groupMultiple = {
   DrawHistory(f: Found): void {
     const record = f.group.historyData;
     drawRoads(f);
-    setText(part(f, "_zhuang-box-total"), String(roadCounter(record, "bankerCount")));
-    setText(part(f, "_her-box-total"), String(roadCounter(record, "tieCount")));
-    setText(part(f, "_xian-box-total"), String(roadCounter(record, "playerCount")));
+    writeText(part(f, "_zhuang-box-total"), String(roadCounter(record, "bankerCount")));
+    writeText(part(f, "_her-box-total"), String(roadCounter(record, "tieCount")));
+    writeText(part(f, "_xian-box-total"), String(roadCounter(record, "playerCount")));
     for (const n of ASK_ROADS) {
       for (const [side, icon] of [["bankerAsk", "_red-wenlu"], ["playerAsk", "_blue-wenlu"]] as const) {
         const el = part(f, icon + n);
@@ -535,7 +531,7 @@ export const lobby_ui_groupMultiple = {
       if (score < 0) {
         el.classList.remove("on");
       } else {
-        setText(el, String(score));
+        writeText(el, String(score));
         el.classList.add("on");
       }
     }

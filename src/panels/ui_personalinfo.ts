@@ -1,7 +1,7 @@
 // Personal information: the head picture, name and badge, today's win rate in each game, today's valid
 // bets, the bets of all time and the time since the first login; the head-picture chooser; the button that
 // opens the reports. The member figures come from "GetMemberInfo"; a guest asks for nothing.
-import { byId, onTap, onTapNoFurther, playSound, queueTap, TAP_SOUND } from "../games/tableFrame/panelContext";
+import { byId, onTap, onTapNoFurther, playSound, queueTap, setText, TAP_SOUND } from "../games/tableFrame/panelContext";
 import { common } from "../shared/common";
 import { isMember } from "../shared/gData";
 import { GameID } from "../shared/protocol";
@@ -37,11 +37,6 @@ export function onlineTimeText(elapsedMs: number): string {
 
 const dialog = createDialog("personalinfo-dialog", { modal: true });
 const chooser = createDialog("changeheadshot-dialog", { modal: false });
-
-function setText(id: string, text: string): void {
-  const el = byId(id);
-  if (el) el.textContent = text;
-}
 
 export const ui_personalinfo = {
   ctx: undefined as SharedPanelContext | undefined,

@@ -5,7 +5,7 @@
 import type { GroupRecord } from "../../shared/gData";
 import { Protocol } from "../../shared/protocol";
 import { money, moneyText, ZERO, type Money } from "../tableFrame/money";
-import { byId, onTap } from "../tableFrame/panelContext";
+import { byId, onTap, setText } from "../tableFrame/panelContext";
 import { drawBalance, drawHeadShot, drawMarquee } from "../../panels/playerBox";
 import { isPhoneBettor, phoneTable } from "./bacPhone_bettor";
 import { bacPhonePanelContext } from "./bacPhone_panelContext";
@@ -43,11 +43,6 @@ export function tableStakes(table: Pick<GroupRecord, "dtArea">, code: number): A
 export function roomLeft(limit: Money, banker: Money, player: Money): { banker: Money; player: Money } {
   return { banker: limit - banker + player, player: limit - player + banker };
 }
-
-const setText = (id: string, text: string) => {
-  const el = byId(id);
-  if (el) el.textContent = text;
-};
 
 const TABS = [1, 2, 3, 4] as const;
 

@@ -5,6 +5,7 @@ import { GameID } from "../../shared/protocol";
 import { ui_setting_limit } from "../../panels/ui_setting_limit";
 import { NIU_ROAD_CLASSES, splitNiuResult } from "../tableFrame/niuNiuCodes";
 import { parentChannel } from "../tableFrame/parentPort";
+import { setText } from "../tableFrame/panelContext";
 import { roadCounter } from "../tableFrame/roadPanel";
 import { createStripRoad } from "../tableFrame/stripRoad";
 import { niuNiu_ui_tick } from "./niuNiu_ui_tick";
@@ -22,11 +23,6 @@ const PLAYERS = [
   { colour: "green", counter: "player2Count" },
   { colour: "red", counter: "player3Count" },
 ];
-
-const setText = (id: string, text: string) => {
-  const el = document.getElementById(id);
-  if (el) el.textContent = text;
-};
 
 /** Whole-number share, halves up, of count in total; `empty` when total is 0. */
 function share(count: number, total: number, empty: number): number {

@@ -5,6 +5,7 @@ import { gData, type RoadRecord } from "../../shared/gData";
 import { GameID } from "../../shared/protocol";
 import { ui_setting_limit } from "../../panels/ui_setting_limit";
 import { parentChannel } from "../tableFrame/parentPort";
+import { setText } from "../tableFrame/panelContext";
 import { roadCounter } from "../tableFrame/roadPanel";
 import { samGongOutcomes, type SamGongOutcome } from "../tableFrame/samGongCodes";
 import { createStripRoad } from "../tableFrame/stripRoad";
@@ -49,11 +50,6 @@ export function samGongStatistics(record: RoadRecord): SamGongStatistics {
 }
 
 const COLOURS = ["blue", "green", "red"] as const;
-
-const setText = (id: string, text: string) => {
-  const el = document.getElementById(id);
-  if (el) el.textContent = text;
-};
 
 function drawStatistics(record: RoadRecord): void {
   const s = samGongStatistics(record);

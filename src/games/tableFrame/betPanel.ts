@@ -29,7 +29,7 @@ import { areaPictureElement, type AreaPicture } from "./areaPicture";
 import { chipClass } from "./chipStrip";
 import { drawHitLayer, placeLightBoxes, tappedAreaName, type HitLayer } from "./hitLayer";
 import { money, moneyNumber, ZERO, type Money } from "./money";
-import { byId, gameRecordOf, onTap, onTapNoFurther, playSound, queueTap, type PanelContext } from "./panelContext";
+import { byId, gameRecordOf, onTap, onTapNoFurther, playSound, queueTap, writeText, type PanelContext } from "./panelContext";
 import type { SocketRelay } from "./socketRelay";
 import { heldAreaOf, heldTableOf } from "./tableState";
 import type { GroupRecord } from "../../shared/gData";
@@ -466,7 +466,7 @@ export function createBetPanel(opts: BetPanelOptions) {
         else if (!board.pendingLabels) drawBoardLabel(area, shown.sum, false);
         if (board) listConfirmed(board, area, shown.sum);
       }
-      if (board && member) setText(byId(board.tableTotal), common.formatNumber(member.totalBetMoney, -1, 3));
+      if (board && member) writeText(byId(board.tableTotal), common.formatNumber(member.totalBetMoney, -1, 3));
       opts.drawing?.total(tableTotal());
     },
 
@@ -480,7 +480,7 @@ export function createBetPanel(opts: BetPanelOptions) {
       if (!board) return;
       for (const label of byId(opts.ids.board)?.querySelectorAll(`.${BOARD_LABEL}`) ?? []) label.remove();
       byId(board.confirmedList)?.replaceChildren();
-      setText(byId(board.tableTotal), "0");
+      writeText(byId(board.tableTotal), "0");
     },
 
     CloseBetBtn(): void {
@@ -502,6 +502,3 @@ export function createBetPanel(opts: BetPanelOptions) {
 
 export type BetPanelModule = ReturnType<typeof createBetPanel>;
 
-function setText(el: HTMLElement | null, text: string): void {
-  if (el) el.textContent = text;
-}

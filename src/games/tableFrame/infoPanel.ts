@@ -6,7 +6,7 @@ import { addFollowDealer, removeFollowEntry } from "../../shared/followCodec";
 import type { LangCode } from "../../shared/lang";
 import { GameID, Protocol } from "../../shared/protocol";
 import { money, moneyNumber, roundMoney, ZERO, type Money } from "./money";
-import { byId, onTap, onTapNoFurther, playSound, queueTap, TAP_SOUND, wholeIn, type PanelContext } from "./panelContext";
+import { byId, onTap, onTapNoFurther, playSound, queueTap, setText, TAP_SOUND, wholeIn, type PanelContext } from "./panelContext";
 import { containerLang, drawBalance, drawHeadShot, drawMarquee, drawUserName } from "../../panels/playerBox";
 import { bindSideTab, showSideTab } from "./sideTabs";
 import { heldAreaOf, heldTableOf } from "./tableState";
@@ -62,11 +62,6 @@ function drawFigure(id: string, nonZero: boolean, text: string): void {
   if (!el) return;
   if (nonZero && el.textContent !== text) flipChange(el);
   el.textContent = text;
-}
-
-function setText(id: string, text: string): void {
-  const el = byId(id);
-  if (el) el.textContent = text;
 }
 
 export interface InfoHeaderConfig {

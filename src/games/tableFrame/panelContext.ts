@@ -15,6 +15,16 @@ export function byId(id: string): HTMLElement | null {
   return document.getElementById(id);
 }
 
+/** Sets an element's text, unless it shows that already: writing the same text still lays the box out again. */
+export function writeText(el: Element | null, text: string): void {
+  if (el && el.textContent !== text) el.textContent = text;
+}
+
+/** `writeText` on the element of that id, when the page has one. */
+export function setText(id: string, text: string): void {
+  writeText(document.getElementById(id), text);
+}
+
 /** A tap on the element. */
 export function onTap(el: Element | null | undefined, handler: (el: HTMLElement) => void): void {
   el?.addEventListener("click", () => handler(el as HTMLElement));

@@ -6,6 +6,7 @@ import { ASK_CELL_CLASS, beadPlateGrid, bigRoadGrid, historyController, isAskCel
 import type { GDataStore, RoadRecord } from "../../shared/gData";
 import type { FrameRunner, Job } from "./frameRunner";
 import type { ParentPort } from "./parentPort";
+import { setText } from "./panelContext";
 import {
   askSuffix, diceEntry, leadingNumber, markClass, markClasses, PREDICTION_CLASSES, roadList, roadMember, roadValue,
   type BoardRoadCell, type BoardRoadGridSpec, type RoadGridSpec, type RoadMarkTable,
@@ -104,11 +105,6 @@ export function roadCounter(record: RoadRecord, name: string): number {
   }
   return n;
 }
-
-const setText = (id: string, text: string) => {
-  const el = document.getElementById(id);
-  if (el) el.textContent = text;
-};
 
 /** The counters of a two-sided road record. */
 export function sideCounters(sides: RoadSides): string[] {

@@ -8,7 +8,7 @@ import { Protocol } from "../../../shared/protocol";
 import { frameSettings } from "../frameSettings";
 import { roadList, type RoadSlotSpec } from "../roadGrids";
 import type { ParentPort } from "../parentPort";
-import { wholeIn } from "../panelContext";
+import { wholeIn, writeText } from "../panelContext";
 
 /** Table 20 is the exhibition table: only some members and one host may see it. */
 export const EXHIBITION_TABLE = 20;
@@ -207,10 +207,6 @@ const drawnRoads = new WeakMap<HTMLElement, Map<string, DrawnRoad>>();
 // and styles are written only when they differ.
 
 /** Sets an element's text, unless it already reads so. */
-export function writeText(el: Element | null, text: string): void {
-  if (el && el.textContent !== text) el.textContent = text;
-}
-
 type TileStyle = "backgroundImage" | "width";
 /** The value each element was last given, by property: reading a style back costs its serialisation. */
 const writtenStyles: Record<TileStyle, WeakMap<HTMLElement, string>> = { backgroundImage: new WeakMap(), width: new WeakMap() };
