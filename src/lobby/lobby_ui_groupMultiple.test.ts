@@ -182,7 +182,7 @@ describe("the tiles", () => {
     expect(t.el(t.tile(1)).querySelectorAll(".down .box1 > .cardroad-list")).toHaveLength(38);
   });
 
-  it("keep a preview tapped while a road update waits for its frame: the update is drawn first", async () => {
+  it("keep a preview tapped after a road update: the update is drawn first", async () => {
     const t = await freshView({ tables: [bacTable(1, { historyData: { dataArr1: [1], bankerCount: 1 } })] });
     const bead = () => Array.from(t.el(t.tile(1)).querySelectorAll(".left .cardroad-item")).filter((c) => c.childElementCount > 0);
     t.server(Protocol.HistoryUpdate, { gameID: GameID.Bac, groupID: 1, historyData: { dataArr1: [1, 2], bankerCount: 1, playerCount: 1, dataArr1BankerAsk: [1, 2, 1] } });
@@ -215,13 +215,22 @@ describe("the tiles", () => {
     expect(together).toBe(await drawn(true));
   });
 
-  it("redraw a tile's roads once however many updates came before the runner's next frame", async () => {
+  it("draw a road update at once, before the runner's next frame, and leave an unchanged one unwritten", async () => {
     const t = await freshView();
-    for (const n of [1, 2, 3]) t.server(Protocol.HistoryUpdate, { gameID: GameID.Bac, groupID: 1, historyData: { dataArr1: Array(n).fill(1), bankerCount: n } });
     const { lobby_ui_tick } = await import("./lobby_ui_tick");
-    expect(lobby_ui_tick.funArr).toHaveLength(1);
-    t.drain();
-    expect(t.el(`${t.tile(1)}_zhuang-box-total`).textContent).toBe("3");
+    const queued = lobby_ui_tick.funArr.length;
+    const roads = { dataArr1: [1, 1, 2], dataArr2: [[1, 1], [2]], bankerCount: 2, playerCount: 1, bankerAsk3: 1 };
+    t.server(Protocol.HistoryUpdate, { gameID: GameID.Bac, groupID: 1, historyData: roads });
+    expect(lobby_ui_tick.funArr).toHaveLength(queued);
+    expect(t.el(`${t.tile(1)}_zhuang-box-total`).textContent).toBe("2");
+    expect(t.el(`${t.tile(1)}_red-wenlu3`).className).toBe("cardroad-icon type21");
+    const writes: MutationRecord[] = [];
+    const watch = new MutationObserver((records) => writes.push(...records));
+    watch.observe(t.el(t.tile(1)), { subtree: true, childList: true, attributes: true, characterData: true });
+    t.server(Protocol.HistoryUpdate, { gameID: GameID.Bac, groupID: 1, historyData: { ...roads } });
+    writes.push(...watch.takeRecords());
+    watch.disconnect();
+    expect(writes).toEqual([]);
   });
 });
 

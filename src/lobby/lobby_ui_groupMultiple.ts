@@ -60,8 +60,6 @@ const store = ctx.store;
 const videoDialog = createDialog(VIDEO_DIALOG, { modal: false });
 /** One bet book per table, keyed by game and table ("101_3"), made with the table's tile. */
 const books = new Map<string, BetBook>();
-/** Tiles whose roads wait for the next runner frame. */
-const roadsDue = new Set<string>();
 
 const bookKey = (gameID: number, groupID: number) => `${gameID}_${groupID}`;
 
@@ -281,18 +279,10 @@ export const lobby_ui_groupMultiple = {
     if (f) writeText(part(f, "_room-info"), `${f.group.gameNo} / ${f.group.gameNoRound}`);
   },
 
-  /** A road update: the tile's roads are redrawn at the runner's next frame, once however many updates came. */
+  /** A road update, drawn at once: an unchanged road, counter or ask icon is not written again. */
   SetHistory(gameID: number, groupID: number): void {
-    if (!found(gameID, groupID)) return;
-    const key = bookKey(gameID, groupID);
-    if (roadsDue.has(key)) return;
-    roadsDue.add(key);
-    queueServer(ctx, () => {
-      // an ask preview tapped meanwhile drew the update first
-      if (!roadsDue.delete(key)) return;
-      const f = found(gameID, groupID);
-      if (f) lobby_ui_groupMultiple.DrawHistory(f);
-    });
+    const f = found(gameID, groupID);
+    if (f) lobby_ui_groupMultiple.DrawHistory(f);
   },
 
   /** Roads, counters and ask icons of a tile, from the store. */
@@ -308,7 +298,8 @@ export const lobby_ui_groupMultiple = {
         if (!el) continue;
         const value = roadValue(record[side + n]) ?? 0;
         const [first, second] = PREDICTION_CLASSES[n];
-        el.className = value & 1 ? "cardroad-icon " + first : value & 2 ? "cardroad-icon " + second : "";
+        const className = value & 1 ? "cardroad-icon " + first : value & 2 ? "cardroad-icon " + second : "";
+        if (el.className !== className) el.className = className;
       }
     }
   },
@@ -319,8 +310,6 @@ export const lobby_ui_groupMultiple = {
     playSound(ctx, ASK_SOUND);
     const f = foundOf(button);
     if (!f) return;
-    // A road update that came before the tap is drawn before the preview, which it would otherwise replace.
-    if (roadsDue.delete(bookKey(f.group.gameID, f.group.groupID))) lobby_ui_groupMultiple.DrawHistory(f);
     drawRoads(f, button.id.endsWith("_zhuangwenlu") ? "BankerAsk" : "PlayerAsk");
   },
 
