@@ -124,7 +124,6 @@ function createTile(d: TableListDescriptor, id: string): HTMLElement {
   return tile;
 }
 
-
 /** Writes a tile's counters and shares. */
 function drawCounters(d: TableListDescriptor, id: string, group: GroupRecord): void {
   const record = group.historyData;

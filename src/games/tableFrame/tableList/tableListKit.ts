@@ -202,11 +202,10 @@ const drawnRoads = new WeakMap<HTMLElement, Map<string, DrawnRoad>>();
 
 // ---------------------------------------------------------------- tile writes
 
-// Most table messages repeat what a tile already shows. Writing the same text or style again still replaces
-// the text node or touches the style, and the browser lays out and paints the tile anew; so a tile's texts
-// and styles are written only when they differ.
+// Most table messages repeat what a tile already shows. Writing the same style again still touches it, and
+// the browser lays out and paints the tile anew; so a tile's styles, like its texts (`writeText`), are
+// written only when they differ.
 
-/** Sets an element's text, unless it already reads so. */
 type TileStyle = "backgroundImage" | "width";
 /** The value each element was last given, by property: reading a style back costs its serialisation. */
 const writtenStyles: Record<TileStyle, WeakMap<HTMLElement, string>> = { backgroundImage: new WeakMap(), width: new WeakMap() };
