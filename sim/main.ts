@@ -2,7 +2,7 @@
 // network address of this machine, 0.0.0.0 for every IPv4 address or :: for every IPv6 address) and
 // --port <http port>.
 import { networkInterfaces } from "node:os";
-import { isWildcard, urlHost } from "./http";
+import { isWildcard, urlHost } from "./net/http";
 import { startSim, type Sim } from "./sim";
 
 function option(name: string, fallback: string): string {

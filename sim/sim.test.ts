@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import WebSocket from "ws";
 import { GameID, Protocol } from "../src/shared/protocol";
 import { freeLoopbackHost } from "../test/support/loopback";
-import { resolveUnder } from "./http";
+import { resolveUnder } from "./net/http";
 import { startSim, type Sim } from "./sim";
 
 let sim: Sim;

@@ -1,41 +1,41 @@
 // The studio simulator: one process that serves the site, answers the operator's HTTP API and runs the
 // game-server sockets on one loopback address. Tests start one each, on an address of their own.
 import type { Server } from "node:http";
-import { dirname, join, resolve } from "node:path";
-import { fileURLToPath } from "node:url";
+import { join } from "node:path";
+import { REPO_ROOT } from "./repoRoot";
 import { GameID, Protocol } from "../src/shared/protocol";
-import { Accounts, defaultAccountSettings, loginReply, refusedLoginReply, type SimAccountSettings } from "./accounts";
-import { GameHub, type Client, type RequestFault, type WireRecord } from "./gameServer";
-import { isWildcard, reachableHost, startHttp, urlHost, type ApiHandler, type RawReply } from "./http";
-import { TableSeating, plainTables, type TableSet } from "./tables";
-import { LobbyAnswers } from "./lobby";
-import { FollowAnswers } from "./follows";
-import { STAGE_TIMINGS, StageTables } from "./stageTables";
-import { ChatRooms } from "./chat";
-import { BacGame, type BacOptions } from "./bac";
-import { BacPlayers } from "./bacPlayers";
-import { BacBets } from "./bacBets";
-import { BetBook } from "./betBook";
-import { DGTG_BETS, DgTgGame } from "./dgTg";
-import { SIC_BO_BETS, SicBoGame, type SicBoThrow } from "./sicBo";
-import { FishShrimpCrabGame, FSC_BETS } from "./fishShrimpCrab";
-import type { DiceThrow } from "./dice";
-import { ROU_BETS, RouGame, type RouSpin } from "./rou";
-import { FAN_TAN_BETS, FanTanGame } from "./fanTan";
-import { NIU_BETS, NiuNiuGame } from "./niuNiu";
-import { SG_BETS, SamGongGame } from "./samGong";
-import { realScheduler, type DealtRound, type Pace, type RoundGame } from "./roundEngine";
-import { TablePlayers } from "./tablePlayers";
-import { startCardPrinter, type CardPrinterStandIn } from "./cardPrinter";
-import { VideoServer } from "./videoServer";
-import { MemberLedger } from "./memberLedger";
-import { operatorApi } from "./operatorApi";
-import { standInPages } from "./standInPages";
-import { registerPlayerSettings } from "./playerSettings";
-import { BacPhoneDesk } from "./bacPhone";
-import { gameRandom, LOAD_DEFAULTS, LobbyLoad, randomInt, spreadTables, type LoadGame, type LoadOptions } from "./loadMode";
+import { Accounts, defaultAccountSettings, loginReply, refusedLoginReply, type SimAccountSettings } from "./net/accounts";
+import { GameHub, type Client, type RequestFault, type WireRecord } from "./net/gameServer";
+import { isWildcard, reachableHost, startHttp, urlHost, type ApiHandler, type RawReply } from "./net/http";
+import { TableSeating, plainTables, type TableSet } from "./engine/tables";
+import { LobbyAnswers } from "./net/lobby";
+import { FollowAnswers } from "./net/follows";
+import { STAGE_TIMINGS, StageTables } from "./engine/stageTables";
+import { ChatRooms } from "./net/chat";
+import { BacGame, type BacOptions } from "./games/bac";
+import { BacPlayers } from "./games/bacPlayers";
+import { BacBets } from "./games/bacBets";
+import { BetBook } from "./engine/betBook";
+import { DGTG_BETS, DgTgGame } from "./games/dgTg";
+import { SIC_BO_BETS, SicBoGame, type SicBoThrow } from "./games/sicBo";
+import { FishShrimpCrabGame, FSC_BETS } from "./games/fishShrimpCrab";
+import type { DiceThrow } from "./games/dice";
+import { ROU_BETS, RouGame, type RouSpin } from "./games/rou";
+import { FAN_TAN_BETS, FanTanGame } from "./games/fanTan";
+import { NIU_BETS, NiuNiuGame } from "./games/niuNiu";
+import { SG_BETS, SamGongGame } from "./games/samGong";
+import { realScheduler, type DealtRound, type Pace, type RoundGame } from "./engine/roundEngine";
+import { TablePlayers } from "./engine/tablePlayers";
+import { startCardPrinter, type CardPrinterStandIn } from "./net/cardPrinter";
+import { VideoServer } from "./video/videoServer";
+import { MemberLedger } from "./engine/memberLedger";
+import { operatorApi } from "./net/operatorApi";
+import { standInPages } from "./net/standInPages";
+import { registerPlayerSettings } from "./net/playerSettings";
+import { BacPhoneDesk } from "./games/bacPhone";
+import { gameRandom, LOAD_DEFAULTS, LobbyLoad, randomInt, spreadTables, type LoadGame, type LoadOptions } from "./engine/loadMode";
 
-export type { WireRecord } from "./gameServer";
+export type { WireRecord } from "./net/gameServer";
 
 /** Game ids with a game-server socket: the lobby, the table games, phone-bet baccarat and the chat. */
 export const SIM_GAME_IDS = [
@@ -241,7 +241,7 @@ export interface Sim {
   close(): Promise<void>;
 }
 
-const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), "..");
+const repoRoot = REPO_ROOT;
 
 export async function startSim(opts: SimOptions = {}): Promise<Sim> {
   const host = opts.host ?? "127.0.0.1";

@@ -1,6 +1,6 @@
 // Writes the simulator's MPEG-1 video clip and the coding types of its pictures in stream order:
-//   sim/clips/mpeg1_320x240.m1v    a 2 s synthetic test picture, 320 x 240, 25 fps, I, P and B pictures
-//   sim/clips/mpeg1_320x240.json   its size, rate and picture types as the encoder's prober reports them
+//   sim/video/clips/mpeg1_320x240.m1v    a 2 s synthetic test picture, 320 x 240, 25 fps, I, P and B pictures
+//   sim/video/clips/mpeg1_320x240.json   its size, rate and picture types as the encoder's prober reports them
 //
 // Both files are committed; the build, the tests and CI only read them. Run this again to remake them:
 //   node tools/make-mpeg1-clip.mjs
@@ -11,7 +11,7 @@ import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
-const outDir = join(root, "sim/clips");
+const outDir = join(root, "sim/video/clips");
 const clip = join(outDir, "mpeg1_320x240.m1v");
 const WIDTH = 320;
 const HEIGHT = 240;

@@ -1,4 +1,4 @@
-// Writes the simulator's video clips (sim/clips/) and the video pages' background picture
+// Writes the simulator's video clips (sim/video/clips/) and the video pages' background picture
 // (images/bg/mybgp.jpg), once, with ffmpeg; both are committed and CI never runs this. Per table 1 to 6 and quality a 2 s loop: table, quality, a clock and a moving marker burned in,
 // so that a test or a person can tell the stream, its line and its freshness apart on the picture.
 //
@@ -10,7 +10,7 @@ import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
-const outDir = join(root, "sim/clips");
+const outDir = join(root, "sim/video/clips");
 const FONT = "/usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf";
 
 // quality 1 (the lines' +10000 ports) is the 720p stream, quality 0 the 360p one

@@ -7,7 +7,7 @@ import { cpus, loadavg } from "node:os";
 import type { CDPSession, Frame, Page } from "playwright-core";
 import { GameID } from "../src/shared/protocol";
 import { startSim, type Sim } from "../sim/sim";
-import type { LoadOptions } from "../sim/loadMode";
+import type { LoadOptions } from "../sim/engine/loadMode";
 import { launchPhone, type Phone } from "../test/support/browser";
 import { enterBacTable, enterLobby } from "../test/support/lobbyPage";
 import { freeLoopbackHost } from "../test/support/loopback";

@@ -1,7 +1,7 @@
 // A tile of the multi-table view: its elements, each with an id made of the tile id and a suffix, in the order
 // the view lays them out. Only our own markup goes in; every value the server sends is written later as text or
 // as a class from a fixed table.
-import type { TileRef } from "../games/tableFrame/tableList/tableListKit";
+import type { TileRef } from "../frame/tableList/tableListPanel";
 
 export const MULTIPLE_PREFIX = "groupMultiple";
 

@@ -1,7 +1,7 @@
 // What the lobby's dispatcher and main screen ask of the table lists and the multi-table view, and which of
 // them this bundle carries. A list or the view that the bundle lacks is simply absent: its button then only
 // plays its click, and the dispatcher makes no call to it.
-import type { FrameDescriptor } from "../games/tableFrame/replyDispatcher";
+import type { FrameDescriptor } from "../frame/spine/replyDispatcher";
 import { GameID } from "../shared/protocol";
 
 /** One game's table list page. */

@@ -3,7 +3,7 @@
 // cannot read.
 import {
   diceEntry, markClass, NIU_HAND_CLASSES, niuNiuEntry, numberEntry, samGongEntry, type RoadMarkTable, type SamGongOutcome,
-} from "../games/tableFrame/roadGrids";
+} from "../frame/roads/roadGrids";
 import { ASK_CELL_CLASS, isAskCell, type RoadCellSetter } from "../shared/historyController";
 
 type Cell = RoadCellSetter<unknown>;

@@ -13,11 +13,11 @@ async function freshLists() {
   vi.resetModules();
   document.body.innerHTML = framePageBody("iframe_109");
   const { gData } = await import("../shared/gData");
-  const { parentChannel } = await import("../games/tableFrame/parentPort");
+  const { parentChannel } = await import("../frame/spine/parentPort");
   const posts: Post[] = [];
   vi.spyOn(parentChannel, "post").mockImplementation((m, c, g) => void posts.push([m, c, g]));
   gData.Init();
-  const { frameSettings } = await import("../games/tableFrame/frameSettings");
+  const { frameSettings } = await import("../frame/spine/frameSettings");
   const { lobby_ui_tick } = await import("./lobby_ui_tick");
   const { lobby_ui_groupBac } = await import("./lobby_ui_groupBac");
   const lists = {
@@ -228,7 +228,7 @@ describe("mini roads and counters", () => {
 
   it("draws each game's entries with the lobby's classes", async () => {
     const { iconCell, rouletteCell, fanTanCell, diceCell, niuNiuCell, samGongCell } = await import("./lobbyRoadCells");
-    const { LOBBY_BAC_MARKS, LOBBY_DGTG_MARKS, LOBBY_SEDIE_MARKS } = await import("../games/tableFrame/roadGrids");
+    const { LOBBY_BAC_MARKS, LOBBY_DGTG_MARKS, LOBBY_SEDIE_MARKS } = await import("../frame/roads/roadGrids");
     const cases: Array<[string, (c: HTMLElement) => void, string[]]> = [
       ["baccarat 25", (c) => iconCell(LOBBY_BAC_MARKS[0])(c, 0, 25, false, false, false), ["cardroad-icon type10"]],
       ["baccarat 3", (c) => iconCell(LOBBY_BAC_MARKS[0])(c, 0, 3, false, false, false), []],

@@ -2,17 +2,17 @@
 // table number, round, counters, stage markers, mini roads), its stage step and the entry into a tapped table.
 // The lists read only the store; the dispatcher calls SetGroupList, SetGameInfo and SetHistory whether the list
 // shows or not, and only the list's own stage step draws the markers.
-import { byId, playSound, setText, TAP_SOUND } from "../games/tableFrame/panelContext";
-import { roadCounter, roadShare, type ShareLook } from "../games/tableFrame/roadPanel";
-import type { RoadSlotSpec } from "../games/tableFrame/roadGrids";
+import { byId, playSound, setText, TAP_SOUND } from "../frame/spine/panelContext";
+import { roadCounter, roadShare, type ShareLook } from "../frame/roads/roadPanel";
+import type { RoadSlotSpec } from "../frame/roads/roadGrids";
 import {
   createStageStepper, drawRoadSlot, drawStageMarkers, exhibitionAllowed, joinTable, keyOf, readTileId, reconcileTableList,
   tableOf, tileIdOf, writeStyle,
-} from "../games/tableFrame/tableList/tableListKit";
+} from "../frame/tableList/tableListPanel";
 import type { RoadCellSetter } from "../shared/historyController";
 import type { GroupRecord, RoadRecord } from "../shared/gData";
 import { ui_menu } from "../panels/ui_menu";
-import { dealerPicture } from "../games/tableFrame/tableList/dealerPicture";
+import { dealerPicture } from "../frame/tableList/dealerPicture";
 import type { TableList } from "./lobbyParts";
 import { lobbyPanelContext as ctx } from "./lobby_panelContext";
 import { lobby_ui_lobby } from "./lobby_ui_lobby";

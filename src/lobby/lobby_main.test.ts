@@ -18,7 +18,7 @@ async function freshLobby(search = QUERY, opts: { debug?: boolean } = {}) {
   const { common } = await import("../shared/common");
   common.bMobile = false;
   const { gData } = await import("../shared/gData");
-  const { parentChannel } = await import("../games/tableFrame/parentPort");
+  const { parentChannel } = await import("../frame/spine/parentPort");
   const posts: Post[] = [];
   const seen: Array<{ post: Post; header: string }> = [];
   vi.spyOn(parentChannel, "post").mockImplementation((m, c, g) => {

@@ -4,11 +4,11 @@
 import { common } from "../shared/common";
 import { gData, type BetLimitSelectID, type GDataStore } from "../shared/gData";
 import { GameID, Protocol } from "../shared/protocol";
-import { parentChannel, type PageChannel } from "../games/tableFrame/parentPort";
-import { createFrameSpine, extendFrame, type WindowRows } from "../games/tableFrame/spine/frameSpine";
-import { videoPageFromFrame } from "../pages/videoPagePath";
+import { parentChannel, type PageChannel } from "../frame/spine/parentPort";
+import { createFrameSpine, extendFrame, type WindowRows } from "../frame/spine/frameSpine";
+import { videoPageFromFrame } from "../shared/videoPagePath";
 import { InitSharedPanels } from "../panels/sharedPanels";
-import { drawHeadShot } from "../panels/playerBox";
+import { drawHeadShot } from "../frame/panels/playerBox";
 import { ui_assets } from "../panels/ui_assets";
 import { ui_follow } from "../panels/ui_follow";
 import { ui_menu } from "../panels/ui_menu";

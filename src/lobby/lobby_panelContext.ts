@@ -2,8 +2,8 @@
 // its line to the shell.
 import { gData } from "../shared/gData";
 import { GameID } from "../shared/protocol";
-import type { PanelContext } from "../games/tableFrame/panelContext";
-import { parentChannel } from "../games/tableFrame/parentPort";
+import type { PanelContext } from "../frame/spine/panelContext";
+import { parentChannel } from "../frame/spine/parentPort";
 import { lobby_ui_tick } from "./lobby_ui_tick";
 
 export const lobbyPanelContext: PanelContext = {

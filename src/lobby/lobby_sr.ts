@@ -3,9 +3,9 @@
 // under the game id of their data. Calls go only to the lists and the view this bundle carries.
 import { isOk } from "../shared/gData";
 import { GameID, Protocol } from "../shared/protocol";
-import type { FrameDescriptor, ReplyKernel, ReplyTable, WireData } from "../games/tableFrame/replyDispatcher";
-import { createReplyDispatcher } from "../games/tableFrame/replyDispatcher";
-import type { FrameRunner } from "../games/tableFrame/frameRunner";
+import type { FrameDescriptor, ReplyKernel, ReplyTable, WireData } from "../frame/spine/replyDispatcher";
+import { createReplyDispatcher } from "../frame/spine/replyDispatcher";
+import type { FrameRunner } from "../frame/spine/frameRunner";
 import { LIST_ORDER, lobbyLists, lobbyMultiple, type MultiTableView } from "./lobbyParts";
 
 /** What the lobby's rows call. */

@@ -28,14 +28,14 @@ async function freshView(opts: { tables?: Wire[]; limits?: Wire; balance?: numbe
   const { common } = await import("../shared/common");
   common.bMobile = false;
   const { gData } = await import("../shared/gData");
-  const { parentChannel } = await import("../games/tableFrame/parentPort");
+  const { parentChannel } = await import("../frame/spine/parentPort");
   const posts: Post[] = [];
   vi.spyOn(parentChannel, "post").mockImplementation((m, c, g) => void posts.push([m, c, g]));
   const { lobby_main } = await import("./lobby_main");
   const { lobby_ui_tick } = await import("./lobby_ui_tick");
   const { lobby_ui_lobby } = await import("./lobby_ui_lobby");
   const { lobby_ui_groupMultiple: view } = await import("./lobby_ui_groupMultiple");
-  const { frameSettings } = await import("../games/tableFrame/frameSettings");
+  const { frameSettings } = await import("../frame/spine/frameSettings");
   gData.Init();
   const unlisten = lobby_main.Listen();
   lobby_main.Init();

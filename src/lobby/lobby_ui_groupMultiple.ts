@@ -6,16 +6,16 @@
 import { bacBetSurface, betAreaIntToStr } from "../games/bac/bac_betAreas";
 import {
   clearBets, createBetBook, limitsFrom, REFUSAL_MESSAGE, submitBets, takeConfirmed, tapArea, type BetArea, type BetBook, type LayContext,
-} from "../games/tableFrame/betEngine";
-import { chipClass, keptSelection, parseChipsSetting } from "../games/tableFrame/chipStrip";
-import { money, moneyText, ZERO, type Money } from "../games/tableFrame/money";
-import { byId, playSound, queueServer, queueTap, TAP_SOUND, wholeIn, writeText } from "../games/tableFrame/panelContext";
-import { smallCardClasses } from "../games/tableFrame/revealKit";
-import { MULTIPLE_TILE_GRIDS, LOBBY_BAC_MARKS, PREDICTION_CLASSES, roadValue } from "../games/tableFrame/roadGrids";
-import { roadCounter } from "../games/tableFrame/roadPanel";
+} from "../frame/betting/betEngine";
+import { chipClass, keptSelection, parseChipsSetting } from "../frame/betting/chipStrip";
+import { money, moneyText, ZERO, type Money } from "../rules/money";
+import { byId, playSound, queueServer, queueTap, TAP_SOUND, wholeIn, writeText } from "../frame/spine/panelContext";
+import { smallCardClasses } from "../frame/cards/revealPanel";
+import { MULTIPLE_TILE_GRIDS, LOBBY_BAC_MARKS, PREDICTION_CLASSES, roadValue } from "../frame/roads/roadGrids";
+import { roadCounter } from "../frame/roads/roadPanel";
 import {
   createStageStepper, drawRoadSlot, drawStageMarkers, exhibitionAllowed, joinTable, reconcileTableList, tableOf,
-} from "../games/tableFrame/tableList/tableListKit";
+} from "../frame/tableList/tableListPanel";
 import { createDialog } from "../panels/panelKit";
 import { ui_menu } from "../panels/ui_menu";
 import { ui_setting_limit } from "../panels/ui_setting_limit";

@@ -1,8 +1,8 @@
 // The lobby's main page: the header's player box, marquee and line number, and the game buttons with their
 // player counts. A button opens its game's table list, or the multi-table view, once the entry checks pass.
-import { byId, playSound, TAP_SOUND } from "../games/tableFrame/panelContext";
+import { byId, playSound, TAP_SOUND } from "../frame/spine/panelContext";
 import { guardEntry, pageDebug } from "../panels/gameEntry";
-import { containerLang, drawBalance, drawHeadShot, drawMarquee, drawUserName } from "../panels/playerBox";
+import { containerLang, drawBalance, drawHeadShot, drawMarquee, drawUserName } from "../frame/panels/playerBox";
 import { ui_menu } from "../panels/ui_menu";
 import { GameID } from "../shared/protocol";
 import { lobbyLists, lobbyMultiple } from "./lobbyParts";

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // The lobby's configuration of the shared runner; the runner's own cases stay in frameRunner.test.ts.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createFrameRunner, type FrameRunner } from "../games/tableFrame/frameRunner";
+import { createFrameRunner, type FrameRunner } from "../frame/spine/frameRunner";
 import { LOBBY_IDLE } from "./lobby_ui_tick";
 
 let runner: FrameRunner;

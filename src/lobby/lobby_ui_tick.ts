@@ -1,8 +1,8 @@
 // The lobby's runner: the family's runner with the lobby's idle animations. The header picture turns to
 // the menu icon and back; the marquee's pass counts the 11 characters of its preformatted wrapper; the
 // advertisement plays once per page.
-import { createFrameRunner } from "../games/tableFrame/frameRunner";
-import type { FlipLook, IdleAnimations } from "../games/tableFrame/tableDescriptor";
+import { createFrameRunner } from "../frame/spine/frameRunner";
+import type { FlipLook, IdleAnimations } from "../frame/table/tableDescriptor";
 
 export const LOBBY_FLIP_LOOKS: readonly FlipLook[] = [
   { menu: [], picOn: true },

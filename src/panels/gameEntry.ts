@@ -2,7 +2,7 @@
 // follow dialog's go-to, the change-table tabs). They are conveniences: the server enforces what is open,
 // and a page run with `debug` skips them all.
 import { GameStageClosed, isMember, type GDataStore } from "../shared/gData";
-import type { ParentPort } from "../games/tableFrame/parentPort";
+import type { ParentPort } from "../frame/spine/parentPort";
 
 /** "Opening soon", "This game is under maintenance", "The game is not open". */
 export const MSG_OPENING_SOON = 10009;

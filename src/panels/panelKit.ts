@@ -1,8 +1,8 @@
 // The shared player panels' kit. A panel's dialog is shown by the style class "active"; a modal one also
 // dims the page through the one shared layer "dialog-background", which stays on while any modal dialog of
 // the page is open, so closing one modal never un-dims another still open.
-import type { PanelContext } from "../games/tableFrame/panelContext";
-import type { TableQuery } from "../games/tableFrame/tableQuery";
+import type { PanelContext } from "../frame/spine/panelContext";
+import type { TableQuery } from "../frame/spine/tableQuery";
 import type { LangCode } from "../shared/lang";
 import type { MenuPanel } from "./ui_menu";
 

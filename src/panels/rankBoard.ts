@@ -1,12 +1,12 @@
 // The ranking boards' kit: a board is data (its command, list and amount fields, its top-three box and the
 // children of a top item) over one drawing and one throttle. The win-rate board is the variant with a rate
 // and a ranking per game. Each board asks the operator's API at most once per 600000 ms.
-import { byId } from "../games/tableFrame/panelContext";
+import { byId } from "../frame/spine/panelContext";
 import { common } from "../shared/common";
 import { GameID } from "../shared/protocol";
 import { acceptedResult, callApi, type ApiCommands, type ApiReply, type RankEntry, type WinRankEntry } from "./operatorApi";
 import { textBox, type SharedPanelContext } from "./panelKit";
-import { headShotClass } from "./playerBox";
+import { headShotClass } from "../frame/panels/playerBox";
 import { drawWinRate, winRateText } from "./winRate";
 
 /** A board asks again only when more than this has passed since its last request. */

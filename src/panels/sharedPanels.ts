@@ -1,7 +1,7 @@
 // The shared player panels that every table frame and the lobby carry, started in this order after the
 // page's own modules. Each is given the page's panel context; panels opened from the player menu are
 // given the menu too, which they close.
-import type { TablePanels } from "../games/tableFrame/tablePanels";
+import type { TablePanels } from "../frame/table/tablePanels";
 import type { SharedPanel, SharedPanelContext } from "./panelKit";
 import { ui_assets } from "./ui_assets";
 import { ui_changeTable } from "./ui_changeTable";

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { loadBacPage } from "../../test/support/bacPage";
 import { sharedContext, type SharedTestContext } from "../../test/support/panelApi";
-import { frameSettings } from "../games/tableFrame/frameSettings";
+import { frameSettings } from "../frame/spine/frameSettings";
 import { GameID, Protocol } from "../shared/protocol";
 import { STAGE_REFRESH_MS, ui_changeTable } from "./ui_changeTable";
 

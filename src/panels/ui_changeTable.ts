@@ -6,12 +6,12 @@ import {
   CHANGE_TABLE_BAC_MARKS, CHANGE_TABLE_DGTG_MARKS, CHANGE_TABLE_NIU_HANDS, CHANGE_TABLE_NIU_WINS, CHANGE_TABLE_OUTCOMES,
   CHANGE_TABLE_ROADS, CHANGE_TABLE_SAM_GONG, diceEntry, markClass, niuNiuEntry, niuShownNumber, numberEntry,
   rouletteColour, samGongEntry, type RoadMarkTable,
-} from "../games/tableFrame/roadGrids";
+} from "../frame/roads/roadGrids";
 import {
   createStageStepper, drawRoadSlot, exhibitionAllowed, joinTable, keyOf, markerState, readTileId, reconcileTableList,
   remainingSeconds, SortGroupRule, tableOf, tileIdOf,
-} from "../games/tableFrame/tableList/tableListKit";
-import { byId, onTap, onTapNoFurther, playSound, queueServer, queueTap, TAP_SOUND, type PanelContext } from "../games/tableFrame/panelContext";
+} from "../frame/tableList/tableListPanel";
+import { byId, onTap, onTapNoFurther, playSound, queueServer, queueTap, TAP_SOUND, type PanelContext } from "../frame/spine/panelContext";
 import { common } from "../shared/common";
 import type { GroupRecord } from "../shared/gData";
 import type { RoadCellSetter } from "../shared/historyController";

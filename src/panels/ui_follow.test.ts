@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { loadBacPage } from "../../test/support/bacPage";
 import { sharedContext, type SharedTestContext } from "../../test/support/panelApi";
 import { GameID, Protocol } from "../shared/protocol";
-import { DEFAULT_DEALER_PICTURE } from "../games/tableFrame/tableList/dealerPicture";
+import { DEFAULT_DEALER_PICTURE } from "../frame/tableList/dealerPicture";
 import { FOLLOW_POLL_MS, GOTO_DELAY_MS, ui_follow } from "./ui_follow";
 
 let t: SharedTestContext;

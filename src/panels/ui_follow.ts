@@ -2,9 +2,9 @@
 // and at which game and table type, with a way to that table and a way to unfollow. Replies (87, 88) are not
 // matched to requests: every reply redraws its page, and while the dialog is open asks again 3000 ms later
 // for the page shown, through one poll handle.
-import { joinTable } from "../games/tableFrame/tableList/tableListKit";
-import { dealerPicture } from "../games/tableFrame/tableList/dealerPicture";
-import { byId, onTapNoFurther, playSound, queueTap, TAP_SOUND, wholeIn, type PanelContext } from "../games/tableFrame/panelContext";
+import { joinTable } from "../frame/tableList/tableListPanel";
+import { dealerPicture } from "../frame/tableList/dealerPicture";
+import { byId, onTapNoFurther, playSound, queueTap, TAP_SOUND, wholeIn, type PanelContext } from "../frame/spine/panelContext";
 import { common } from "../shared/common";
 import {
   followDealerEntry, followMemberEntry, readFollowIds, removeFollowEntry, type FollowRemoveRule,

@@ -1,9 +1,9 @@
 // Player menu: opens from the player box in the header. The panels bind their own items and close the
 // menu when they open; this module opens and closes it, handles the way out (back to the lobby in a
 // table, log out in the lobby) and removes the way out where the page's address forbids it.
-import { frameSettings } from "../games/tableFrame/frameSettings";
-import { byId, onTap, onTapNoFurther, playSound, queueTap, TAP_SOUND, type PanelContext } from "../games/tableFrame/panelContext";
-import { readTableQuery } from "../games/tableFrame/tableQuery";
+import { frameSettings } from "../frame/spine/frameSettings";
+import { byId, onTap, onTapNoFurther, playSound, queueTap, TAP_SOUND, type PanelContext } from "../frame/spine/panelContext";
+import { readTableQuery } from "../frame/spine/tableQuery";
 import { GameID } from "../shared/protocol";
 import { createDialog } from "./panelKit";
 

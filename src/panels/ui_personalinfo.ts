@@ -1,13 +1,13 @@
 // Personal information: the head picture, name and badge, today's win rate in each game, today's valid
 // bets, the bets of all time and the time since the first login; the head-picture chooser; the button that
 // opens the reports. The member figures come from "GetMemberInfo"; a guest asks for nothing.
-import { byId, onTap, onTapNoFurther, playSound, queueTap, setText, TAP_SOUND } from "../games/tableFrame/panelContext";
+import { byId, onTap, onTapNoFurther, playSound, queueTap, setText, TAP_SOUND } from "../frame/spine/panelContext";
 import { common } from "../shared/common";
 import { isMember } from "../shared/gData";
 import { GameID } from "../shared/protocol";
 import { acceptedResult, callApi } from "./operatorApi";
 import { createDialog, type SharedPanelContext } from "./panelKit";
-import { headShotClass } from "./playerBox";
+import { headShotClass } from "../frame/panels/playerBox";
 import type { MenuPanel } from "./ui_menu";
 import { drawWinRate, winRateText } from "./winRate";
 

@@ -1,6 +1,6 @@
 // Rankings: the dialog of the five boards and their tabs. Each opening asks every board, which fetches
 // only when its own period has passed; a login fetches nothing (`SetPanel` is empty).
-import { byId, onTap, onTapNoFurther, playSound, queueTap, TAP_SOUND } from "../games/tableFrame/panelContext";
+import { byId, onTap, onTapNoFurther, playSound, queueTap, TAP_SOUND } from "../frame/spine/panelContext";
 import { createDialog, type SharedPanelContext } from "./panelKit";
 import { HideName } from "./rankBoard";
 import type { MenuPanel } from "./ui_menu";

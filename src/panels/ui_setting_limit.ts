@@ -3,10 +3,10 @@
 // A member meets it at every login of a game; it has no close button, only confirm.
 import { isOk, type BetLimitInfo, type BetLimitSelectID } from "../shared/gData";
 import { Protocol } from "../shared/protocol";
-import { limitAmountText } from "../games/tableFrame/limitDialog";
-import { money } from "../games/tableFrame/money";
-import { byId, onTap, wholeIn, type PanelContext } from "../games/tableFrame/panelContext";
-import type { WireData } from "../games/tableFrame/replyDispatcher";
+import { limitAmountText } from "../frame/betting/limitDialog";
+import { money } from "../rules/money";
+import { byId, onTap, wholeIn, type PanelContext } from "../frame/spine/panelContext";
+import type { WireData } from "../frame/spine/replyDispatcher";
 import { createDialog } from "./panelKit";
 
 const dialog = createDialog("xianhongsetting-dialog", { modal: true });

@@ -3,7 +3,7 @@
 import { common } from "../shared/common";
 import { writeLog } from "../shared/log";
 import { GameID } from "../shared/protocol";
-import { videoFramePath } from "../pages/videoPagePath";
+import { videoFramePath } from "../shared/videoPagePath";
 import type { WindowMessage } from "../shared/windowMessage";
 import { loading } from "./loading";
 import { main_ui_anime } from "./main_ui_anime";

@@ -1,7 +1,7 @@
 // What the table frames need to know of the card squeeze, without loading it: the pictures of a squeeze
 // card and the globals under which the squeeze script publishes the component. The script itself comes
 // after the frame's bundle, so the frames reach it only through those globals.
-import { decodeCard } from "../games/tableFrame/cardCode";
+import { decodeCard } from "../rules/cardCode";
 import type { PageTurn } from "./pageTurn";
 import type { Turn } from "./Turn";
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { loadMpeg1Clip } from "../../sim/mpeg1Clip";
+import { loadMpeg1Clip } from "../../sim/video/mpeg1Clip";
 import { RECONNECT_MS } from "../net/wsConnectionCore";
 import { VERSION } from "../shared/version";
 import { B, concat, cut, I, P, picture, sequenceHeader, streamHeader } from "../../test/support/mpegStream";

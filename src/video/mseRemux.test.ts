@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { loadClip } from "../../sim/videoClips";
+import { loadClip } from "../../sim/video/videoClips";
 import { mseRemuxer, type MseSegment } from "./mseRemux";
 import type { Picture } from "./videoPlayerCore";
 

@@ -1,7 +1,7 @@
 // What the two video pages share: the container that the holder places and sizes, the background layer
 // shown while no picture plays, the page flag `bApp`, and the line to the holder: messages only from the
 // parent window, posts only to it. Each page hands its own verbs to `Listen`.
-import { createParentChannel, type ParentChannel } from "../games/tableFrame/parentPort";
+import { createParentChannel, type ParentChannel } from "../frame/spine/parentPort";
 import type { WindowMessage, WindowMessageName } from "../shared/windowMessage";
 import { splitItem } from "../shell/address";
 

@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Frame, Page } from "playwright-core";
-import { money, moneyNumber } from "../../src/games/tableFrame/money";
+import { money, moneyNumber } from "../../src/rules/money";
 import { formatNumber } from "../../src/shared/common";
 import { GameID, Protocol } from "../../src/shared/protocol";
 import { cn, en } from "../../src/shell/messageTexts";
 import { startSim, type Sim, type WireRecord } from "../../sim/sim";
-import { cardCode } from "../../sim/shoe";
+import { cardCode } from "../../sim/engine/shoe";
 import { artifactPath, launchPhone, type Phone } from "../support/browser";
 import { freeLoopbackHost } from "../support/loopback";
 import { confirmLimitChooser } from "../support/limitChooser";

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Frame, Page } from "playwright-core";
 import { formatNumber } from "../../src/shared/common";
 import { GameID, Protocol } from "../../src/shared/protocol";
-import type { Session } from "../../sim/accounts";
+import type { Session } from "../../sim/net/accounts";
 import { startSim, type Sim, type WireRecord } from "../../sim/sim";
 import { artifactPath, launchPhone, type Phone } from "../support/browser";
 import { freeLoopbackHost } from "../support/loopback";

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, expect, it } from "vitest";
 import type { Frame } from "playwright-core";
 import { GameID, Protocol } from "../../src/shared/protocol";
 import { startSim, type Sim, type WireRecord } from "../../sim/sim";
-import { cardCode } from "../../sim/shoe";
+import { cardCode } from "../../sim/engine/shoe";
 import { launchPhone, type Phone } from "../support/browser";
 import { freeLoopbackHost } from "../support/loopback";
 

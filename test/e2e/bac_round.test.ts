@@ -7,7 +7,7 @@ import type { Frame, Page } from "playwright-core";
 import { GameID, Protocol } from "../../src/shared/protocol";
 import { common } from "../../src/shared/common";
 import { startSim, type Sim, type WireRecord } from "../../sim/sim";
-import { frameSettings } from "../../src/games/tableFrame/frameSettings";
+import { frameSettings } from "../../src/frame/spine/frameSettings";
 import { artifactPath, forwardOrigin, launchPhone, type Phone } from "../support/browser";
 import { freeLoopbackHost } from "../support/loopback";
 import { confirmLimitChooser } from "../support/limitChooser";

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { BrowserContext, Frame, Page } from "playwright-core";
-import type { Session } from "../../sim/accounts";
+import type { Session } from "../../sim/net/accounts";
 import { formatNumber } from "../../src/shared/common";
 import { GameID, Protocol } from "../../src/shared/protocol";
 import { startSim, type Sim, type WireRecord } from "../../sim/sim";

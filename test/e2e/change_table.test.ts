@@ -3,7 +3,7 @@
 // player's table at the next opening.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Frame } from "playwright-core";
-import { BAC_TABLES } from "../../sim/bac";
+import { BAC_TABLES } from "../../sim/games/bac";
 import { startSim, type Sim } from "../../sim/sim";
 import { artifactPath, launchPhone, type Phone } from "../support/browser";
 import { enterBacTable } from "../support/lobbyPage";

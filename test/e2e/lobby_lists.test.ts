@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Frame, Page } from "playwright-core";
 import { GameID, Protocol } from "../../src/shared/protocol";
-import { BAC_TABLES } from "../../sim/bac";
+import { BAC_TABLES } from "../../sim/games/bac";
 import { startSim, type Sim } from "../../sim/sim";
 import { artifactPath, launchPhone, type Phone } from "../support/browser";
 import { confirmLimitChooser } from "../support/limitChooser";

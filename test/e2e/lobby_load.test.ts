@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Frame } from "playwright-core";
 import { GameID } from "../../src/shared/protocol";
-import { TableType } from "../../sim/roundEngine";
+import { TableType } from "../../sim/engine/roundEngine";
 import { startSim, type Sim } from "../../sim/sim";
 import { launchPhone, type Phone } from "../support/browser";
 import { enterLobby } from "../support/lobbyPage";

@@ -3,7 +3,7 @@
 // the report, and the five ranking boards, all opened from the lobby's player menu.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Frame, Page } from "playwright-core";
-import { money } from "../../src/games/tableFrame/money";
+import { money } from "../../src/rules/money";
 import { GameID } from "../../src/shared/protocol";
 import { startSim, type Sim } from "../../sim/sim";
 import { artifactPath, launchPhone, type Phone } from "../support/browser";

@@ -9,7 +9,7 @@ import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { startSim, type Sim } from "../../sim/sim";
-import type { VideoServer } from "../../sim/videoServer";
+import type { VideoServer } from "../../sim/video/videoServer";
 import { RECONNECT_MS } from "../../src/net/wsConnectionCore";
 import { artifactPath, launchPhone, type Phone } from "../support/browser";
 import { freeVideoLineHosts } from "../support/loopback";

@@ -9,7 +9,7 @@ import type { Frame, Page } from "playwright-core";
 import { GameID, Protocol } from "../../src/shared/protocol";
 import { betAreaStrToInt } from "../../src/games/rou/rou_betAreas";
 import { startSim, type Sim, type WireRecord } from "../../sim/sim";
-import { winningAreas } from "../../sim/rou";
+import { winningAreas } from "../../sim/games/rou";
 import { artifactPath, launchPhone, type Phone } from "../support/browser";
 import { confirmLimitChooser } from "../support/limitChooser";
 import { freeLoopbackHost } from "../support/loopback";

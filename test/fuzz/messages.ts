@@ -1,14 +1,14 @@
 // Hostile server traffic for the fuzz suite, from a seed so that a failure reproduces: the protocols a
 // baccarat table hears, built right and then spoiled field by field (wrong kinds, missing, huge, negative,
 // NaN-like, prototype-named and "toString"-named values), unknown protocols, truncated and non-JSON frames.
-import { computeBacHistory } from "../../sim/bacRoads";
+import { computeBacHistory } from "../../sim/games/bacRoads";
 import { GameID, Protocol } from "../../src/shared/protocol";
 
 export const FUZZ_ME = 10001;
 export const FUZZ_TABLE = 1;
 const BAC = GameID.Bac;
 
-export { seededRandom } from "../../sim/seededRandom";
+export { seededRandom } from "../../sim/engine/seededRandom";
 
 type Data = Record<string, unknown>;
 

@@ -69,7 +69,7 @@ export async function buildPipeline() {
   history.replaceState(null, "", "/iframe_101/index.html?bApp=false&co=kelvo&bSidLogin=true&mode=undefined&tip=true&lang=en&debug=false&version=18.09.12.1&urlindex=1&wwwUrl=./");
   document.body.innerHTML = bacPageBody();
   const frameStore = (await import("../../src/shared/gData")).gData;
-  const { parentChannel } = await import("../../src/games/tableFrame/parentPort");
+  const { parentChannel } = await import("../../src/frame/spine/parentPort");
   const posts: Array<{ message: string; content: unknown }> = [];
   vi.spyOn(parentChannel, "post").mockImplementation((message, content) => void posts.push({ message, content }));
   const { TableMain } = await import("../../src/games/bac/bac_main");

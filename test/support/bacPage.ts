@@ -4,7 +4,7 @@ import { readFileSync } from "node:fs";
 import { vi } from "vitest";
 import { dirname, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
-import type { PanelContext } from "../../src/games/tableFrame/panelContext";
+import type { PanelContext } from "../../src/frame/spine/panelContext";
 import { createGData } from "../../src/shared/gData";
 import { GameID, Protocol } from "../../src/shared/protocol";
 import { fillPanels } from "../../tools/pageFragments.mjs";
@@ -91,7 +91,7 @@ export async function freshFramePage(folder: string, mobile = false) {
   const { common } = await import("../../src/shared/common");
   common.bMobile = mobile;
   const { gData } = await import("../../src/shared/gData");
-  const { parentChannel } = await import("../../src/games/tableFrame/parentPort");
+  const { parentChannel } = await import("../../src/frame/spine/parentPort");
   const posts: unknown[][] = [];
   vi.spyOn(parentChannel, "post").mockImplementation((...a: unknown[]) => void posts.push(a));
   return { common, gData, posts };

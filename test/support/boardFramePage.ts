@@ -2,7 +2,7 @@
 // frame started, and its posts to the shell kept. The caller hands in its frame's start-up and runner
 // modules (imported afresh after the module reset), so each game's test names only its own.
 import { vi } from "vitest";
-import type { FrameRunner } from "../../src/games/tableFrame/frameRunner";
+import type { FrameRunner } from "../../src/frame/spine/frameRunner";
 import type { WindowMessageName } from "../../src/shared/windowMessage";
 import { framePageBody } from "./bacPage";
 
@@ -19,7 +19,7 @@ export async function loadBoardFrame(opts: { folder: string; gameID: number; sea
   const { common } = await import("../../src/shared/common");
   common.bMobile = opts.mobile ?? false;
   const { gData } = await import("../../src/shared/gData");
-  const { parentChannel } = await import("../../src/games/tableFrame/parentPort");
+  const { parentChannel } = await import("../../src/frame/spine/parentPort");
   const posts: Array<[WindowMessageName, unknown]> = [];
   vi.spyOn(parentChannel, "post").mockImplementation((m, c) => void posts.push([m, c]));
   const { TableMain, tick } = await opts.modules();

@@ -26,7 +26,7 @@ export async function loadCardTableFrame<P extends object, S extends Dispatcher,
   const { gData } = await import("../../src/shared/gData");
   const { common } = await import("../../src/shared/common");
   common.bMobile = false;
-  const { parentChannel } = await import("../../src/games/tableFrame/parentPort");
+  const { parentChannel } = await import("../../src/frame/spine/parentPort");
   const posts: unknown[][] = [];
   vi.spyOn(parentChannel, "post").mockImplementation((...a: unknown[]) => void posts.push(a));
   const { descriptor, panels, sr, tick } = await opts.modules();

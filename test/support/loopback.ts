@@ -37,7 +37,7 @@ export interface VideoLineHosts {
 
 /** Addresses for a simulator with live video: its own, a second serving line and a dead line. */
 export async function freeVideoLineHosts(): Promise<VideoLineHosts> {
-  const { videoPortMap } = await import("../../sim/videoPorts");
+  const { videoPortMap } = await import("../../sim/video/videoPorts");
   const videoPorts = [...videoPortMap().keys()];
   const host = await freeLoopbackHost([...SIM_PORTS, ...videoPorts]);
   const line2 = await freeLoopbackHost(videoPorts, [host]);

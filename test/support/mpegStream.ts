@@ -1,7 +1,7 @@
 // Small MPEG-1 video streams for tests of the stream client: the "jsmp" stream header, sequence headers and
 // pictures whose header carries a temporal reference and coding type, with slice data free of start codes.
 
-export { mpeg1StreamHeader as streamHeader } from "../../sim/mpeg1Clip";
+export { mpeg1StreamHeader as streamHeader } from "../../sim/video/mpeg1Clip";
 
 export function sequenceHeader(width: number, height: number, pictureRate = 3): Uint8Array {
   return new Uint8Array([

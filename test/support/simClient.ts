@@ -1,6 +1,6 @@
 // A game-server client for unit tests of the simulator: what the server sends it is kept in `got`.
-import type { Session } from "../../sim/accounts";
-import type { Client } from "../../sim/gameServer";
+import type { Session } from "../../sim/net/accounts";
+import type { Client } from "../../sim/net/gameServer";
 
 export interface Got {
   protocol: number;

@@ -1,7 +1,7 @@
 // A table opened alone (single-table mode) with a member's session, as the operator's site hands it in,
 // once the frame is shown, the join accepted and the member's limit chooser confirmed.
 import type { BrowserContext, Frame, Page } from "playwright-core";
-import type { Session } from "../../sim/accounts";
+import type { Session } from "../../sim/net/accounts";
 import type { Sim } from "../../sim/sim";
 import { GameID, Protocol } from "../../src/shared/protocol";
 import { confirmLimitChooser } from "./limitChooser";

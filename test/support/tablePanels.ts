@@ -1,6 +1,6 @@
 // Panels for unit tests of the table machinery: every verb records its call as "role.Verb" (with its
 // arguments when it has any), so a test reads what a message made the frame do, in order.
-import type { TablePanels } from "../../src/games/tableFrame/tablePanels";
+import type { TablePanels } from "../../src/frame/table/tablePanels";
 
 const VERBS: Record<keyof TablePanels, readonly string[]> = {
   bet: ["Init", "Reset", "ClearTableChips", "CloseBetBtn", "CloseBetAreaLight", "CheckRepeatBtn", "SetComfirmChips"],

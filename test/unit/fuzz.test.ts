@@ -3,7 +3,7 @@
 // is read off the page. `npm run fuzz` runs the long form (KELVO_FUZZ_MESSAGES, default here 2000 per
 // seed) and prints the throws per module.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { computeBacHistory } from "../../sim/bacRoads";
+import { computeBacHistory } from "../../sim/games/bacRoads";
 import { common } from "../../src/shared/common";
 import { GameID, Protocol } from "../../src/shared/protocol";
 import { FakeImage } from "../support/squeezeFakes";

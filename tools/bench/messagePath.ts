@@ -16,11 +16,11 @@
 // listener on its connection workers), to the lobby frame's receipt (the first listener on its window) and
 // to the tile's text, each noted by a recorder the bench injects before the pages' own scripts.
 import type { CDPSession, Frame, Page } from "playwright-core";
-import { BAC_TABLES as BAC_LAYOUTS } from "../../sim/bac";
-import { computeBacHistory, type BacRound } from "../../sim/bacRoads";
-import { LOAD_GAME_IDS, type LoadOptions } from "../../sim/loadMode";
-import { seededRandom } from "../../sim/seededRandom";
-import { dealHand } from "../../sim/shoe";
+import { BAC_TABLES as BAC_LAYOUTS } from "../../sim/games/bac";
+import { computeBacHistory, type BacRound } from "../../sim/games/bacRoads";
+import { LOAD_GAME_IDS, type LoadOptions } from "../../sim/engine/loadMode";
+import { seededRandom } from "../../sim/engine/seededRandom";
+import { dealHand } from "../../sim/engine/shoe";
 import { startSim, type Sim } from "../../sim/sim";
 import { GameID, Protocol, gamePort } from "../../src/shared/protocol";
 import { launchPhone, type Phone } from "../../test/support/browser";

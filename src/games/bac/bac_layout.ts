@@ -1,8 +1,8 @@
 // Where the baccarat page keeps its bet board and stage boxes: the card tables' ids, and the commission
 // toggle that only baccarat has.
-import type { BetPanelOptions } from "../tableFrame/betPanel";
-import { CARD_TABLE_BET_BOARD, CARD_TABLE_STAGE_CLOCK_IDS } from "../tableFrame/cardTableLayout";
-import type { StageClockIds } from "../tableFrame/stageClock";
+import type { BetPanelOptions } from "../../frame/betting/betPanel";
+import { CARD_TABLE_BET_BOARD, CARD_TABLE_STAGE_CLOCK_IDS } from "../../frame/table/cardTableLayout";
+import type { StageClockIds } from "../../frame/panels/stageClock";
 
 export const BAC_BET_PANEL_LAYOUT = {
   ...CARD_TABLE_BET_BOARD,

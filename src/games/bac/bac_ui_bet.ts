@@ -1,5 +1,5 @@
 // The baccarat bet panel: the family's bet panel on baccarat's board, with the commission toggle.
-import { createBetPanel } from "../tableFrame/betPanel";
+import { createBetPanel } from "../../frame/betting/betPanel";
 import { bacBetSurface } from "./bac_betAreas";
 import { BAC_BET_PANEL_LAYOUT } from "./bac_layout";
 import { bacPanelContext } from "./bac_panelContext";

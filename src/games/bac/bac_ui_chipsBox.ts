@@ -1,6 +1,6 @@
 // The baccarat chip strip: the family's chip strip; the "dunmere" edition starts at the second chip.
-import { createChipStrip } from "../tableFrame/chipStrip";
-import { readTableQuery } from "../tableFrame/tableQuery";
+import { createChipStrip } from "../../frame/betting/chipStrip";
+import { readTableQuery } from "../../frame/spine/tableQuery";
 import { bacPanelContext } from "./bac_panelContext";
 
 export const bac_ui_chipsBox = createChipStrip({

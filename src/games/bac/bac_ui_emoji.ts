@@ -1,5 +1,5 @@
 // Emoji tab of the baccarat table's chat.
-import { createEmojiTab } from "../tableFrame/chatPanel";
+import { createEmojiTab } from "../../frame/panels/chatPanel";
 import { bacPanelContext } from "./bac_panelContext";
 import { bac_ui_messenger } from "./bac_ui_messenger";
 

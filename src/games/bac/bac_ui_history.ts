@@ -6,13 +6,13 @@ import { common } from "../../shared/common";
 import { gData } from "../../shared/gData";
 import { GameID } from "../../shared/protocol";
 import { ui_setting_limit } from "../../panels/ui_setting_limit";
-import { cardTableRoadPage } from "../tableFrame/cardTableLayout";
-import { parentChannel } from "../tableFrame/parentPort";
-import { BAC_BEAD_MARKS, BAC_ROAD_GRIDS, BAC_ROAD_MARKS } from "../tableFrame/roadGrids";
-import { popupItems, resultIndexHooks, resultObjsOf } from "../tableFrame/resultPopup";
-import { createRoadPanel, sideCounters, sidePredictions, sideStatistics, type RoadSides } from "../tableFrame/roadPanel";
-import { frameStageScale } from "../tableFrame/stageScale";
-import { heldTableOf } from "../tableFrame/tableState";
+import { cardTableRoadPage } from "../../frame/table/cardTableLayout";
+import { parentChannel } from "../../frame/spine/parentPort";
+import { BAC_BEAD_MARKS, BAC_ROAD_GRIDS, BAC_ROAD_MARKS } from "../../frame/roads/roadGrids";
+import { popupItems, resultIndexHooks, resultObjsOf } from "../../frame/panels/resultPopup";
+import { createRoadPanel, sideCounters, sidePredictions, sideStatistics, type RoadSides } from "../../frame/roads/roadPanel";
+import { frameStageScale } from "../../frame/spine/stageScale";
+import { heldTableOf } from "../../frame/table/tableState";
 import { bac_ui_tick } from "./bac_ui_tick";
 
 /** The popup's corner sits this far right of and below the hovered mark's corner. */

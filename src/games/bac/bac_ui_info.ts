@@ -1,8 +1,8 @@
 // Info panel of the baccarat table: the family's info panel with the baccarat bet zones, the banker and
 // player sides of the remaining room, and the classic / new-style view switch.
 import { ui_follow } from "../../panels/ui_follow";
-import { createInfoPanel, type TaiHongArea } from "../tableFrame/infoPanel";
-import type { RoadPanel } from "../tableFrame/tablePanels";
+import { createInfoPanel, type TaiHongArea } from "../../frame/panels/infoPanel";
+import type { RoadPanel } from "../../frame/table/tablePanels";
 import { bacPanelContext } from "./bac_panelContext";
 import { bac_ui_history } from "./bac_ui_history";
 

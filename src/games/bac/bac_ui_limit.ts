@@ -1,5 +1,5 @@
 // Limit dialog of the baccarat table: the seven bet areas with their odds and limit groups.
-import { createLimitDialog, type LimitRow } from "../tableFrame/limitDialog";
+import { createLimitDialog, type LimitRow } from "../../frame/betting/limitDialog";
 import { bacPanelContext } from "./bac_panelContext";
 
 /** Banker, player, tie, banker pair, player pair, big, small. */

@@ -3,11 +3,11 @@
 // with baccarat's slots).
 import { gData } from "../../shared/gData";
 import { GameID } from "../../shared/protocol";
-import { createCardPrinter } from "../tableFrame/cardPrinter";
-import { frameSettings } from "../tableFrame/frameSettings";
-import { CardTableType, OPEN_DEAL_AREA_TYPES } from "../tableFrame/cardTableLayout";
-import { parentChannel } from "../tableFrame/parentPort";
-import { createRevealPanel, type CardSlotSpec } from "../tableFrame/revealKit";
+import { createCardPrinter } from "../../frame/cards/cardPrinter";
+import { frameSettings } from "../../frame/spine/frameSettings";
+import { CardTableType, OPEN_DEAL_AREA_TYPES } from "../../frame/table/cardTableLayout";
+import { parentChannel } from "../../frame/spine/parentPort";
+import { createRevealPanel, type CardSlotSpec } from "../../frame/cards/revealPanel";
 
 /** Slots 1, 3, 5 the player's first, second and third card; 2, 4, 6 the banker's. Third cards lie sideways. */
 export const BAC_CARD_SLOTS: readonly CardSlotSpec[] = [1, 2, 3, 4, 5, 6].map((slot) => ({

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { freshBacFrame } from "../../../test/support/bacPage";
 import { GameID, Protocol } from "../../shared/protocol";
-import { moneyDigitClasses } from "../tableFrame/payoutKit";
+import { moneyDigitClasses } from "../../frame/panels/payoutPanel";
 import { bacResultSpeech } from "./bac_ui_result";
 
 const BAC = GameID.Bac;

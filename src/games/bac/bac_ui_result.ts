@@ -2,8 +2,8 @@
 // speech: the player's score, then the winner.
 import { gData } from "../../shared/gData";
 import { GameID } from "../../shared/protocol";
-import { parentChannel } from "../tableFrame/parentPort";
-import { createPayoutPanel, resultSpeech, type PayoutArea } from "../tableFrame/payoutKit";
+import { parentChannel } from "../../frame/spine/parentPort";
+import { createPayoutPanel, resultSpeech, type PayoutArea } from "../../frame/panels/payoutPanel";
 import { bac_ui_tick } from "./bac_ui_tick";
 
 /** The bet areas; the page has no light boxes for big and small. */

@@ -1,5 +1,5 @@
 // Tip panel of the baccarat table: 10, 50 or 100 from the balance.
-import { createTipPanel } from "../tableFrame/tipPanel";
+import { createTipPanel } from "../../frame/panels/tipPanel";
 import { bacPanelContext } from "./bac_panelContext";
 import { bac_ui_info } from "./bac_ui_info";
 import { bac_ws } from "./bac_ws";

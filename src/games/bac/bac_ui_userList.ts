@@ -1,5 +1,5 @@
 // Player list of the baccarat table: stake boxes of the five baccarat areas, in row order.
-import { createPlayerList, type PlayerBetBox } from "../tableFrame/playerList";
+import { createPlayerList, type PlayerBetBox } from "../../frame/panels/playerList";
 import { bacPanelContext } from "./bac_panelContext";
 
 export const BAC_PLAYER_BET_BOXES: readonly PlayerBetBox[] = [

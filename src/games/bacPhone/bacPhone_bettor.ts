@@ -3,9 +3,9 @@
 // area; everyone else stakes the balance through `PlaceBet` on the table's multi area.
 import type { AreaRecord, GDataStore, GroupRecord } from "../../shared/gData";
 import { GameID, Protocol } from "../../shared/protocol";
-import type { StakeArea } from "../tableFrame/betPanel";
-import { money, type Money } from "../tableFrame/money";
-import { heldTableOf } from "../tableFrame/tableState";
+import type { StakeArea } from "../../frame/betting/betPanel";
+import { money, type Money } from "../../rules/money";
+import { heldTableOf } from "../../frame/table/tableState";
 
 /** The call status of a player linked to an operator. */
 export const CALL_LINKED = 3;

@@ -244,7 +244,7 @@ describe("the phone-bet tip", () => {
   ])("with tip=%s the tip button's box shows %j", async (tip, display) => {
     await freshPage();
     const { TableMain } = await import("./bacPhone_main");
-    const { readTableQuery } = await import("../tableFrame/tableQuery");
+    const { readTableQuery } = await import("../../frame/spine/tableQuery");
     TableMain.query = readTableQuery(`?tip=${tip}&mode=onlybac`);
     TableMain.ApplyQuery();
     expect(document.getElementById("btn-pataward")?.style.display).toBe(display);

@@ -2,8 +2,8 @@
 // the shell, which also hears the page itself.
 import { gData } from "../../shared/gData";
 import { GameID } from "../../shared/protocol";
-import type { PanelContext } from "../tableFrame/panelContext";
-import { createParentChannel, type PageChannel } from "../tableFrame/parentPort";
+import type { PanelContext } from "../../frame/spine/panelContext";
+import { createParentChannel, type PageChannel } from "../../frame/spine/parentPort";
 import { bacPhone_ui_tick } from "./bacPhone_ui_tick";
 
 /** The frame takes window messages from its parent and from its own page; its video frames are not heard. */

@@ -1,7 +1,7 @@
 // What the phone-bet dispatcher's rows call: this frame's own panels by role. The frame carries none of
 // the shared player panels; its menu, change-table list and report panel are its own.
 import type { LangCode } from "../../shared/lang";
-import type { WireData } from "../tableFrame/replyDispatcher";
+import type { WireData } from "../../frame/spine/replyDispatcher";
 
 export interface BacPhonePanels {
   bet: {

@@ -1,7 +1,7 @@
 // The phone-bet page's road marks and grids: one board of five grids sized by device, its own mark
 // classes over the shared baccarat decoder, and the change-table list's big-road icons, which are the
 // same classes as this board's big road.
-import { BAC_RESULT_MASK, DERIVED_MASK, type RoadGridSpec, type RoadMarkTable } from "../tableFrame/roadGrids";
+import { BAC_RESULT_MASK, DERIVED_MASK, type RoadGridSpec, type RoadMarkTable } from "../../frame/roads/roadGrids";
 
 /**
  * Big road (and the change-table icons): "type" + n, n = 1, +1 for pair bit 8, +2 for pair bit 16, +4 for

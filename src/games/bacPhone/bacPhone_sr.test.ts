@@ -3,9 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createGData, type GDataStore } from "../../shared/gData";
 import { GameID, Protocol } from "../../shared/protocol";
 import type { LangCode } from "../../shared/lang";
-import { createReplyDispatcher, type FrameDescriptor } from "../tableFrame/replyDispatcher";
-import type { FrameRunner } from "../tableFrame/frameRunner";
-import { createStageClock } from "../tableFrame/stageClock";
+import { createReplyDispatcher, type FrameDescriptor } from "../../frame/spine/replyDispatcher";
+import type { FrameRunner } from "../../frame/spine/frameRunner";
+import { createStageClock } from "../../frame/panels/stageClock";
 import { bacPhoneReplies } from "./bacPhone_sr";
 import type { BacPhonePanels } from "./bacPhone_panels";
 

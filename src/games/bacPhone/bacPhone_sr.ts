@@ -4,8 +4,8 @@
 import { common } from "../../shared/common";
 import { GameStageBetting, GameStageClosed, GameStageOpening, GameStageSettling, GameStageWaiting, isOk } from "../../shared/gData";
 import { GameID, Protocol, wireNumber } from "../../shared/protocol";
-import type { Job } from "../tableFrame/frameRunner";
-import { createReplyDispatcher, VIDEO_DELAY_MS, type FrameDescriptor, type ReplyKernel, type ReplyTable, type WireData } from "../tableFrame/replyDispatcher";
+import type { Job } from "../../frame/spine/frameRunner";
+import { createReplyDispatcher, VIDEO_DELAY_MS, type FrameDescriptor, type ReplyKernel, type ReplyTable, type WireData } from "../../frame/spine/replyDispatcher";
 import type { BacPhonePanels } from "./bacPhone_panels";
 
 export type BacPhoneKernel = ReplyKernel<FrameDescriptor, BacPhonePanels>;

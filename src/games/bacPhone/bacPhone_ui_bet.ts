@@ -2,9 +2,9 @@
 // use (a phone bettor's chips on the scene area by `PlacePhoneBet`, anyone else's balance on the multi
 // area by `PlaceBet`), no limits, the all-in chip, taps acting at once, and each area drawn as its sum.
 import { common } from "../../shared/common";
-import { createBetPanel, type BetDrawing } from "../tableFrame/betPanel";
-import { moneyNumber } from "../tableFrame/money";
-import { byId } from "../tableFrame/panelContext";
+import { createBetPanel, type BetDrawing } from "../../frame/betting/betPanel";
+import { moneyNumber } from "../../rules/money";
+import { byId } from "../../frame/spine/panelContext";
 import { bacPhoneBetSurface } from "./bacPhone_betAreas";
 import { betBudget, stakeAreaOf } from "./bacPhone_bettor";
 import { ALL_IN_CHIP } from "./bacPhone_ui_chipsBox";

@@ -2,7 +2,7 @@
 // the clock only counts: the seconds and the ticks of the last five, and on desktops the ring, which runs
 // on the seconds' element itself.
 import { common } from "../../shared/common";
-import { createStageClock } from "../tableFrame/stageClock";
+import { createStageClock } from "../../frame/panels/stageClock";
 import { bacPhonePanelContext } from "./bacPhone_panelContext";
 
 export const bacPhone_ui_betTime = createStageClock({

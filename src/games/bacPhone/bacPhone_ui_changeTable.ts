@@ -3,9 +3,9 @@
 // answers with the join of the new table. The list is built when the panel opens.
 import { bigRoadGrid, type RoadCellSetter } from "../../shared/historyController";
 import { GameID, Protocol } from "../../shared/protocol";
-import { byId, onTap } from "../tableFrame/panelContext";
-import { roadList, roadValue } from "../tableFrame/roadGrids";
-import { reconcileTableList, readTileId } from "../tableFrame/tableList/tableListKit";
+import { byId, onTap } from "../../frame/spine/panelContext";
+import { roadList, roadValue } from "../../frame/roads/roadGrids";
+import { reconcileTableList, readTileId } from "../../frame/tableList/tableListPanel";
 import { bacPhonePanelContext } from "./bacPhone_panelContext";
 import { CHANGE_TABLE_ROAD, bigRoadIcon } from "./bacPhone_roads";
 import { createOutsideCloser } from "./outsideCloser";

@@ -1,7 +1,7 @@
 // The phone-bet chip strip: the family's strip with six fixed chips, the last one all in, each in its own
 // item; taps act at once.
-import { createChipStrip } from "../tableFrame/chipStrip";
-import { readTableQuery } from "../tableFrame/tableQuery";
+import { createChipStrip } from "../../frame/betting/chipStrip";
+import { readTableQuery } from "../../frame/spine/tableQuery";
 import { bacPhonePanelContext } from "./bacPhone_panelContext";
 
 /** The all-in chip: its bet is the whole budget left. */

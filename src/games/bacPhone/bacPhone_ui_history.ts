@@ -3,11 +3,11 @@
 // button turns each grid's theme by itself.
 import { common } from "../../shared/common";
 import type { RoadRecord } from "../../shared/gData";
-import { createRoadPanel, roadCounter } from "../tableFrame/roadPanel";
+import { createRoadPanel, roadCounter } from "../../frame/roads/roadPanel";
 import { bacPhonePanelContext } from "./bacPhone_panelContext";
 import { bacPhone_ui_tick } from "./bacPhone_ui_tick";
 import { BAC_PHONE_BEAD_MARKS, BAC_PHONE_PREDICTION_CLASSES, BAC_PHONE_ROAD_MARKS, bacPhoneRoadGrids } from "./bacPhone_roads";
-import { popupItems, resultIndexHooks, resultObjsOf } from "../tableFrame/resultPopup";
+import { popupItems, resultIndexHooks, resultObjsOf } from "../../frame/panels/resultPopup";
 
 const ctx = bacPhonePanelContext;
 

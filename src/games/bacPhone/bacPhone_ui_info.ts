@@ -4,9 +4,9 @@
 // the box in which the player confirms or cancels a bet the operator laid.
 import type { GroupRecord } from "../../shared/gData";
 import { Protocol } from "../../shared/protocol";
-import { money, moneyText, ZERO, type Money } from "../tableFrame/money";
-import { byId, onTap, setText } from "../tableFrame/panelContext";
-import { drawBalance, drawHeadShot, drawMarquee } from "../../panels/playerBox";
+import { money, moneyText, ZERO, type Money } from "../../rules/money";
+import { byId, onTap, setText } from "../../frame/spine/panelContext";
+import { drawBalance, drawHeadShot, drawMarquee } from "../../frame/panels/playerBox";
 import { isPhoneBettor, phoneTable } from "./bacPhone_bettor";
 import { bacPhonePanelContext } from "./bacPhone_panelContext";
 import { bacPhone_ui_bet } from "./bacPhone_ui_bet";

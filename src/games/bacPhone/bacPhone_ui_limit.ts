@@ -1,9 +1,9 @@
 // The phone-bet limit box: the banker and player range in the box's title and six cells (maximum before
 // minimum for banker and player, tie, pairs), each rewritten when its value changes.
 import type { LimitGroup } from "../../shared/gData";
-import { ceilWhole, money, moneyText } from "../tableFrame/money";
-import { limitAmountText } from "../tableFrame/limitDialog";
-import { byId, onTap } from "../tableFrame/panelContext";
+import { ceilWhole, money, moneyText } from "../../rules/money";
+import { limitAmountText } from "../../frame/betting/limitDialog";
+import { byId, onTap } from "../../frame/spine/panelContext";
 import { bacPhonePanelContext } from "./bacPhone_panelContext";
 
 const ctx = bacPhonePanelContext;

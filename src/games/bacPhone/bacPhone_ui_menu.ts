@@ -2,7 +2,7 @@
 // dialog and the report, and the squeeze seat's video, which replaces the bet grid while the cards open.
 import { GameStageOpening, GameStageSettling } from "../../shared/gData";
 import { GameID } from "../../shared/protocol";
-import { byId, onTap } from "../tableFrame/panelContext";
+import { byId, onTap } from "../../frame/spine/panelContext";
 import { phoneTable } from "./bacPhone_bettor";
 import { bacPhonePanelContext } from "./bacPhone_panelContext";
 import { createOutsideCloser } from "./outsideCloser";

@@ -3,8 +3,8 @@
 // baccarat's.
 import { common } from "../../shared/common";
 import { GameStageOpening, GameStageSettling } from "../../shared/gData";
-import { byId, playSound } from "../tableFrame/panelContext";
-import type { WireData } from "../tableFrame/replyDispatcher";
+import { byId, playSound } from "../../frame/spine/panelContext";
+import type { WireData } from "../../frame/spine/replyDispatcher";
 import { bacResultSpeech } from "../bac/bac_ui_result";
 import { phoneTable } from "./bacPhone_bettor";
 import { bacPhonePanelContext } from "./bacPhone_panelContext";

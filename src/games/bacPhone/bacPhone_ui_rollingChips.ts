@@ -2,9 +2,9 @@
 // and a contact phone number. The player menu opens it. The checks run in order (balance, minimum, phone)
 // and the first that fails says why; the server's answer is the truth about the balance.
 import { Protocol } from "../../shared/protocol";
-import { money, moneyText } from "../tableFrame/money";
-import { byId, onTap } from "../tableFrame/panelContext";
-import { frameSettings } from "../tableFrame/frameSettings";
+import { money, moneyText } from "../../rules/money";
+import { byId, onTap } from "../../frame/spine/panelContext";
+import { frameSettings } from "../../frame/spine/frameSettings";
 import { bacPhonePanelContext } from "./bacPhone_panelContext";
 import { bacPhone_ws } from "./bacPhone_ws";
 import { filterAmount, filterCountryCode, filterPhone, rollingAmount, ROLLING_UNIT } from "./rollingChipsAmount";

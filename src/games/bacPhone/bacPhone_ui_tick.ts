@@ -1,8 +1,8 @@
 // The phone-bet frame's runner: the family's runner with this frame's idle steps. The bulletins move in
 // percent of the viewport width, 10 a second from 50; the header picture fades out, its menu icon steps
 // through "r3", "r2", "r1" and back, and the picture fades in again. No tip animation here.
-import { createFrameRunner } from "../tableFrame/frameRunner";
-import type { FlipLook, IdleAnimations } from "../tableFrame/tableDescriptor";
+import { createFrameRunner } from "../../frame/spine/frameRunner";
+import type { FlipLook, IdleAnimations } from "../../frame/table/tableDescriptor";
 
 export const BAC_PHONE_FLIP_LOOKS: readonly FlipLook[] = [
   { menu: [], picOpacity: 1 },

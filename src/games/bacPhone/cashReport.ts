@@ -1,7 +1,7 @@
 // The cash report's balance after each row, pure. Rows come newest first; a round's rows share its
 // `event` and `eventChild`. Walking from the oldest row, each group starts again from its first row's
 // `cash` (what the player had before the round), and every row adds its win or loss.
-import { money, moneyNumber, ZERO, type Money } from "../tableFrame/money";
+import { money, moneyNumber, ZERO, type Money } from "../../rules/money";
 
 export interface CashRow {
   event?: unknown;

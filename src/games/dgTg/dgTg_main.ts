@@ -3,11 +3,11 @@
 import { gData } from "../../shared/gData";
 import { GameID } from "../../shared/protocol";
 import { InitSharedPanels, TABLE_SHARED_PANELS } from "../../panels/sharedPanels";
-import { CARD_TABLE_IDLE, CARD_TABLE_JOIN_RESETS, CARD_TABLE_KEPT_DELAYS, CARD_TABLE_STAGE_JOBS } from "../tableFrame/cardTableLayout";
-import { parentChannel } from "../tableFrame/parentPort";
-import type { TableDescriptor } from "../tableFrame/tableDescriptor";
-import { createTableMain } from "../tableFrame/tableMain";
-import type { TablePanels } from "../tableFrame/tablePanels";
+import { CARD_TABLE_IDLE, CARD_TABLE_JOIN_RESETS, CARD_TABLE_KEPT_DELAYS, CARD_TABLE_STAGE_JOBS } from "../../frame/table/cardTableLayout";
+import { parentChannel } from "../../frame/spine/parentPort";
+import type { TableDescriptor } from "../../frame/table/tableDescriptor";
+import { createTableMain } from "../../frame/table/tableMain";
+import type { TablePanels } from "../../frame/table/tablePanels";
 import { dgTgPanelContext } from "./dgTg_panelContext";
 import { dgTg_sr } from "./dgTg_sr";
 import { dgTg_ui_bet } from "./dgTg_ui_bet";

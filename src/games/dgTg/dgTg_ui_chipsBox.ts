@@ -1,6 +1,6 @@
 // The dragon tiger chip strip: the family's chip strip; the "dunmere" edition starts at the second chip.
-import { createChipStrip } from "../tableFrame/chipStrip";
-import { readTableQuery } from "../tableFrame/tableQuery";
+import { createChipStrip } from "../../frame/betting/chipStrip";
+import { readTableQuery } from "../../frame/spine/tableQuery";
 import { dgTgPanelContext } from "./dgTg_panelContext";
 
 export const dgTg_ui_chipsBox = createChipStrip({

@@ -1,5 +1,5 @@
 // Emoji tab of the dragon tiger table's chat.
-import { createEmojiTab } from "../tableFrame/chatPanel";
+import { createEmojiTab } from "../../frame/panels/chatPanel";
 import { dgTgPanelContext } from "./dgTg_panelContext";
 import { dgTg_ui_messenger } from "./dgTg_ui_messenger";
 

@@ -4,10 +4,10 @@
 import { gData } from "../../shared/gData";
 import { GameID } from "../../shared/protocol";
 import { ui_setting_limit } from "../../panels/ui_setting_limit";
-import { cardTableRoadPage } from "../tableFrame/cardTableLayout";
-import { parentChannel } from "../tableFrame/parentPort";
-import { BAC_ROAD_GRIDS, DGTG_ROAD_MARKS } from "../tableFrame/roadGrids";
-import { createRoadPanel, sideCounters, sidePredictions, sideStatistics, type RoadSides } from "../tableFrame/roadPanel";
+import { cardTableRoadPage } from "../../frame/table/cardTableLayout";
+import { parentChannel } from "../../frame/spine/parentPort";
+import { BAC_ROAD_GRIDS, DGTG_ROAD_MARKS } from "../../frame/roads/roadGrids";
+import { createRoadPanel, sideCounters, sidePredictions, sideStatistics, type RoadSides } from "../../frame/roads/roadPanel";
 import { dgTg_ui_tick } from "./dgTg_ui_tick";
 
 const SIDES: RoadSides = { red: "dragon", blue: "tiger" };

@@ -1,8 +1,8 @@
 // Info panel of the dragon tiger table: the family's info panel with the three bet zones and the dragon and
 // tiger sides of the remaining room (the tie is part of neither).
 import { ui_follow } from "../../panels/ui_follow";
-import { createInfoPanel, type TaiHongArea } from "../tableFrame/infoPanel";
-import type { RoadPanel } from "../tableFrame/tablePanels";
+import { createInfoPanel, type TaiHongArea } from "../../frame/panels/infoPanel";
+import type { RoadPanel } from "../../frame/table/tablePanels";
 import { dgTgPanelContext } from "./dgTg_panelContext";
 import { dgTg_ui_history } from "./dgTg_ui_history";
 

@@ -1,5 +1,5 @@
 // Limit dialog of the dragon tiger table: Dragon, Tiger and Tie with their odds and limit groups.
-import { createLimitDialog, type LimitRow } from "../tableFrame/limitDialog";
+import { createLimitDialog, type LimitRow } from "../../frame/betting/limitDialog";
 import { dgTgPanelContext } from "./dgTg_panelContext";
 
 export const DGTG_LIMIT_ROWS: readonly LimitRow[] = [

@@ -32,7 +32,7 @@ beforeEach(async () => {
   vi.stubGlobal("fetch", fetch);
   document.body.innerHTML = BODY;
   const { gData } = await import("../../shared/gData");
-  const { parentChannel } = await import("../tableFrame/parentPort");
+  const { parentChannel } = await import("../../frame/spine/parentPort");
   const posts: unknown[][] = [];
   vi.spyOn(parentChannel, "post").mockImplementation((...a: unknown[]) => void posts.push(a));
   const { dgTg_ui_openCard } = await import("./dgTg_ui_openCard");

@@ -3,9 +3,9 @@
 // only; nothing goes to a card printer.
 import { gData } from "../../shared/gData";
 import { GameID } from "../../shared/protocol";
-import { OPEN_DEAL_AREA_TYPES } from "../tableFrame/cardTableLayout";
-import { parentChannel } from "../tableFrame/parentPort";
-import { createRevealPanel, type CardSlotSpec } from "../tableFrame/revealKit";
+import { OPEN_DEAL_AREA_TYPES } from "../../frame/table/cardTableLayout";
+import { parentChannel } from "../../frame/spine/parentPort";
+import { createRevealPanel, type CardSlotSpec } from "../../frame/cards/revealPanel";
 
 /** Slots 1, 3, 5 the dragon's half, 2, 4, 6 the tiger's; only 1 and 2 are dealt, the rest only cleared. */
 export const DGTG_CARD_SLOTS: readonly CardSlotSpec[] = [1, 2, 3, 4, 5, 6].map((slot) => ({

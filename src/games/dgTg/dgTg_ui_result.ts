@@ -2,8 +2,8 @@
 // result speech: the tiger's score (ids 16 to 28 for 1 to 13), then the winner.
 import { gData } from "../../shared/gData";
 import { GameID } from "../../shared/protocol";
-import { parentChannel } from "../tableFrame/parentPort";
-import { createPayoutPanel, resultSpeech, type PayoutArea } from "../tableFrame/payoutKit";
+import { parentChannel } from "../../frame/spine/parentPort";
+import { createPayoutPanel, resultSpeech, type PayoutArea } from "../../frame/panels/payoutPanel";
 import { dgTg_ui_tick } from "./dgTg_ui_tick";
 
 export const DGTG_PAYOUT_AREAS: readonly PayoutArea[] = [

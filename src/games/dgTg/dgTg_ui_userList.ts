@@ -1,6 +1,6 @@
 // Player list of the dragon tiger table: the row's five stake boxes; the two pair boxes of the card
 // tables' row stay empty here.
-import { createPlayerList, type PlayerBetBox } from "../tableFrame/playerList";
+import { createPlayerList, type PlayerBetBox } from "../../frame/panels/playerList";
 import { dgTgPanelContext } from "./dgTg_panelContext";
 
 export const DGTG_PLAYER_BET_BOXES: readonly PlayerBetBox[] = [

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from "vitest";
-import { drawHitLayer, shapeBox } from "../tableFrame/hitLayer";
+import { drawHitLayer, shapeBox } from "../../frame/betting/hitLayer";
 import { FAN_TAN_AREAS } from "./fanTan_betAreas";
 import { FAN_TAN_HIT_LAYER } from "./fanTan_hitLayer";
 

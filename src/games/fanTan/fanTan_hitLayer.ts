@@ -3,7 +3,7 @@
 // left the square board, whose sides stand for the numbers (right 1, top 2, left 3, bottom 4): the kwok
 // corners, the nim areas along the sides, the four fan trapezoids around the odd and even centre; then the
 // ssh column and the nga grid.
-import type { HitLayer, HitShape } from "../tableFrame/hitLayer";
+import type { HitLayer, HitShape } from "../../frame/betting/hitLayer";
 
 const rect = (name: string | undefined, x: number, y: number, width: number, height: number): HitShape => ({ ...(name ? { name } : {}), rect: [x, y, width, height] });
 const polygon = (name: string, ...xy: number[]): HitShape => ({ name, points: xy.flatMap((v, i) => (i % 2 === 0 ? [[v, xy[i + 1]] as const] : [])) });

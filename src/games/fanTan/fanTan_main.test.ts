@@ -24,7 +24,7 @@ async function load() {
   const { common } = await import("../../shared/common");
   common.bMobile = true;
   const { gData } = await import("../../shared/gData");
-  const { parentChannel } = await import("../tableFrame/parentPort");
+  const { parentChannel } = await import("../../frame/spine/parentPort");
   const posts: Array<[WindowMessageName, unknown]> = [];
   vi.spyOn(parentChannel, "post").mockImplementation((m, c) => void posts.push([m, c]));
   const { TableMain } = await import("./fanTan_main");

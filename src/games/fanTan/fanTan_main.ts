@@ -1,8 +1,8 @@
 // The fan tan table frame (game 107): the game as data for the board tables' machinery, and its start-up
 // with the frame's modules in their order.
 import { GameID } from "../../shared/protocol";
-import { createBoardTableMain } from "../tableFrame/boardFrame";
-import { boardTableDescriptor } from "../tableFrame/boardTable";
+import { createBoardTableMain } from "../board/boardFrame";
+import { boardTableDescriptor } from "../../frame/table/boardTable";
 import { fanTanPanelContext } from "./fanTan_panelContext";
 import { fanTan_sr } from "./fanTan_sr";
 import { fanTan_ui_bet } from "./fanTan_ui_bet";

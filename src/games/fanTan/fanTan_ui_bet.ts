@@ -2,7 +2,7 @@
 // is drawn from the board's data. Chips go down in stage 1 only while the betting countdown runs (and the
 // repeat button lights only then); the latest chip's mark is cleared over the whole board; a confirmed
 // bet is listed by its area's name; the winner marks leave the whole status layer.
-import { createBoardBetPanel } from "../tableFrame/boardFrame";
+import { createBoardBetPanel } from "../board/boardFrame";
 import { betAreaIntToStr, FAN_TAN_SURFACE, fanTanArea } from "./fanTan_betAreas";
 import { FAN_TAN_HIT_LAYER } from "./fanTan_hitLayer";
 import { fanTanPanelContext } from "./fanTan_panelContext";

@@ -1,5 +1,5 @@
 // The fan tan stage clock: the board tables' stage boxes and countdown.
-import { createBoardStageClock } from "../tableFrame/boardFrame";
+import { createBoardStageClock } from "../board/boardFrame";
 import { fanTanPanelContext } from "./fanTan_panelContext";
 
 export const fanTan_ui_betTime = createBoardStageClock(fanTanPanelContext);

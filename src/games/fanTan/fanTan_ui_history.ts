@@ -4,8 +4,8 @@
 import { ui_setting_limit } from "../../panels/ui_setting_limit";
 import { gData, type RoadRecord } from "../../shared/gData";
 import { GameID } from "../../shared/protocol";
-import type { BoardRoadGridSpec } from "../tableFrame/roadGrids";
-import { createBoardRoadPanel, roadCounter, roadShare, type ShareLook } from "../tableFrame/roadPanel";
+import type { BoardRoadGridSpec } from "../../frame/roads/roadGrids";
+import { createBoardRoadPanel, roadCounter, roadShare, type ShareLook } from "../../frame/roads/roadPanel";
 
 export const FAN_TAN_ROAD: BoardRoadGridSpec = {
   elementId: "openinfo-box-history", road: 2, layout: "bigRoad",

@@ -1,5 +1,5 @@
 // Limit dialog of the fan tan table, one row per kind of bet. Odd, even, fan, nim, kwok, nga and ssh, their odds as the game gives them.
-import { createLimitDialog, type LimitRow } from "../tableFrame/limitDialog";
+import { createLimitDialog, type LimitRow } from "../../frame/betting/limitDialog";
 import { fanTanPanelContext } from "./fanTan_panelContext";
 
 export const FAN_TAN_LIMIT_ROWS: readonly LimitRow[] = [

@@ -3,10 +3,10 @@
 // ordinary and fast areas, elsewhere with the result. Only slot 1 has a place; only 1 to 4 is a number.
 import { gData, type GroupRecord } from "../../shared/gData";
 import { GameID } from "../../shared/protocol";
-import { OPEN_DEAL_AREA_TYPES } from "../tableFrame/cardTableLayout";
-import { numberEntry } from "../tableFrame/roadGrids";
-import { parentChannel } from "../tableFrame/parentPort";
-import { createRevealPanel } from "../tableFrame/revealKit";
+import { OPEN_DEAL_AREA_TYPES } from "../../frame/table/cardTableLayout";
+import { numberEntry } from "../../frame/roads/roadGrids";
+import { parentChannel } from "../../frame/spine/parentPort";
+import { createRevealPanel } from "../../frame/cards/revealPanel";
 
 export const FAN_TAN_NUMBER_SLOT = 1;
 

@@ -2,8 +2,8 @@
 // grouping, the stake as its plain decimal, the odds by the area's kind, the row labelled by the area's
 // name in lower case, and no result speech.
 import { common } from "../../shared/common";
-import { boardPayoutAreas, createBoardPayoutPanel } from "../tableFrame/payoutKit";
-import { money, moneyText } from "../tableFrame/money";
+import { boardPayoutAreas, createBoardPayoutPanel } from "../../frame/panels/payoutPanel";
+import { money, moneyText } from "../../rules/money";
 import { betAreaIntToStr, FAN_TAN_AREAS, fanTanKind } from "./fanTan_betAreas";
 import { fanTanPanelContext } from "./fanTan_panelContext";
 import { fanTan_ui_tick } from "./fanTan_ui_tick";

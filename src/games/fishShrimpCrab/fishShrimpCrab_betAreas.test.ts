@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { SIC_BO_BET_AREAS } from "../sicBo/sicBo_betAreas";
-import { shapeBox } from "../tableFrame/hitLayer";
+import { shapeBox } from "../../frame/betting/hitLayer";
 import { betAreaIntToDom, betAreaIntToStr, betAreaStrToInt, FSC_BET_AREAS, FSC_LAYER } from "./fishShrimpCrab_betAreas";
 
 const NAMES = `Big Small Odd Even Triples1 Triples2 Triples3 Triples4 Triples5 Triples6 Anytriples Anycolor Color1r Color1g Color1b

@@ -4,9 +4,9 @@
 // The colour areas name the colours r, g and b (marks "c1" to "c3"); which picture shows which colour is
 // the server's affair: the client never judges a colour.
 import type { LimitGroup } from "../../shared/gData";
-import type { AreaPicture } from "../tableFrame/areaPicture";
-import { betSurface, type BetArea } from "../tableFrame/betEngine";
-import type { HitLayer, HitShape } from "../tableFrame/hitLayer";
+import type { AreaPicture } from "../../frame/betting/areaPicture";
+import { betSurface, type BetArea } from "../../frame/betting/betEngine";
+import type { HitLayer, HitShape } from "../../frame/betting/hitLayer";
 
 export interface FishShrimpCrabArea extends BetArea {
   group: LimitGroup;

@@ -1,8 +1,8 @@
 // The fish-shrimp-crab table frame (game 110): the game as data for the board tables' machinery, and its start-up
 // with the frame's modules in their order.
 import { GameID } from "../../shared/protocol";
-import { createBoardTableMain } from "../tableFrame/boardFrame";
-import { boardTableDescriptor } from "../tableFrame/boardTable";
+import { createBoardTableMain } from "../board/boardFrame";
+import { boardTableDescriptor } from "../../frame/table/boardTable";
 import { fishShrimpCrabPanelContext } from "./fishShrimpCrab_panelContext";
 import { fishShrimpCrab_sr } from "./fishShrimpCrab_sr";
 import { fishShrimpCrab_ui_bet } from "./fishShrimpCrab_ui_bet";

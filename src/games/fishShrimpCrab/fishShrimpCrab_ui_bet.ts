@@ -1,5 +1,5 @@
 // The fish-shrimp-crab bet panel: the board tables' bet panel on the game's 41 areas, on one layout.
-import { createBoardBetPanel } from "../tableFrame/boardFrame";
+import { createBoardBetPanel } from "../board/boardFrame";
 import { betAreaIntToDom, FSC_LAYER, fishShrimpCrabBetSurface } from "./fishShrimpCrab_betAreas";
 import { fishShrimpCrabPanelContext } from "./fishShrimpCrab_panelContext";
 import { fishShrimpCrab_ws } from "./fishShrimpCrab_ws";

@@ -2,8 +2,8 @@
 import { ui_setting_limit } from "../../panels/ui_setting_limit";
 import { gData } from "../../shared/gData";
 import { GameID } from "../../shared/protocol";
-import { DICE_ROAD_GRIDS, DICE_ROAD_TABS } from "../tableFrame/roadGrids";
-import { createBoardRoadPanel } from "../tableFrame/roadPanel";
+import { DICE_ROAD_GRIDS, DICE_ROAD_TABS } from "../../frame/roads/roadGrids";
+import { createBoardRoadPanel } from "../../frame/roads/roadPanel";
 
 export const fishShrimpCrab_ui_history = createBoardRoadPanel({
   gameID: GameID.FishShrimpCrab,

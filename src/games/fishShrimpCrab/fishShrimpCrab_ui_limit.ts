@@ -1,5 +1,5 @@
 // Limit dialog of the fish-shrimp-crab table, one row per kind of bet. Any triple; a given triple; big, small, odd, even and one colour; one picture; the same group again under its own caption; two colours; three colours; any colour; the sums 9 to 12; 8 and 13; 7 and 14; 6 and 15; 5 and 16; 4 and 17.
-import { createLimitDialog, type LimitRow } from "../tableFrame/limitDialog";
+import { createLimitDialog, type LimitRow } from "../../frame/betting/limitDialog";
 import { fishShrimpCrabPanelContext } from "./fishShrimpCrab_panelContext";
 
 export const FISH_SHRIMP_CRAB_LIMIT_ROWS: readonly LimitRow[] = [

@@ -1,6 +1,6 @@
 // The fish-shrimp-crab payout: the board tables' payout panel on its 41 areas (odds by area code, the label
 // class the area's name), every winning area's light, and the result speech by the table's score.
-import { boardPayoutAreas, createBoardPayoutPanel } from "../tableFrame/payoutKit";
+import { boardPayoutAreas, createBoardPayoutPanel } from "../../frame/panels/payoutPanel";
 import { FSC_BET_AREAS } from "./fishShrimpCrab_betAreas";
 import { fishShrimpCrabPanelContext } from "./fishShrimpCrab_panelContext";
 import { fishShrimpCrab_ui_tick } from "./fishShrimpCrab_ui_tick";

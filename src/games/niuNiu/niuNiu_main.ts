@@ -3,11 +3,11 @@
 import { gData } from "../../shared/gData";
 import { GameID } from "../../shared/protocol";
 import { InitSharedPanels, TABLE_SHARED_PANELS } from "../../panels/sharedPanels";
-import { CARD_TABLE_IDLE, CARD_TABLE_JOIN_RESETS, CARD_TABLE_KEPT_DELAYS, CARD_TABLE_STAGE_JOBS } from "../tableFrame/cardTableLayout";
-import { parentChannel } from "../tableFrame/parentPort";
-import type { TableDescriptor } from "../tableFrame/tableDescriptor";
-import { createTableMain } from "../tableFrame/tableMain";
-import type { PanelJob, TablePanels } from "../tableFrame/tablePanels";
+import { CARD_TABLE_IDLE, CARD_TABLE_JOIN_RESETS, CARD_TABLE_KEPT_DELAYS, CARD_TABLE_STAGE_JOBS } from "../../frame/table/cardTableLayout";
+import { parentChannel } from "../../frame/spine/parentPort";
+import type { TableDescriptor } from "../../frame/table/tableDescriptor";
+import { createTableMain } from "../../frame/table/tableMain";
+import type { PanelJob, TablePanels } from "../../frame/table/tablePanels";
 import { niuNiuPanelContext } from "./niuNiu_panelContext";
 import { niuNiu_sr } from "./niuNiu_sr";
 import { niuNiu_ui_bet } from "./niuNiu_ui_bet";

@@ -2,9 +2,9 @@
 // table, and runs unseen (its ticks still sound) without it.
 import { common } from "../../shared/common";
 import { ui_follow } from "../../panels/ui_follow";
-import { CARD_TABLE_STAGE_CLOCK_IDS } from "../tableFrame/cardTableLayout";
-import { createStageClock } from "../tableFrame/stageClock";
-import { FirstCardGate } from "../tableFrame/firstCard";
+import { CARD_TABLE_STAGE_CLOCK_IDS } from "../../frame/table/cardTableLayout";
+import { createStageClock } from "../../frame/panels/stageClock";
+import { FirstCardGate } from "../../frame/cards/firstCard";
 import { niuNiuPanelContext } from "./niuNiu_panelContext";
 
 export const niuNiu_ui_betTime = createStageClock({

@@ -1,5 +1,5 @@
 // Emoji tab of the niu niu table's chat.
-import { createEmojiTab } from "../tableFrame/chatPanel";
+import { createEmojiTab } from "../../frame/panels/chatPanel";
 import { niuNiuPanelContext } from "./niuNiu_panelContext";
 import { niuNiu_ui_messenger } from "./niuNiu_ui_messenger";
 

@@ -3,11 +3,11 @@
 import { gData, type RoadRecord } from "../../shared/gData";
 import { GameID } from "../../shared/protocol";
 import { ui_setting_limit } from "../../panels/ui_setting_limit";
-import { NIU_ROAD_CLASSES, splitNiuResult } from "../tableFrame/niuNiuCodes";
-import { parentChannel } from "../tableFrame/parentPort";
-import { setText } from "../tableFrame/panelContext";
-import { roadCounter } from "../tableFrame/roadPanel";
-import { createStripRoad } from "../tableFrame/stripRoad";
+import { NIU_ROAD_CLASSES, splitNiuResult } from "../../rules/niuNiuCodes";
+import { parentChannel } from "../../frame/spine/parentPort";
+import { setText } from "../../frame/spine/panelContext";
+import { roadCounter } from "../../frame/roads/roadPanel";
+import { createStripRoad } from "../../frame/roads/stripRoad";
 import { niuNiu_ui_tick } from "./niuNiu_ui_tick";
 
 /** Mark prefixes: a hand without a win, then a win of player 1, 2, 3 (`niuwin0` to `niuwin3`). */

@@ -1,8 +1,8 @@
 // Info panel of the niu niu table: the family's info panel with the players and stakes on the six bet
 // zones and no remaining room.
 import { ui_follow } from "../../panels/ui_follow";
-import { createInfoPanel, type TaiHongArea } from "../tableFrame/infoPanel";
-import type { RoadPanel } from "../tableFrame/tablePanels";
+import { createInfoPanel, type TaiHongArea } from "../../frame/panels/infoPanel";
+import type { RoadPanel } from "../../frame/table/tablePanels";
 import { NIU_BET_AREAS } from "./niuNiu_betAreas";
 import { niuNiuPanelContext } from "./niuNiu_panelContext";
 import { niuNiu_ui_history } from "./niuNiu_ui_history";

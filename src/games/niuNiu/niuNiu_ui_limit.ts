@@ -1,6 +1,6 @@
 // Limit dialog of the niu niu table: five rows of fixed win and lose odds (the equal bets, then the double
 // bets by multiplier); the server's odds are not shown here.
-import { createLimitDialog, type LimitRow } from "../tableFrame/limitDialog";
+import { createLimitDialog, type LimitRow } from "../../frame/betting/limitDialog";
 import { niuNiuPanelContext } from "./niuNiu_panelContext";
 
 export const NIU_LIMIT_ROWS: readonly LimitRow[] = [

@@ -4,11 +4,11 @@
 // countdown.
 import { gData, type GroupRecord } from "../../shared/gData";
 import { GameID } from "../../shared/protocol";
-import { OPEN_DEAL_AREA_TYPES } from "../tableFrame/cardTableLayout";
-import { handCodeOf, handRanks, Judge, NIU_LABEL_CLASSES, splitNiuResult } from "../tableFrame/niuNiuCodes";
-import { parentChannel } from "../tableFrame/parentPort";
-import { createRevealPanel, type CardSlotSpec } from "../tableFrame/revealKit";
-import { FIRST_CARD_SLOT } from "../tableFrame/firstCard";
+import { OPEN_DEAL_AREA_TYPES } from "../../frame/table/cardTableLayout";
+import { handCodeOf, handRanks, Judge, NIU_LABEL_CLASSES, splitNiuResult } from "../../rules/niuNiuCodes";
+import { parentChannel } from "../../frame/spine/parentPort";
+import { createRevealPanel, type CardSlotSpec } from "../../frame/cards/revealPanel";
+import { FIRST_CARD_SLOT } from "../../frame/cards/firstCard";
 
 /** Slots 1-5 the banker's, 11-15, 21-25, 31-35 players 1 to 3's; the place in the hand is the units digit. */
 export const NIU_CARD_SLOTS: readonly CardSlotSpec[] = [0, 1, 2, 3].flatMap((hand) =>

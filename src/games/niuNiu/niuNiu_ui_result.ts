@@ -2,9 +2,9 @@
 // lit, no speech; nothing before the table's first result.
 import { gData, type GroupRecord } from "../../shared/gData";
 import { GameID } from "../../shared/protocol";
-import { niuGroup, NIU_WIN_OFFSET } from "../tableFrame/niuNiuCodes";
-import { parentChannel } from "../tableFrame/parentPort";
-import { createPayoutPanel, type PayoutArea } from "../tableFrame/payoutKit";
+import { niuGroup, NIU_WIN_OFFSET } from "../../rules/niuNiuCodes";
+import { parentChannel } from "../../frame/spine/parentPort";
+import { createPayoutPanel, type PayoutArea } from "../../frame/panels/payoutPanel";
 import { NIU_BET_AREAS } from "./niuNiu_betAreas";
 import { niuNiu_ui_tick } from "./niuNiu_ui_tick";
 

@@ -1,5 +1,5 @@
 // Tip panel of the niu niu table: 10, 50 or 100 from the balance.
-import { createTipPanel } from "../tableFrame/tipPanel";
+import { createTipPanel } from "../../frame/panels/tipPanel";
 import { niuNiuPanelContext } from "./niuNiu_panelContext";
 import { niuNiu_ui_info } from "./niuNiu_ui_info";
 import { niu_ws } from "./niu_ws";

@@ -1,5 +1,5 @@
 // Player list of the niu niu table: six stake boxes a row, the double bet before the equal one per hand.
-import { createPlayerList, type PlayerBetBox } from "../tableFrame/playerList";
+import { createPlayerList, type PlayerBetBox } from "../../frame/panels/playerList";
 import { niuNiuPanelContext } from "./niuNiu_panelContext";
 
 export const NIU_PLAYER_BET_BOXES: readonly PlayerBetBox[] = [

@@ -4,7 +4,7 @@ import { describe, expect, it } from "vitest";
 import { rouBetSurface, ROU_AREAS, betAreaStrToInt, betAreaIntToStr, betAreaIntToCount, betAreaIntToDom, betAreaClickToFired, limitGroupOf,
   NEIGHBOUR_CELLS, SECTOR_CELLS, RACETRACK_CELLS, WHEEL_ORDER, FIXED_GROUPS, FINALS, racetrackNumbers, maskHas, numberMask, colourOf, SCHEMATIC_AREAS,
   areaByName } from "./rou_betAreas";
-import { shapeBox, type HitShape } from "../tableFrame/hitLayer";
+import { shapeBox, type HitShape } from "../../frame/betting/hitLayer";
 import { ROU_HIT_LAYER, schematicBox, SENSOR_WIDTH, SENSOR_HEIGHT } from "./rou_boardGeometry";
 
 const SENSOR_SHAPES = new Map(ROU_HIT_LAYER.shapes.map((s) => [s.name!, s]));

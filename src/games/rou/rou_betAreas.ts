@@ -6,8 +6,8 @@
 // groups and the racetrack cells.
 import { common } from "../../shared/common";
 import type { LimitGroup } from "../../shared/gData";
-import type { AreaPicture } from "../tableFrame/areaPicture";
-import { betSurface, type BetArea } from "../tableFrame/betEngine";
+import type { AreaPicture } from "../../frame/betting/areaPicture";
+import { betSurface, type BetArea } from "../../frame/betting/betEngine";
 
 export type RouletteAreaMask = number;
 

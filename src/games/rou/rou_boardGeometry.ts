@@ -2,7 +2,7 @@
 // "sensorArea1" (a 1367 x 618 space, x to the right, y downward, the lowest number of each street at the
 // bottom), generated from the grid's rule, and the cells of layout game2's schematic, a small copy of the
 // grid without the outside areas. Pure data; the page draws it.
-import type { HitLayer } from "../tableFrame/hitLayer";
+import type { HitLayer } from "../../frame/betting/hitLayer";
 import { ROU_AREAS, rowOf, streetOf, type RouletteArea } from "./rou_betAreas";
 
 export const SENSOR_WIDTH = 1367;

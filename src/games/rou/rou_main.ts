@@ -1,8 +1,8 @@
 // The roulette table frame (game 103): the game as data for the board tables' machinery, and its start-up
 // with the frame's modules in their order.
 import { GameID } from "../../shared/protocol";
-import { createBoardTableMain } from "../tableFrame/boardFrame";
-import { boardTableDescriptor } from "../tableFrame/boardTable";
+import { createBoardTableMain } from "../board/boardFrame";
+import { boardTableDescriptor } from "../../frame/table/boardTable";
 import { rouPanelContext } from "./rou_panelContext";
 import { rou_sr } from "./rou_sr";
 import { rou_ui_bet } from "./rou_ui_bet";

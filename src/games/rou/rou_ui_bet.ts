@@ -2,9 +2,9 @@
 // event, the pending sum on the latest area, layout game2's schematic mirroring the grid's chips, and the
 // special and racetrack bets of game2. The board's cells are made from the area tables before the panel
 // binds them.
-import { createBoardBetPanel } from "../tableFrame/boardFrame";
-import type { PanelContext } from "../tableFrame/panelContext";
-import type { SocketRelay } from "../tableFrame/socketRelay";
+import { createBoardBetPanel } from "../board/boardFrame";
+import type { PanelContext } from "../../frame/spine/panelContext";
+import type { SocketRelay } from "../../frame/spine/socketRelay";
 import { betAreaIntToDom, rouBetSurface } from "./rou_betAreas";
 import { DrawRouletteBoard } from "./rou_board";
 import { ROU_HIT_LAYER } from "./rou_boardGeometry";

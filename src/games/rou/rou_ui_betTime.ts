@@ -1,5 +1,5 @@
 // The roulette stage clock: the board tables' stage boxes and countdown.
-import { createBoardStageClock } from "../tableFrame/boardFrame";
+import { createBoardStageClock } from "../board/boardFrame";
 import { rouPanelContext } from "./rou_panelContext";
 
 export const rou_ui_betTime = createBoardStageClock(rouPanelContext);

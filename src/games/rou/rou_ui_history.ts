@@ -5,8 +5,8 @@
 import { ui_setting_limit } from "../../panels/ui_setting_limit";
 import { gData, type GDataStore, type RoadRecord } from "../../shared/gData";
 import { GameID } from "../../shared/protocol";
-import type { BoardRoadGridSpec, RoadMarkTable } from "../tableFrame/roadGrids";
-import { createBoardRoadPanel, roadCounter, roadShare, type ShareLook } from "../tableFrame/roadPanel";
+import type { BoardRoadGridSpec, RoadMarkTable } from "../../frame/roads/roadGrids";
+import { createBoardRoadPanel, roadCounter, roadShare, type ShareLook } from "../../frame/roads/roadPanel";
 import { RED_NUMBERS } from "./rou_betAreas";
 
 const marks = (red: string, zero: string, black?: string): RoadMarkTable => ({

@@ -1,5 +1,5 @@
 // Limit dialog of the roulette table, one row per kind of bet. Even chances, columns and dozens, lines, corners and four numbers, streets and three numbers, splits, straight numbers.
-import { createLimitDialog, type LimitRow } from "../tableFrame/limitDialog";
+import { createLimitDialog, type LimitRow } from "../../frame/betting/limitDialog";
 import { rouPanelContext } from "./rou_panelContext";
 
 export const ROU_LIMIT_ROWS: readonly LimitRow[] = [

@@ -2,9 +2,9 @@
 // strip's place. The number is tested against the outside bets' number sets by its single-number mask
 // (2^result, above 2^32 for 32 to 36, so by `BitwiseAND`); roulette deals no pieces, so the card verbs do
 // nothing.
-import { heldTableOf } from "../tableFrame/tableState";
-import type { PanelContext } from "../tableFrame/panelContext";
-import type { RevealPanel } from "../tableFrame/tablePanels";
+import { heldTableOf } from "../../frame/table/tableState";
+import type { PanelContext } from "../../frame/spine/panelContext";
+import type { RevealPanel } from "../../frame/table/tablePanels";
 import { maskHas, numberMask, outsideMask } from "./rou_betAreas";
 import { rouPanelContext } from "./rou_panelContext";
 

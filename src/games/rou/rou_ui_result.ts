@@ -1,7 +1,7 @@
 // The roulette payout: the board tables' payout panel with roulette's light rule. Straights, the outside
 // bets and the columns (order numbers below 50) light their box on the table grid, straights (below 38)
 // their schematic cell as well; a winning inside bet has its payout row but no light.
-import { boardPayoutAreas, createBoardPayoutPanel, type PayoutArea } from "../tableFrame/payoutKit";
+import { boardPayoutAreas, createBoardPayoutPanel, type PayoutArea } from "../../frame/panels/payoutPanel";
 import { betAreaIntToCount, ROU_BET_AREAS } from "./rou_betAreas";
 import { rouPanelContext } from "./rou_panelContext";
 import { rou_ui_tick } from "./rou_ui_tick";

@@ -4,12 +4,12 @@
 import { gData } from "../../shared/gData";
 import { GameID } from "../../shared/protocol";
 import { InitSharedPanels, TABLE_SHARED_PANELS } from "../../panels/sharedPanels";
-import { BOARD_IDLE } from "../tableFrame/boardTable";
-import { CARD_TABLE_IDLE, CARD_TABLE_JOIN_RESETS, CARD_TABLE_KEPT_DELAYS, CARD_TABLE_STAGE_JOBS } from "../tableFrame/cardTableLayout";
-import { parentChannel } from "../tableFrame/parentPort";
-import type { TableDescriptor } from "../tableFrame/tableDescriptor";
-import { createTableMain } from "../tableFrame/tableMain";
-import type { PanelJob, TablePanels } from "../tableFrame/tablePanels";
+import { BOARD_IDLE } from "../../frame/table/boardTable";
+import { CARD_TABLE_IDLE, CARD_TABLE_JOIN_RESETS, CARD_TABLE_KEPT_DELAYS, CARD_TABLE_STAGE_JOBS } from "../../frame/table/cardTableLayout";
+import { parentChannel } from "../../frame/spine/parentPort";
+import type { TableDescriptor } from "../../frame/table/tableDescriptor";
+import { createTableMain } from "../../frame/table/tableMain";
+import type { PanelJob, TablePanels } from "../../frame/table/tablePanels";
 import { samGongPanelContext } from "./samGong_panelContext";
 import { samGong_sr } from "./samGong_sr";
 import { samGong_ui_bet } from "./samGong_ui_bet";

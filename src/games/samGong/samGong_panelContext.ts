@@ -2,8 +2,8 @@
 // the shell.
 import { gData } from "../../shared/gData";
 import { GameID } from "../../shared/protocol";
-import type { PanelContext } from "../tableFrame/panelContext";
-import { parentChannel } from "../tableFrame/parentPort";
+import type { PanelContext } from "../../frame/spine/panelContext";
+import { parentChannel } from "../../frame/spine/parentPort";
 import { samGong_ui_tick } from "./samGong_ui_tick";
 
 export const samGongPanelContext: PanelContext = {

@@ -2,9 +2,9 @@
 // table, and runs unseen (its ticks still sound) without it.
 import { common } from "../../shared/common";
 import { ui_follow } from "../../panels/ui_follow";
-import { CARD_TABLE_STAGE_CLOCK_IDS } from "../tableFrame/cardTableLayout";
-import { FirstCardGate } from "../tableFrame/firstCard";
-import { createStageClock } from "../tableFrame/stageClock";
+import { CARD_TABLE_STAGE_CLOCK_IDS } from "../../frame/table/cardTableLayout";
+import { FirstCardGate } from "../../frame/cards/firstCard";
+import { createStageClock } from "../../frame/panels/stageClock";
 import { samGongPanelContext } from "./samGong_panelContext";
 
 export const samGong_ui_betTime = createStageClock({

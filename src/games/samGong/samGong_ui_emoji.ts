@@ -1,5 +1,5 @@
 // Emoji tab of the sam gong table's chat.
-import { createEmojiTab } from "../tableFrame/chatPanel";
+import { createEmojiTab } from "../../frame/panels/chatPanel";
 import { samGongPanelContext } from "./samGong_panelContext";
 import { samGong_ui_messenger } from "./samGong_ui_messenger";
 

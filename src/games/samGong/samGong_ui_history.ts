@@ -4,11 +4,11 @@
 import { gData, type RoadRecord } from "../../shared/gData";
 import { GameID } from "../../shared/protocol";
 import { ui_setting_limit } from "../../panels/ui_setting_limit";
-import { parentChannel } from "../tableFrame/parentPort";
-import { setText } from "../tableFrame/panelContext";
-import { roadCounter } from "../tableFrame/roadPanel";
-import { samGongOutcomes, type SamGongOutcome } from "../tableFrame/samGongCodes";
-import { createStripRoad } from "../tableFrame/stripRoad";
+import { parentChannel } from "../../frame/spine/parentPort";
+import { setText } from "../../frame/spine/panelContext";
+import { roadCounter } from "../../frame/roads/roadPanel";
+import { samGongOutcomes, type SamGongOutcome } from "../../rules/samGongCodes";
+import { createStripRoad } from "../../frame/roads/stripRoad";
 import { samGong_ui_tick } from "./samGong_ui_tick";
 
 /** The marks' classes (`samGongResult1` banker, `samGongResult2` player, `samGongResult3` tie). */

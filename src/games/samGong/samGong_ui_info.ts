@@ -1,8 +1,8 @@
 // Info panel of the sam gong table: the family's info panel without per-area table totals and without
 // remaining room; a table-limit refresh redraws the limit and room texts only.
 import { ui_follow } from "../../panels/ui_follow";
-import { createInfoPanel } from "../tableFrame/infoPanel";
-import type { RoadPanel } from "../tableFrame/tablePanels";
+import { createInfoPanel } from "../../frame/panels/infoPanel";
+import type { RoadPanel } from "../../frame/table/tablePanels";
 import { samGongPanelContext } from "./samGong_panelContext";
 import { samGong_ui_history } from "./samGong_ui_history";
 

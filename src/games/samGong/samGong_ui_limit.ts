@@ -1,7 +1,7 @@
 // Limit dialog of the sam gong table: nine rows, each "1:" and the shown ratio (element 1) of its odds
 // key in the game's odds, with the limits of its group: win, lose, tie, sam gong, then the five pair keys.
-import { createLimitDialog, type LimitRow } from "../tableFrame/limitDialog";
-import { SAM_GONG_PAIR_KEYS, SAM_GONG_THREE_FACES } from "../tableFrame/samGongCodes";
+import { createLimitDialog, type LimitRow } from "../../frame/betting/limitDialog";
+import { SAM_GONG_PAIR_KEYS, SAM_GONG_THREE_FACES } from "../../rules/samGongCodes";
 import { samGongPanelContext } from "./samGong_panelContext";
 
 export const SAM_GONG_LIMIT_ROWS: readonly LimitRow[] = [

@@ -1,5 +1,5 @@
 // Chat panel of the sam gong table: a player's name rides on the bubble as "data-user".
-import { createChatPanel } from "../tableFrame/chatPanel";
+import { createChatPanel } from "../../frame/panels/chatPanel";
 import { samGongPanelContext } from "./samGong_panelContext";
 
 export const samGong_ui_messenger = createChatPanel({ ctx: samGongPanelContext, lines: "#message-box .set-scroll", senderName: "dataUser" });

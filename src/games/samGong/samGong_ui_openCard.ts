@@ -4,11 +4,11 @@
 // view: a squeeze start runs only the countdown.
 import { gData, type GroupRecord } from "../../shared/gData";
 import { GameID } from "../../shared/protocol";
-import { OPEN_DEAL_AREA_TYPES } from "../tableFrame/cardTableLayout";
-import { FIRST_CARD_SLOT } from "../tableFrame/firstCard";
-import { parentChannel } from "../tableFrame/parentPort";
-import { createRevealPanel, type CardSlotSpec } from "../tableFrame/revealKit";
-import { samGongHandCode, samGongHandRanks, samGongTotalClass, splitSamGongResult } from "../tableFrame/samGongCodes";
+import { OPEN_DEAL_AREA_TYPES } from "../../frame/table/cardTableLayout";
+import { FIRST_CARD_SLOT } from "../../frame/cards/firstCard";
+import { parentChannel } from "../../frame/spine/parentPort";
+import { createRevealPanel, type CardSlotSpec } from "../../frame/cards/revealPanel";
+import { samGongHandCode, samGongHandRanks, samGongTotalClass, splitSamGongResult } from "../../rules/samGongCodes";
 
 /** Slots 1-3 the banker's, 11-13, 21-23, 31-33 players 1 to 3's; the place in the hand is the units digit. */
 export const SAM_GONG_CARD_SLOTS: readonly CardSlotSpec[] = [0, 1, 2, 3].flatMap((hand) =>

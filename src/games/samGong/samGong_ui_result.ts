@@ -3,9 +3,9 @@
 // table's first result.
 import { gData, type GroupRecord } from "../../shared/gData";
 import { GameID } from "../../shared/protocol";
-import { parentChannel } from "../tableFrame/parentPort";
-import { createPayoutPanel, type PayoutArea } from "../tableFrame/payoutKit";
-import { SAM_GONG_FIRST_PAIR_KEY, SAM_GONG_THREE_FACES, splitSamGongResult } from "../tableFrame/samGongCodes";
+import { parentChannel } from "../../frame/spine/parentPort";
+import { createPayoutPanel, type PayoutArea } from "../../frame/panels/payoutPanel";
+import { SAM_GONG_FIRST_PAIR_KEY, SAM_GONG_THREE_FACES, splitSamGongResult } from "../../rules/samGongCodes";
 import { SAM_GONG_BET_AREAS, samGongArea, type SamGongAreaKind } from "./samGong_betAreas";
 import { samGong_ui_tick } from "./samGong_ui_tick";
 

@@ -1,4 +1,4 @@
 // The sam gong frame's runner: the family's runner; the strip road's redraw leaves the idle animations on.
-import { createFrameRunner } from "../tableFrame/frameRunner";
+import { createFrameRunner } from "../../frame/spine/frameRunner";
 
 export const samGong_ui_tick = createFrameRunner();

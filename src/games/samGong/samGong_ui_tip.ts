@@ -1,5 +1,5 @@
 // Tip panel of the sam gong table: 10, 50 or 100 from the balance.
-import { createTipPanel } from "../tableFrame/tipPanel";
+import { createTipPanel } from "../../frame/panels/tipPanel";
 import { samGongPanelContext } from "./samGong_panelContext";
 import { samGong_ui_info } from "./samGong_ui_info";
 import { samGong_ws } from "./samGong_ws";

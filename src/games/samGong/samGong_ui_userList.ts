@@ -1,6 +1,6 @@
 // Player list of the sam gong table: the follow button, name and win rate nested in an info box, then six
 // stake boxes a row, lose before win per hand; ties, sam gong and pairs are not shown.
-import { createPlayerList, type PlayerBetBox, type PlayerRowLayout } from "../tableFrame/playerList";
+import { createPlayerList, type PlayerBetBox, type PlayerRowLayout } from "../../frame/panels/playerList";
 import { samGongPanelContext } from "./samGong_panelContext";
 
 export const SAM_GONG_PLAYER_BET_BOXES: readonly PlayerBetBox[] = [

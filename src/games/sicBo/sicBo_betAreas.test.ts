@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { shapeBox, type HitLayer } from "../tableFrame/hitLayer";
+import { shapeBox, type HitLayer } from "../../frame/betting/hitLayer";
 import { betAreaIntToDom, betAreaIntToStr, betAreaStrToInt, SIC_BO_BET_AREAS, SIC_BO_LAYER_1, SIC_BO_LAYER_2 } from "./sicBo_betAreas";
 
 // The names in code order, as the server numbers them.

@@ -3,9 +3,9 @@
 // list (`betAreaIntToDom`). Layout 1 of the board holds codes 1 to 52, layout 2 codes 53 to 102; their hit
 // geometry is data here too.
 import type { LimitGroup } from "../../shared/gData";
-import type { AreaPicture } from "../tableFrame/areaPicture";
-import { betSurface, type BetArea } from "../tableFrame/betEngine";
-import type { HitLayer, HitShape } from "../tableFrame/hitLayer";
+import type { AreaPicture } from "../../frame/betting/areaPicture";
+import { betSurface, type BetArea } from "../../frame/betting/betEngine";
+import type { HitLayer, HitShape } from "../../frame/betting/hitLayer";
 
 export interface SicBoArea extends BetArea {
   group: LimitGroup;

@@ -1,8 +1,8 @@
 // The sic bo table frame (game 104): the game as data for the board tables' machinery, and its start-up
 // with the frame's modules in their order.
 import { GameID } from "../../shared/protocol";
-import { createBoardTableMain } from "../tableFrame/boardFrame";
-import { boardTableDescriptor } from "../tableFrame/boardTable";
+import { createBoardTableMain } from "../board/boardFrame";
+import { boardTableDescriptor } from "../../frame/table/boardTable";
 import { sicBoPanelContext } from "./sicBo_panelContext";
 import { sicBo_sr } from "./sicBo_sr";
 import { sicBo_ui_bet } from "./sicBo_ui_bet";

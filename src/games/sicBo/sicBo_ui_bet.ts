@@ -1,6 +1,6 @@
 // The sic bo bet panel: the board tables' bet panel on sic bo's 102 areas, over two layouts of the board
 // and the button that switches between them.
-import { createBoardBetPanel } from "../tableFrame/boardFrame";
+import { createBoardBetPanel } from "../board/boardFrame";
 import { betAreaIntToDom, SIC_BO_LAYER_1, SIC_BO_LAYER_2, sicBoBetSurface } from "./sicBo_betAreas";
 import { sicBoPanelContext } from "./sicBo_panelContext";
 import { sicBo_ws } from "./sicBo_ws";

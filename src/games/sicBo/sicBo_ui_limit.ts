@@ -1,5 +1,5 @@
 // Limit dialog of the sic bo table, one row per kind of bet. Big, small, odd and even; one die; two dice; the sums 9 to 12; the sums 8 and 13 with the doubles; 7 and 14; 6 and 15; 5 and 16; any triple; three different dice; 4 and 17; a double with another die; a given triple.
-import { createLimitDialog, type LimitRow } from "../tableFrame/limitDialog";
+import { createLimitDialog, type LimitRow } from "../../frame/betting/limitDialog";
 import { sicBoPanelContext } from "./sicBo_panelContext";
 
 export const SIC_BO_LIMIT_ROWS: readonly LimitRow[] = [

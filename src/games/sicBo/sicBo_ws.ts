@@ -1,6 +1,6 @@
 // The sic bo frame's socket relay: requests for its connection go up to the shell.
 import { GameID } from "../../shared/protocol";
-import { parentChannel } from "../tableFrame/parentPort";
-import { createSocketRelay } from "../tableFrame/socketRelay";
+import { parentChannel } from "../../frame/spine/parentPort";
+import { createSocketRelay } from "../../frame/spine/socketRelay";
 
 export const sicBo_ws = createSocketRelay(GameID.SicBo, parentChannel);

@@ -1,0 +1,67 @@
+// Which clip every simulated video port serves: the ports that the default websocket line rule gives each
+// simulated table, at both qualities, both cameras, the phone-bet table with its zoom and seats, and the
+// two studio views of the login screen. The rule is the client's own, so the two cannot drift apart.
+import { compileLineRule, DEFAULT_WS_RULE } from "../../src/shell/lineRule";
+import { GameID } from "../../src/shared/protocol";
+import type { Quality } from "./videoClips";
+
+export interface PortClip {
+  port: number;
+  /** The clip's table, 1 to 6. */
+  table: number;
+  quality: Quality;
+  /** What the port is for, for logs and failures. */
+  label: string;
+  /** The stream's format: the H.264 clip of `table` and `quality` in our framing unless "mpeg1", the MPEG-1 clip behind its "jsmp" header. */
+  format?: "mpeg1";
+}
+
+/** Tables of every simulated game (the baccarat tables and the plain ones are both 1 to 6). */
+export const VIDEO_TABLES = [1, 2, 3, 4, 5, 6] as const;
+/** Seats of the phone-bet table that have a seat camera. */
+export const PHONE_SEATS = [1, 2, 3, 4, 5, 6, 7] as const;
+/** The phone-bet frame's zoom plays 20 ports above the table's stream. */
+export const PHONE_ZOOM_OFFSET = 20;
+/** The first two studio views of the casino video, which the phone-bet frame's live views also play. */
+export const STUDIO_VIEW_PORTS = [17958, 17952] as const;
+
+const CAMERA_GAMES: readonly number[] = [GameID.Rou, GameID.SicBo, GameID.FishShrimpCrab];
+const TABLE_GAMES: readonly number[] = [
+  GameID.Bac, GameID.DgTg, GameID.Rou, GameID.SicBo, GameID.NiuNiu, GameID.SamGong, GameID.FanTan, GameID.FishShrimpCrab,
+];
+
+/** The MPEG-1 stream: a port of the studio's own, outside what the line rule gives any table. */
+export const MPEG1_PORT = 17990;
+
+/** Every port with its clip; a port reached by two rules keeps the first. */
+export function videoPortMap(rule = DEFAULT_WS_RULE): Map<number, PortClip> {
+  const compiled = compileLineRule(rule);
+  const map = new Map<number, PortClip>();
+  const add = (port: unknown, table: number, quality: Quality, label: string) => {
+    if (typeof port !== "number" || !Number.isInteger(port)) throw new Error(`no port for ${label}`);
+    if (!map.has(port)) map.set(port, { port, table, quality, label });
+  };
+  const vars = (groupID: number, videoQuality: number, channel = 0, seatNo = 0) => ({
+    index: 0, videoQuality, status: 0, channel, co: "kelvo", groupID, seatNo,
+  });
+  for (const gameID of TABLE_GAMES) {
+    const channels = CAMERA_GAMES.includes(gameID) ? [0, 1] : [0];
+    for (const table of VIDEO_TABLES) {
+      for (const channel of channels) {
+        for (const [videoQuality, quality] of [[1, "high"], [0, "low"]] as const) {
+          add(compiled.evaluate(gameID, vars(table, videoQuality, channel)), table, quality, `${gameID} table ${table} camera ${channel} ${quality}`);
+        }
+      }
+    }
+  }
+  for (const table of VIDEO_TABLES) {
+    const port = compiled.evaluate(GameID.BacPhone, vars(table, 1));
+    add(port, table, "high", `301 table ${table}`);
+    add(Number(port) + PHONE_ZOOM_OFFSET, table, "high", `301 table ${table} zoom`);
+    for (const seat of PHONE_SEATS) add(compiled.evaluate(GameID.BacPhone, vars(table, 1, 0, seat)), table, "low", `301 table ${table} seat ${seat}`);
+  }
+  STUDIO_VIEW_PORTS.forEach((port, i) => add(port, i + 1, "high", `studio view ${i + 1}`));
+  if (map.has(MPEG1_PORT)) throw new Error(`the MPEG-1 port ${MPEG1_PORT} is a table's`);
+  map.set(MPEG1_PORT, { port: MPEG1_PORT, table: 1, quality: "low", label: "MPEG-1 stream", format: "mpeg1" });
+  return map;
+}
