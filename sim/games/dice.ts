@@ -15,7 +15,7 @@
 //   bigCount, smallCount, oddCount, evenCount: rounds of each kind, a triple counting in none
 import { money, mulMoney, ZERO, type Money } from "../../src/rules/money";
 import type { BetArea } from "../../src/frame/betting/betEngine";
-import type { LimitGroup } from "../../src/shared/gData";
+import type { LimitGroup } from "../../src/shared/gDataRecords";
 import type { BetRules, Stake } from "../engine/betBook";
 import { DiceCup, type BoardRules } from "../engine/board";
 import { HISTORY_ROUNDS, runsOfMarks } from "../engine/roads";

@@ -3,7 +3,8 @@
 // fake clock, the join of a tapped tile, and the mini roads and counters each game draws.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { framePageBody } from "../../test/support/bacPage";
-import { createGameRecord, createGroupRecord, type GDataStore, type GroupRecord } from "../shared/gData";
+import { type GDataStore } from "../shared/gData";
+import { createGameRecord, createGroupRecord, type GroupRecord } from "../shared/gDataRecords";
 import { GameID } from "../shared/protocol";
 import type { WindowMessageName } from "../shared/windowMessage";
 

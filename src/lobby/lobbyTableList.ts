@@ -10,7 +10,7 @@ import {
   tableOf, tileIdOf, writeStyle,
 } from "../frame/tableList/tableListPanel";
 import type { RoadCellSetter } from "../shared/historyController";
-import type { GroupRecord, RoadRecord } from "../shared/gData";
+import type { GroupRecord, RoadRecord } from "../shared/gDataRecords";
 import { ui_menu } from "../panels/ui_menu";
 import { dealerPicture } from "../frame/tableList/dealerPicture";
 import type { TableList } from "./lobbyParts";

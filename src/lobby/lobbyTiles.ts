@@ -1,6 +1,6 @@
 // What the tiles of each game's list hold: counters, road rows and slots, grids and their renderers.
 import { LOBBY_BAC_MARKS, LOBBY_DGTG_MARKS, LOBBY_SEDIE_MARKS, LOBBY_TILE_GRIDS, type RoadMarkTable } from "../frame/roads/roadGrids";
-import type { RoadRecord } from "../shared/gData";
+import type { RoadRecord } from "../shared/gDataRecords";
 import type { CounterItem, CounterSet, RoadBox, TableListDescriptor } from "./lobbyTableList";
 import { diceCell, fanTanCell, iconCell, niuNiuCell, rouletteCell, samGongCell } from "./lobbyRoadCells";
 

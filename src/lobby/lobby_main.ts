@@ -2,7 +2,8 @@
 // player settings on the server (head picture, chips, the two follow lists: 66 to 69, always the request
 // first and then the local change), keeps the multi-table video frame, and hears that frame's reports.
 import { common } from "../shared/common";
-import { gData, type BetLimitSelectID, type GDataStore } from "../shared/gData";
+import { gData, type GDataStore } from "../shared/gData";
+import { type BetLimitSelectID } from "../shared/gDataRecords";
 import { GameID, Protocol } from "../shared/protocol";
 import { parentChannel, type PageChannel } from "../frame/spine/parentPort";
 import { createFrameSpine, extendFrame, type WindowRows } from "../frame/spine/frameSpine";

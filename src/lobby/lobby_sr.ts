@@ -1,7 +1,7 @@
 // The lobby's reply dispatcher: one short row per protocol over the family's dispatcher, without the
 // tables' hidden-frame gate (the lobby acts whether shown or not). Copies of the other connections reach it
 // under the game id of their data. Calls go only to the lists and the view this bundle carries.
-import { isOk } from "../shared/gData";
+import { isOk } from "../shared/gDataRecords";
 import { GameID, Protocol } from "../shared/protocol";
 import type { FrameDescriptor, ReplyKernel, ReplyTable, WireData } from "../frame/spine/replyDispatcher";
 import { createReplyDispatcher } from "../frame/spine/replyDispatcher";

@@ -19,7 +19,7 @@ import {
 import { createDialog } from "../panels/panelKit";
 import { ui_menu } from "../panels/ui_menu";
 import { ui_setting_limit } from "../panels/ui_setting_limit";
-import { GameStageOpening, GameStageSettling, type GroupRecord, type MemberRecord } from "../shared/gData";
+import { GameStageOpening, GameStageSettling, type GroupRecord, type MemberRecord } from "../shared/gDataRecords";
 import { GameID, Protocol } from "../shared/protocol";
 import { lobbyMultiple, type MultiTableView } from "./lobbyParts";
 import { createMultipleTile, MULTIPLE_PREFIX, MULTIPLE_ZONES, multipleTileId, readMultipleId } from "./lobbyMultipleTile";

@@ -1,7 +1,8 @@
 // The checks before entering a game, the same wherever a game is offered (the lobby's game buttons, the
 // follow dialog's go-to, the change-table tabs). They are conveniences: the server enforces what is open,
 // and a page run with `debug` skips them all.
-import { GameStageClosed, isMember, type GDataStore } from "../shared/gData";
+import { type GDataStore } from "../shared/gData";
+import { GameStageClosed, isMember } from "../shared/gDataRecords";
 import type { ParentPort } from "../frame/spine/parentPort";
 
 /** "Opening soon", "This game is under maintenance", "The game is not open". */

@@ -13,7 +13,7 @@ import {
 } from "../frame/tableList/tableListPanel";
 import { byId, onTap, onTapNoFurther, playSound, queueServer, queueTap, TAP_SOUND, type PanelContext } from "../frame/spine/panelContext";
 import { common } from "../shared/common";
-import type { GroupRecord } from "../shared/gData";
+import type { GroupRecord } from "../shared/gDataRecords";
 import type { RoadCellSetter } from "../shared/historyController";
 import { GameID } from "../shared/protocol";
 import { guardEntry } from "./gameEntry";

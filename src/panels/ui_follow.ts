@@ -9,7 +9,7 @@ import { common } from "../shared/common";
 import {
   followDealerEntry, followMemberEntry, readFollowIds, removeFollowEntry, type FollowRemoveRule,
 } from "../shared/followCodec";
-import type { FollowDealerState, FollowMemberState, PlayerRecord } from "../shared/gData";
+import type { FollowDealerState, FollowMemberState, PlayerRecord } from "../shared/gDataRecords";
 import { GameID, Protocol, type ProtocolNumber } from "../shared/protocol";
 import { guardEntry } from "./gameEntry";
 import { createDialog, textBox } from "./panelKit";

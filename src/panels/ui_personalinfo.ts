@@ -3,7 +3,7 @@
 // opens the reports. The member figures come from "GetMemberInfo"; a guest asks for nothing.
 import { byId, onTap, onTapNoFurther, playSound, queueTap, setText, TAP_SOUND } from "../frame/spine/panelContext";
 import { common } from "../shared/common";
-import { isMember } from "../shared/gData";
+import { isMember } from "../shared/gDataRecords";
 import { GameID } from "../shared/protocol";
 import { acceptedResult, callApi } from "./operatorApi";
 import { createDialog, type SharedPanelContext } from "./panelKit";

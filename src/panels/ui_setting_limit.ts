@@ -1,7 +1,7 @@
 // The bet-limit chooser: the limit sets the operator offers for one game, the chosen one marked. Confirming
 // tells the shell (which hands the new choice map to every frame) and asks the game's server for the set.
 // A member meets it at every login of a game; it has no close button, only confirm.
-import { isOk, type BetLimitInfo, type BetLimitSelectID } from "../shared/gData";
+import { isOk, type BetLimitInfo, type BetLimitSelectID } from "../shared/gDataRecords";
 import { Protocol } from "../shared/protocol";
 import { limitAmountText } from "../frame/betting/limitDialog";
 import { money } from "../rules/money";

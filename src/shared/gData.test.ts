@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import { createGData, GameStageClosed, isMember, isOk, type GDataStore } from "./gData";
+import { createGData, type GDataStore } from "./gData";
+import { GameStageClosed, isMember, isOk } from "./gDataRecords";
 import { GameID, Protocol, type ServerMessage } from "./protocol";
 
 const NOW = 1_000_000;

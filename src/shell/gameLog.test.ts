@@ -6,7 +6,8 @@ vi.hoisted(() => window.history.replaceState(null, "", "/index.html?sid=SECRET1&
 
 import type { WsConnection } from "../net/CoreWebSocket";
 import { common } from "../shared/common";
-import { createPlayerRecord, gData } from "../shared/gData";
+import { gData } from "../shared/gData";
+import { createPlayerRecord } from "../shared/gDataRecords";
 import { GameID, Protocol, type ServerMessage } from "../shared/protocol";
 import type { WindowMessage } from "../shared/windowMessage";
 import { gameLog, loadingLogText, GAME_LOG_SEND_DELAY_MS } from "./gameLog";

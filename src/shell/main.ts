@@ -3,7 +3,8 @@
 import { ReloadPage } from "../shared/closeActions";
 import { common } from "../shared/common";
 import { CoreWebSocket, type WsConnection } from "../net/CoreWebSocket";
-import { gData, isOk } from "../shared/gData";
+import { gData } from "../shared/gData";
+import { isOk } from "../shared/gDataRecords";
 import { checkLang, setLangClass } from "../shared/lang";
 import { writeLog } from "../shared/log";
 import { GameID, Protocol, gamePort, wireNumber, type ServerMessage } from "../shared/protocol";

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { WsConnection } from "../net/CoreWebSocket";
-import { createPlayerRecord, gData } from "../shared/gData";
+import { gData } from "../shared/gData";
+import { createPlayerRecord } from "../shared/gDataRecords";
 import { GameID, Protocol } from "../shared/protocol";
 import type { WindowMessage } from "../shared/windowMessage";
 import { loadController } from "./loadController";

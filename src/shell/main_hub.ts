@@ -1,6 +1,7 @@
 // The shell's window-message hub: frames never talk to the server, play sound or show popups themselves;
 // they post to the shell, and this table carries the messages out.
-import { gData, nullPrototypeMap } from "../shared/gData";
+import { gData } from "../shared/gData";
+import { nullPrototypeMap } from "../shared/gDataFields";
 import { checkLang } from "../shared/lang";
 import { writeLog } from "../shared/log";
 import { GameID } from "../shared/protocol";

@@ -5,7 +5,7 @@
 // Bet areas are keyed by their wire code as decimal text: baccarat's "1" to "7", sic bo's "1" to "102",
 // a roulette area's mask ("137438429184" - masks reach 2^37, so they are never put through 32-bit
 // operators). A game hands in its areas as data (code, name, limit group).
-import type { LimitFields, LimitGroup } from "../../shared/gData";
+import type { LimitFields, LimitGroup } from "../../shared/gDataRecords";
 import { ceilWhole, money, moneyNumber, ZERO, type Money } from "../../rules/money";
 
 export interface BetArea {

@@ -32,7 +32,7 @@ import { money, moneyNumber, ZERO, type Money } from "../../rules/money";
 import { byId, gameRecordOf, onTap, onTapNoFurther, playSound, queueTap, writeText, type PanelContext } from "../spine/panelContext";
 import type { SocketRelay } from "../spine/socketRelay";
 import { heldAreaOf, heldTableOf } from "../table/tableState";
-import type { GroupRecord } from "../../shared/gData";
+import type { GroupRecord } from "../../shared/gDataRecords";
 
 export interface BetPanelOptions {
   ctx: PanelContext;

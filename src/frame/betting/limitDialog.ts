@@ -2,7 +2,7 @@
 // The odds come from the game record, the limits from the player's record (the values of the chosen limit
 // set); each game names its rows. The dialog only shows them; the limit set is chosen in the settings.
 import { common } from "../../shared/common";
-import type { LimitGroup } from "../../shared/gData";
+import type { LimitGroup } from "../../shared/gDataRecords";
 import { ceilWhole, money, moneyNumber, roundMoney, type Money } from "../../rules/money";
 import { byId, gameRecordOf, onTap, onTapNoFurther, playSound, queueTap, TAP_SOUND, type PanelContext } from "../spine/panelContext";
 

@@ -1,7 +1,7 @@
 // The reveal panel of the dice tables (sic bo, fish-shrimp-crab), in the place of the chip strip: the three
 // dice as they are dealt, then the total and the judging of the round's result (big or small and odd or
 // even, or a triple). Deals pass the reveal kit's gate; a face is drawn only when it is 1 to 6.
-import type { GroupRecord } from "../../shared/gData";
+import type { GroupRecord } from "../../shared/gDataRecords";
 import { wireNumber } from "../../shared/protocol";
 import { dieFace, judgeDice, readDiceResult } from "../../rules/diceCodes";
 import { dealPiece, OPEN_DEAL_AREA_TYPES, type DealGate } from "./revealPanel";

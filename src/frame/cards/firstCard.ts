@@ -1,6 +1,6 @@
 // The first card of the card tables that turn one before betting (niu niu, sam gong): position 0, dealt in
 // stage 1. Betting, Re-bet and the shown countdown wait for it; sam gong's reveal box stays shut while it lies.
-import type { GroupRecord } from "../../shared/gData";
+import type { GroupRecord } from "../../shared/gDataRecords";
 import { decodeCard } from "../../rules/cardCode";
 
 export const FIRST_CARD_SLOT = 0;

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { loadBacPage, seatPlayer, testContext, type TestContext } from "../../../test/support/bacPage";
 import { parseFollowMembers } from "../../shared/followCodec";
-import { createMemberRecord } from "../../shared/gData";
+import { createMemberRecord } from "../../shared/gDataRecords";
 import { Protocol } from "../../shared/protocol";
 import { BAC_PLAYER_BET_BOXES } from "../../games/bac/bac_ui_userList";
 import { createPlayerList, MemberSort } from "./playerList";

@@ -3,7 +3,7 @@
 // boxes. Rows are kept between redraws and only added, moved and removed.
 import { common } from "../../shared/common";
 import { addFollowMember, removeFollowEntry } from "../../shared/followCodec";
-import type { MemberRecord } from "../../shared/gData";
+import type { MemberRecord } from "../../shared/gDataRecords";
 import { money, moneyText } from "../../rules/money";
 import { byId, onTap, onTapNoFurther, playSound, queueTap, TAP_SOUND, wholeIn, type PanelContext } from "../spine/panelContext";
 import { heldTableOf } from "../table/tableState";

@@ -3,7 +3,7 @@
 // The dispatcher queues `SetStage` and `SetTime`; the runner's idle step calls `TimerFunc`, so the seconds
 // move only in frames without jobs. Tapping a stage box follows the table's dealer.
 import { addFollowDealer } from "../../shared/followCodec";
-import { GameStageBetting, GameStageClosed, GameStageOpening, GameStageSettling, GameStageWaiting, type GroupRecord } from "../../shared/gData";
+import { GameStageBetting, GameStageClosed, GameStageOpening, GameStageSettling, GameStageWaiting, type GroupRecord } from "../../shared/gDataRecords";
 import { GameID, Protocol } from "../../shared/protocol";
 import { byId, onTap, playSound, queueTap, TAP_SOUND, type PanelContext } from "../spine/panelContext";
 import type { FollowPanel } from "../table/tablePanels";

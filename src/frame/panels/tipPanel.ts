@@ -1,7 +1,7 @@
 // The tip control of a card table: a tap opens the amounts, an amount arms the button, and each further
 // tap on the button tips that amount again until the player picks another. The tip leaves the shown
 // balance at once; the server's answer comes later.
-import { isOk } from "../../shared/gData";
+import { isOk } from "../../shared/gDataRecords";
 import { Protocol } from "../../shared/protocol";
 import { money, moneyNumber } from "../../rules/money";
 import { byId, gameRecordOf, onTap, queueServer, queueTap, type PanelContext } from "../spine/panelContext";

@@ -3,7 +3,8 @@
 // hands in its grids, mark tables, page ids and statistics as data; what only one game does (the result
 // popup of baccarat) hangs on the cell hooks and `onInit`.
 import { ASK_CELL_CLASS, beadPlateGrid, bigRoadGrid, historyController, isAskCell, type RoadCellSetter } from "../../shared/historyController";
-import type { GDataStore, RoadRecord } from "../../shared/gData";
+import type { GDataStore } from "../../shared/gData";
+import type { RoadRecord } from "../../shared/gDataRecords";
 import type { FrameRunner, Job } from "../spine/frameRunner";
 import type { ParentPort } from "../spine/parentPort";
 import { setText } from "../spine/panelContext";

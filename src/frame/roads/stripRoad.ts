@@ -3,7 +3,8 @@
 // the game's statistics. The redraw is two priority jobs (the strip, then the statistics) and leaves the
 // idle animations running.
 import { historyController } from "../../shared/historyController";
-import type { GDataStore, RoadRecord } from "../../shared/gData";
+import type { GDataStore } from "../../shared/gData";
+import type { RoadRecord } from "../../shared/gDataRecords";
 import type { FrameRunner } from "../spine/frameRunner";
 import type { ParentPort } from "../spine/parentPort";
 import { roadList } from "./roadGrids";

@@ -1,6 +1,7 @@
 // What a table frame's own panels share: the frame's game, its store, its runner's two queues and its line
 // to the shell, plus the few small moves every panel makes (a tap that goes no further, a sound, a job).
-import type { GameRecord, GDataStore } from "../../shared/gData";
+import type { GDataStore } from "../../shared/gData";
+import type { GameRecord } from "../../shared/gDataRecords";
 import type { Job } from "./frameRunner";
 import type { ParentPort } from "./parentPort";
 

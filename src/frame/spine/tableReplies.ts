@@ -2,7 +2,7 @@
 // rows; the card tables (baccarat, dragon tiger, niu niu, sam gong) add the rows of their card strip,
 // seats, table totals, tips and squeeze. Protocols without a row do nothing here; the store has merged
 // them all the same.
-import { GameStageOpening, GameStageSettling, isOk } from "../../shared/gData";
+import { GameStageOpening, GameStageSettling, isOk } from "../../shared/gDataRecords";
 import { Protocol, wireNumber } from "../../shared/protocol";
 import type { ReplyTable } from "./replyDispatcher";
 

@@ -1,7 +1,7 @@
 // What the four board tables (roulette, sic bo, fish-shrimp-crab, fan tan) share as data: their page's
 // stage boxes, the runner's animations, the join resets, the stage jobs, the view and camera switches that
 // follow the live video, and the edition classes. A board game's descriptor is this plus a few values.
-import { GameStageBetting, GameStageOpening, GameStageSettling, GameStageWaiting } from "../../shared/gData";
+import { GameStageBetting, GameStageOpening, GameStageSettling, GameStageWaiting } from "../../shared/gDataRecords";
 import { Protocol } from "../../shared/protocol";
 import type { WindowMessage } from "../../shared/windowMessage";
 import type { StageClockIds } from "../panels/stageClock";

@@ -1,5 +1,6 @@
 // Where the player is, read from the store: the table and the area the game record holds.
-import type { AreaRecord, GDataStore, GroupRecord } from "../../shared/gData";
+import type { GDataStore } from "../../shared/gData";
+import type { AreaRecord, GroupRecord } from "../../shared/gDataRecords";
 
 /** The table the player holds in a game, when the store has its record. */
 export function heldTableOf(store: GDataStore, gameID: number): GroupRecord | undefined {

@@ -3,7 +3,7 @@
 // the whole history, and most repeat what the tile already shows.
 import { beforeEach, describe, expect, it } from "vitest";
 import type { RoadSlotFill, RoadSlotSpec } from "../roads/roadGrids";
-import type { RoadRecord } from "../../shared/gData";
+import type { RoadRecord } from "../../shared/gDataRecords";
 import { drawRoadSlot } from "./tableListPanel";
 
 /** A history record with only the lists a case names. */

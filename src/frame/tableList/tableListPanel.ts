@@ -1,9 +1,10 @@
 // The machinery of every list of tables (the lobby's table lists, the change-table panel, the follow dialog,
 // the multi-table view): tiles keyed by an id built from whole numbers, rebuilt in place from the store; a
 // stage step that switches each tile's markers once a second; and the join of a tapped table through the shell.
-import type { GDataStore, GroupRecord, RoadRecord } from "../../shared/gData";
+import type { GDataStore } from "../../shared/gData";
+import type { GroupRecord, RoadRecord } from "../../shared/gDataRecords";
 import { beadPlateGrid, bigRoadGrid, type RoadCellSetter } from "../../shared/historyController";
-import { GameStageClosed } from "../../shared/gData";
+import { GameStageClosed } from "../../shared/gDataRecords";
 import { Protocol } from "../../shared/protocol";
 import { frameSettings } from "../spine/frameSettings";
 import { roadList, type RoadSlotSpec } from "../roads/roadGrids";

@@ -1,7 +1,8 @@
 // Who bets how at the phone-bet table, decided anew at every use: a phone bettor (linked to an operator,
 // call status 3, and seated in the table's scene area) stakes chips through `PlacePhoneBet` on the scene
 // area; everyone else stakes the balance through `PlaceBet` on the table's multi area.
-import type { AreaRecord, GDataStore, GroupRecord } from "../../shared/gData";
+import type { GDataStore } from "../../shared/gData";
+import type { AreaRecord, GroupRecord } from "../../shared/gDataRecords";
 import { GameID, Protocol } from "../../shared/protocol";
 import type { StakeArea } from "../../frame/betting/betPanel";
 import { money, type Money } from "../../rules/money";

@@ -2,7 +2,7 @@
 // the tables' hidden-frame gate (this frame acts whether shown or not). Table messages are first tested
 // against the player's own table; the lobby's copies of other games' tables fail that test.
 import { common } from "../../shared/common";
-import { GameStageBetting, GameStageClosed, GameStageOpening, GameStageSettling, GameStageWaiting, isOk } from "../../shared/gData";
+import { GameStageBetting, GameStageClosed, GameStageOpening, GameStageSettling, GameStageWaiting, isOk } from "../../shared/gDataRecords";
 import { GameID, Protocol, wireNumber } from "../../shared/protocol";
 import type { Job } from "../../frame/spine/frameRunner";
 import { createReplyDispatcher, VIDEO_DELAY_MS, type FrameDescriptor, type ReplyKernel, type ReplyTable, type WireData } from "../../frame/spine/replyDispatcher";

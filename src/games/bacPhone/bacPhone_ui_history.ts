@@ -2,7 +2,7 @@
 // and without sounds, the ask class on the mark, counters with their icons and no shares. The colour
 // button turns each grid's theme by itself.
 import { common } from "../../shared/common";
-import type { RoadRecord } from "../../shared/gData";
+import type { RoadRecord } from "../../shared/gDataRecords";
 import { createRoadPanel, roadCounter } from "../../frame/roads/roadPanel";
 import { bacPhonePanelContext } from "./bacPhone_panelContext";
 import { bacPhone_ui_tick } from "./bacPhone_ui_tick";

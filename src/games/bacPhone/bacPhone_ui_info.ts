@@ -2,7 +2,7 @@
 // the table's stakes reckoned from every player's confirmed bets with the room left on banker and player,
 // the bet style (phone bettor or table bettor), the lock box while the operator link locks betting, and
 // the box in which the player confirms or cancels a bet the operator laid.
-import type { GroupRecord } from "../../shared/gData";
+import type { GroupRecord } from "../../shared/gDataRecords";
 import { Protocol } from "../../shared/protocol";
 import { money, moneyText, ZERO, type Money } from "../../rules/money";
 import { byId, onTap, setText } from "../../frame/spine/panelContext";

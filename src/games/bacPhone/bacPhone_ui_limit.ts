@@ -1,6 +1,6 @@
 // The phone-bet limit box: the banker and player range in the box's title and six cells (maximum before
 // minimum for banker and player, tie, pairs), each rewritten when its value changes.
-import type { LimitGroup } from "../../shared/gData";
+import type { LimitGroup } from "../../shared/gDataRecords";
 import { ceilWhole, money, moneyText } from "../../rules/money";
 import { limitAmountText } from "../../frame/betting/limitDialog";
 import { byId, onTap } from "../../frame/spine/panelContext";

@@ -1,6 +1,6 @@
 // The phone-bet player menu: back to the lobby, the table video's zoom and studio views, the rolling-chips
 // dialog and the report, and the squeeze seat's video, which replaces the bet grid while the cards open.
-import { GameStageOpening, GameStageSettling } from "../../shared/gData";
+import { GameStageOpening, GameStageSettling } from "../../shared/gDataRecords";
 import { GameID } from "../../shared/protocol";
 import { byId, onTap } from "../../frame/spine/panelContext";
 import { phoneTable } from "./bacPhone_bettor";

@@ -2,7 +2,7 @@
 // settlement's own amount, and closed 5000 ms later or by the next stage 0 or 2. The result speech is
 // baccarat's.
 import { common } from "../../shared/common";
-import { GameStageOpening, GameStageSettling } from "../../shared/gData";
+import { GameStageOpening, GameStageSettling } from "../../shared/gDataRecords";
 import { byId, playSound } from "../../frame/spine/panelContext";
 import type { WireData } from "../../frame/spine/replyDispatcher";
 import { bacResultSpeech } from "../bac/bac_ui_result";

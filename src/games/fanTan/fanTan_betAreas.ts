@@ -2,7 +2,7 @@
 // two bits per number n, at 2(n - 1) and 2(n - 1) + 1: 01 the bet wins on n, 10 the stake comes back on n,
 // 00 it loses. The areas are generated from their kinds' rules; the kind (the name without its digits)
 // names the odds in `dtOdds` and fixes the limit group.
-import type { LimitGroup } from "../../shared/gData";
+import type { LimitGroup } from "../../shared/gDataRecords";
 import { betSurface, type BetArea } from "../../frame/betting/betEngine";
 
 /** The fan tan bet-area code: two bits per number 1 to 4. */

@@ -1,7 +1,8 @@
 // The fan tan reveal, in the chip strip's place: the number the beads left (dealt in slot 1) as the
 // picture "black1" to "black4", and with the round's result whether it is odd or even. Shown as dealt at
 // ordinary and fast areas, elsewhere with the result. Only slot 1 has a place; only 1 to 4 is a number.
-import { gData, type GroupRecord } from "../../shared/gData";
+import { gData } from "../../shared/gData";
+import { type GroupRecord } from "../../shared/gDataRecords";
 import { GameID } from "../../shared/protocol";
 import { OPEN_DEAL_AREA_TYPES } from "../../frame/table/cardTableLayout";
 import { numberEntry } from "../../frame/roads/roadGrids";

@@ -3,7 +3,7 @@
 // the picture of the confirmed-bets list (`betAreaIntToDom`). One layout; its hit geometry is data here too.
 // The colour areas name the colours r, g and b (marks "c1" to "c3"); which picture shows which colour is
 // the server's affair: the client never judges a colour.
-import type { LimitGroup } from "../../shared/gData";
+import type { LimitGroup } from "../../shared/gDataRecords";
 import type { AreaPicture } from "../../frame/betting/areaPicture";
 import { betSurface, type BetArea } from "../../frame/betting/betEngine";
 import type { HitLayer, HitShape } from "../../frame/betting/hitLayer";

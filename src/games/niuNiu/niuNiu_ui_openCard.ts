@@ -2,7 +2,8 @@
 // ("vcardpicmiddle"), each hand judged on its fifth card, then the server's verdict with the scores. The
 // first card has no slot: dealt, it redraws every slot. No squeeze view: a squeeze start runs only the
 // countdown.
-import { gData, type GroupRecord } from "../../shared/gData";
+import { gData } from "../../shared/gData";
+import { type GroupRecord } from "../../shared/gDataRecords";
 import { GameID } from "../../shared/protocol";
 import { OPEN_DEAL_AREA_TYPES } from "../../frame/table/cardTableLayout";
 import { handCodeOf, handRanks, Judge, NIU_LABEL_CLASSES, splitNiuResult } from "../../rules/niuNiuCodes";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { GroupRecord } from "../../shared/gData";
+import type { GroupRecord } from "../../shared/gDataRecords";
 import { niuOddsKey, niuOddsText } from "./niuNiu_ui_result";
 
 // banker 04 (bull 3), player 1 25 (bull 4, won), player 2 02 (bull 1), player 3 28 (bull 7, won)

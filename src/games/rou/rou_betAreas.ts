@@ -5,7 +5,7 @@
 // bet panel, the payout and the roads read, the badges of the confirmed-bets list, the wheel, the one-tap
 // groups and the racetrack cells.
 import { common } from "../../shared/common";
-import type { LimitGroup } from "../../shared/gData";
+import type { LimitGroup } from "../../shared/gDataRecords";
 import type { AreaPicture } from "../../frame/betting/areaPicture";
 import { betSurface, type BetArea } from "../../frame/betting/betEngine";
 

@@ -3,7 +3,7 @@
 // numbers, rates) and the payout member's light rule and row order.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { framePageBody, seatPlayer, testContext, type TestContext } from "../../../test/support/bacPage";
-import type { RoadRecord } from "../../shared/gData";
+import type { RoadRecord } from "../../shared/gDataRecords";
 import { GameID, Protocol } from "../../shared/protocol";
 import { BOARD_IDLE } from "../../frame/table/boardTable";
 import { createFrameRunner, type FrameRunner } from "../../frame/spine/frameRunner";

@@ -3,7 +3,8 @@
 // hot list's entries are "n,count" (the number before the first ","), as the simulator's roulette module
 // writes them. A number shows red for the red set, zero for 0, black for every other number.
 import { ui_setting_limit } from "../../panels/ui_setting_limit";
-import { gData, type GDataStore, type RoadRecord } from "../../shared/gData";
+import { gData, type GDataStore } from "../../shared/gData";
+import { type RoadRecord } from "../../shared/gDataRecords";
 import { GameID } from "../../shared/protocol";
 import type { BoardRoadGridSpec, RoadMarkTable } from "../../frame/roads/roadGrids";
 import { createBoardRoadPanel, roadCounter, roadShare, type ShareLook } from "../../frame/roads/roadPanel";

@@ -2,7 +2,8 @@
 // ("vcardpicmiddle"), each hand's total judged once its three cards are all there, then the server's hand
 // codes with the scores. The first card has no slot, and while it lies the box stays shut. No squeeze
 // view: a squeeze start runs only the countdown.
-import { gData, type GroupRecord } from "../../shared/gData";
+import { gData } from "../../shared/gData";
+import { type GroupRecord } from "../../shared/gDataRecords";
 import { GameID } from "../../shared/protocol";
 import { OPEN_DEAL_AREA_TYPES } from "../../frame/table/cardTableLayout";
 import { FIRST_CARD_SLOT } from "../../frame/cards/firstCard";

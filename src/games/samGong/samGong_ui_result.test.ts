@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { GroupRecord } from "../../shared/gData";
+import type { GroupRecord } from "../../shared/gDataRecords";
 import { SAM_GONG_PAYOUT_AREAS, samGongOddsKey, samGongOddsText } from "./samGong_ui_result";
 
 // banker 22 without pair bits, player 1 19 with key 32, player 2 31 with key 96, player 3 2 with key 64

@@ -1,7 +1,8 @@
 // Payout panel of the sam gong table: a row per staked area with "1:" and the shown ratio of its odds key
 // (the pair areas' key from the round's result), the winning areas lit, no speech; nothing before the
 // table's first result.
-import { gData, type GroupRecord } from "../../shared/gData";
+import { gData } from "../../shared/gData";
+import { type GroupRecord } from "../../shared/gDataRecords";
 import { GameID } from "../../shared/protocol";
 import { parentChannel } from "../../frame/spine/parentPort";
 import { createPayoutPanel, type PayoutArea } from "../../frame/panels/payoutPanel";

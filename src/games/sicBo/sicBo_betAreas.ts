@@ -2,7 +2,7 @@
 // ids ("light", "betArea", "sensorArea" + name), the limit group, and the picture of the confirmed-bets
 // list (`betAreaIntToDom`). Layout 1 of the board holds codes 1 to 52, layout 2 codes 53 to 102; their hit
 // geometry is data here too.
-import type { LimitGroup } from "../../shared/gData";
+import type { LimitGroup } from "../../shared/gDataRecords";
 import type { AreaPicture } from "../../frame/betting/areaPicture";
 import { betSurface, type BetArea } from "../../frame/betting/betEngine";
 import type { HitLayer, HitShape } from "../../frame/betting/hitLayer";
