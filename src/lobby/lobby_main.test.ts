@@ -143,6 +143,16 @@ describe("the lobby's window messages", () => {
 });
 
 describe("the lobby's reply dispatcher", () => {
+  it("leads the rules entry to the page of the language the login screen chose after the lobby was made", async () => {
+    const t = await freshLobby(QUERY + "&wwwUrl=http://site.test/");
+    const rule = () => el("btn-gameRule").getAttribute("href");
+    expect(rule()).toBe("http://site.test/rule/cn/index.html");
+    for (const lang of ["en", "th"]) {
+      t.fromParent("SetLang", { lang });
+      expect(rule()).toBe(`http://site.test/rule/${lang}/index.html`);
+    }
+  });
+
   it("asks for the snapshot and shows the main page only on its own login", async () => {
     const t = await freshLobby();
     el("lobby-box").classList.remove("active");

@@ -15,6 +15,8 @@ export interface FrameView {
   readonly apiUrl: string;
   /** The page language now ("SetLang" changes it). */
   readonly lang: LangCode;
+  /** Calls `listener` after each language change the frame gets. */
+  OnLangChange(listener: (lang: LangCode) => void): void;
   /** The frame's address values, as read at start-up. */
   readonly query: Pick<TableQuery, "wwwUrl" | "co" | "bApp" | "bSidLogin">;
 }

@@ -23,15 +23,16 @@ describe("the rule page's address", () => {
 });
 
 describe("the rules entry", () => {
-  it("opens the page of the start-up language in a new window, without a way back; the tap plays and closes the menu", () => {
+  it("opens the page of the language now in a new window, without a way back; the tap plays and closes the menu", () => {
     loadBacPage();
     const t = sharedContext();
     t.frame.query.wwwUrl = "http://site.test/";
     const close = vi.spyOn(ui_menu, "Close");
     ui_rule.Init(t.ctx, ui_menu);
-    t.frame.lang = "th";
     const link = document.getElementById("btn-gameRule") as HTMLAnchorElement;
     expect([link.getAttribute("href"), link.target, link.rel]).toEqual(["http://site.test/rule/en/index.html", "_blank", "noopener"]);
+    t.frame.setLang("th");
+    expect(link.getAttribute("href")).toBe("http://site.test/rule/th/index.html");
     const behind = vi.fn();
     document.getElementById("playermenu-site")!.addEventListener("click", behind);
     link.addEventListener("click", (e) => e.preventDefault());

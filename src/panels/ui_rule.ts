@@ -1,6 +1,6 @@
-// The rules entry of the player menu: a link to the operator's rule page of the page language, opened in
-// a new window. The address comes from the frame's own address values, so only a checked web origin (or
-// the frame's own folder, "./") may lead it anywhere; anything else leaves the entry without a link.
+// The rules entry of the player menu: a link to the operator's rule page of the page's current language,
+// opened in a new window. The address comes from the frame's own address values, so only a checked web
+// origin (or the frame's own folder, "./") may lead it anywhere; anything else leaves the entry without a link.
 import { byId, playSound, TAP_SOUND } from "../frame/spine/panelContext";
 import type { LangCode } from "../shared/lang";
 import type { SharedPanelContext } from "./panelKit";
@@ -33,10 +33,14 @@ export const ui_rule = {
     ui_rule.ui_menu = menu;
     const link = byId("btn-gameRule");
     if (link) {
-      // Set once: a later language change keeps the page the frame started with.
-      const href = ruleAddress(ctx.frame.query.wwwUrl, ctx.frame.lang, location.href);
-      if (href) link.setAttribute("href", href);
-      else link.removeAttribute("href");
+      // The lobby frame is made before the login screen sets the language: the link follows every change.
+      const setHref = (lang: LangCode) => {
+        const href = ruleAddress(ctx.frame.query.wwwUrl, lang, location.href);
+        if (href) link.setAttribute("href", href);
+        else link.removeAttribute("href");
+      };
+      setHref(ctx.frame.lang);
+      ctx.frame.OnLangChange(setHref);
       link.setAttribute("target", "_blank");
       link.setAttribute("rel", "noopener");
       link.style.textDecoration = "none";

@@ -8,12 +8,30 @@ export const API_URL = "http://api.test";
 
 export interface SharedTestContext extends TestContext {
   ctx: SharedPanelContext;
-  frame: { apiUrl: string; lang: FrameView["lang"]; query: { wwwUrl: string | undefined; co: string | undefined; bApp: boolean; bSidLogin: boolean } };
+  frame: {
+    apiUrl: string;
+    lang: FrameView["lang"];
+    query: { wwwUrl: string | undefined; co: string | undefined; bApp: boolean; bSidLogin: boolean };
+    OnLangChange: FrameView["OnLangChange"];
+    /** The frame gets "SetLang": its language changes and its listeners hear it. */
+    setLang(lang: FrameView["lang"]): void;
+  };
 }
 
 export function sharedContext(frame: Partial<SharedTestContext["frame"]> = {}): SharedTestContext {
   const t = testContext();
-  const view = { apiUrl: API_URL, lang: "en" as const, query: { wwwUrl: "http://site.test/", co: "kelvo", bApp: false, bSidLogin: false }, ...frame };
+  const listeners: Array<(lang: FrameView["lang"]) => void> = [];
+  const view: SharedTestContext["frame"] = {
+    apiUrl: API_URL,
+    lang: "en",
+    query: { wwwUrl: "http://site.test/", co: "kelvo", bApp: false, bSidLogin: false },
+    OnLangChange: (listener) => void listeners.push(listener),
+    setLang(lang) {
+      view.lang = lang;
+      for (const listener of listeners) listener(lang);
+    },
+    ...frame,
+  };
   const ctx: SharedPanelContext = { ...t.ctx, frame: view };
   // The same runner and store as the base context, so its drain and server helpers serve.
   return { ...t, ctx, frame: view };

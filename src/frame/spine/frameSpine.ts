@@ -69,6 +69,7 @@ const byId = (id: string) => document.getElementById(id);
 export function createFrameSpine(parts: FrameSpineParts) {
   const { gameID, store, channel, runner, relay } = parts;
   let rows: WindowRows | undefined;
+  const langListeners: Array<(lang: LangCode) => void> = [];
 
   const frame = {
     showNow: false,
@@ -131,6 +132,11 @@ export function createFrameSpine(parts: FrameSpineParts) {
       if (parts.responsiveView) return parts.responsiveView();
       const container = byId("container");
       if (container) container.style.transform = scaleTransform(Number(frame.nowScaleX), Number(frame.nowScaleY));
+    },
+
+    /** Calls `listener` with the new language after each "SetLang" the frame gets. */
+    OnLangChange(listener: (lang: LangCode) => void): void {
+      langListeners.push(listener);
     },
 
     /** Takes over a new follow text as the server would send it: a 68 or 69 under the lobby's id. */
@@ -217,6 +223,7 @@ export function createFrameSpine(parts: FrameSpineParts) {
     SetLang(c) {
       frame.lang = checkLang(c.lang);
       frame.SetLangStyle();
+      for (const listener of langListeners) listener(frame.lang);
     },
   };
 
