@@ -1,5 +1,7 @@
 // The studio simulator: one process that serves the site, answers the operator's HTTP API and runs the
-// game-server sockets on one loopback address. Tests start one each, on an address of their own.
+// game-server sockets on one loopback address. Tests start one each, on an address of their own. Every game
+// but se die plays real rounds (dealt, bet on and settled); se die's tables cycle their stages with a drawn
+// result and take no bets; phone-bet baccarat adds the operator's desk. Each service has a builder below.
 import type { Server } from "node:http";
 import { join } from "node:path";
 import { REPO_ROOT } from "./repoRoot";
@@ -7,15 +9,15 @@ import { GameID, Protocol } from "../src/shared/protocol";
 import { Accounts, defaultAccountSettings, loginReply, refusedLoginReply, type SimAccountSettings } from "./net/accounts";
 import { GameHub, type Client, type RequestFault, type WireRecord } from "./net/gameServer";
 import { isWildcard, reachableHost, startHttp, urlHost, type ApiHandler, type RawReply } from "./net/http";
-import { TableSeating, plainTables, type TableSet } from "./engine/tables";
-import { LobbyAnswers } from "./net/lobby";
+import { TableSeating, type TableSet } from "./engine/tables";
+import { LobbyAnswers, type SnapshotSource } from "./net/lobby";
 import { FollowAnswers } from "./net/follows";
 import { STAGE_TIMINGS, StageTables } from "./engine/stageTables";
 import { ChatRooms } from "./net/chat";
 import { BacGame, type BacOptions } from "./games/bac";
 import { BacPlayers } from "./games/bacPlayers";
 import { BacBets } from "./games/bacBets";
-import { BetBook } from "./engine/betBook";
+import { BetBook, type BetBookOptions } from "./engine/betBook";
 import { DGTG_BETS, DgTgGame } from "./games/dgTg";
 import { SIC_BO_BETS, SicBoGame, type SicBoThrow } from "./games/sicBo";
 import { FishShrimpCrabGame, FSC_BETS } from "./games/fishShrimpCrab";
@@ -24,8 +26,8 @@ import { ROU_BETS, RouGame, type RouSpin } from "./games/rou";
 import { FAN_TAN_BETS, FanTanGame } from "./games/fanTan";
 import { NIU_BETS, NiuNiuGame } from "./games/niuNiu";
 import { SG_BETS, SamGongGame } from "./games/samGong";
-import { realScheduler, type DealtRound, type Pace, type RoundGame } from "./engine/roundEngine";
-import { TablePlayers } from "./engine/tablePlayers";
+import { realScheduler, type DealtRound, type Pace, type RoundGame, type RoundGameOptions, type TableOutlet } from "./engine/roundEngine";
+import { TablePlayers, type SimPlayer, type TablePlayersOptions } from "./engine/tablePlayers";
 import { startCardPrinter, type CardPrinterStandIn } from "./net/cardPrinter";
 import { VideoServer } from "./video/videoServer";
 import { MemberLedger } from "./engine/memberLedger";
@@ -62,7 +64,7 @@ export interface SimOptions {
   fishShrimpCrab?: { pace?: Pace };
   /** The fan tan tables (game 107); normal pace unless set. */
   fanTan?: { pace?: Pace };
-  /** The tables of the games that only cycle their stages; normal pace unless set. */
+  /** The se die tables, which only cycle their stages; normal pace unless set. */
   stages?: { pace?: Pace };
   /** The niu niu tables (game 105); normal pace unless set. */
   niuNiu?: { pace?: Pace };
@@ -74,7 +76,7 @@ export interface SimOptions {
   cardPrinter?: boolean;
   /**
    * Load mode, for the benchmark: many tables over every listed game, every pace fast unless set, and
-   * the lobby connection at a set rate of table messages, all from one seed (see sim/loadMode.ts).
+   * the lobby connection at a set rate of table messages, all from one seed (see sim/engine/loadMode.ts).
    */
   load?: LoadOptions;
   /** Live video: serving lines (one loopback address each) and a line that answers nothing. */
@@ -148,10 +150,9 @@ export interface SimControl {
   /** Holds back the stage-1 first card of a niu niu or sam gong table (see `niuNiuHoldFirstCard`). */
   holdFirstCard(gameID: number, groupID: number, on: boolean): void;
   /**
-   * Ends that table's round now and starts the next, at any game that plays rounds (baccarat, dragon
-   * tiger, roulette, sic bo, niu niu, sam gong, fish-shrimp-crab, fan tan): stage 0 at once, betting after the pace's wait plus extraWaitMs, lasting betMs (the
-   * pace's when not given). With the game's forced cards or dice first, the forced hand comes at a known
-   * time.
+   * Ends that table's round now and starts the next, at any game that plays rounds (every one but se
+   * die): stage 0 at once, betting after the pace's wait plus extraWaitMs, lasting betMs (the pace's when
+   * not given). With the game's forced cards or dice first, the forced hand comes at a known time.
    */
   nextRound(gameID: number, groupID: number, extraWaitMs?: number, betMs?: number): void;
   /** `nextRound` at a baccarat table. */
@@ -218,7 +219,7 @@ export interface Sim {
   /** The roulette tables' stakes. */
   readonly rouBets: BetBook<RouSpin>;
   readonly fanTan: FanTanGame;
-  /** The tables of the games that only cycle their stages, by game id. */
+  /** The tables that only cycle their stages (se die's), by game id. */
   readonly stageTables: ReadonlyMap<number, StageTables>;
   /** The lobby connection's snapshot and saved settings. */
   readonly lobby: LobbyAnswers;
@@ -241,169 +242,278 @@ export interface Sim {
   close(): Promise<void>;
 }
 
-const repoRoot = REPO_ROOT;
+// --- the services, each a builder of its own; startSim composes them
 
-export async function startSim(opts: SimOptions = {}): Promise<Sim> {
-  const host = opts.host ?? "127.0.0.1";
-  const httpPort = opts.httpPort ?? 8080;
-  // Listening on every address, the simulator is reached here through the loopback address.
-  const origin = `http://${urlHost(reachableHost(host))}:${httpPort}`;
-  const distDir = opts.distDir ?? join(repoRoot, "dist");
-  const accounts = new Accounts({ ...defaultAccountSettings, ...opts.accounts });
+/** A game's tables as the lobby lists them: its snapshot, what the load repeats and a close of every table. */
+type ListedTables = SnapshotSource & LoadGame & { closeAll(): void };
+/** What the logins and the lobby's snapshot ask of a game's bet book. */
+type TableBook = Pick<BetBook, "stakeAreas" | "refuseNext" | "reattach">;
+/** The simulated players of a card game, as the follow lists find them. */
+type Crowd = { gameID: number; groupIDs: readonly number[]; at(groupID: number): readonly SimPlayer[] };
+interface Running {
+  start(): void;
+  stop(): void;
+}
+
+/** The order in which the lobby's snapshot (and the load) lists the games. */
+const LISTED_ORDER: readonly number[] = [
+  GameID.Bac, GameID.DgTg, GameID.Rou, GameID.SicBo, GameID.NiuNiu, GameID.FishShrimpCrab, GameID.FanTan, GameID.SamGong, GameID.SeDie,
+];
+
+/** Every game's tables as the other services reach them; the table builders fill it in. */
+class GameTables {
+  /** What the seating seats at, by game id. */
+  readonly seats = new Map<number, TableSet>();
+  /** The games that play rounds. */
+  readonly rounds = new Map<number, RoundGame<DealtRound>>();
+  /** The bet books of the games the lobby lists (the phone-bet desk keeps its own). */
+  readonly books = new Map<number, TableBook>();
+  /** The tables that only cycle their stages. */
+  readonly cycling = new Map<number, StageTables>();
+  readonly crowds: Crowd[] = [];
+  /** Started with the simulator and stopped at its close, in order. */
+  readonly running: Running[] = [];
+  private readonly listedByGame = new Map<number, ListedTables>();
+
+  list(tables: ListedTables): void {
+    this.listedByGame.set(tables.gameID, tables);
+  }
+
+  listed(): ListedTables[] {
+    return LISTED_ORDER.flatMap((gameID) => this.listedByGame.get(gameID) ?? []);
+  }
+
+  roundGame(gameID: number): RoundGame<DealtRound> {
+    const game = this.rounds.get(gameID);
+    if (!game) throw new Error(`game ${gameID} plays no rounds`);
+    return game;
+  }
+
+  cyclingTables(gameID: number): StageTables {
+    const tables = this.cycling.get(gameID);
+    if (!tables) throw new Error(`no cycling tables of game ${gameID}`);
+    return tables;
+  }
+}
+
+/** What every service of one simulator shares. */
+interface Studio {
+  readonly opts: SimOptions;
+  readonly hub: GameHub;
+  readonly accounts: Accounts;
+  readonly ledger: MemberLedger;
+  readonly seating: TableSeating;
+  readonly chat: ChatRooms;
+  readonly tables: GameTables;
+  /** Load mode's settings, its tables per game and the lobby connection's rate, when on. */
+  readonly load?: { settings: Required<LoadOptions>; tableCounts: Map<number, number>; lobby: LobbyLoad };
+}
+
+const lobbyClients = (hub: GameHub) => [...hub.server(GameID.Lobby).clients].filter((c) => c.session);
+
+/** The sockets, accounts, seating and chat, and load mode's rate on the lobby connection. */
+function studio(opts: SimOptions): Studio {
   const hub = new GameHub(SIM_GAME_IDS);
-  const apiCalls: ApiCall[] = [];
-  const ledger = new MemberLedger();
-  const state = { refuseLogins: false };
-  const switches = new Map<string, ApiSwitch>();
+  const accounts = new Accounts({ ...defaultAccountSettings, ...opts.accounts });
+  const tables = new GameTables();
+  const seating = new TableSeating(hub, (gameID) => tables.seats.get(gameID), accounts.limitSets);
+  registerPlayerSettings(hub, accounts);
+  const chat = new ChatRooms(hub, GameID.Chat);
+  const settings = opts.load ? { ...LOAD_DEFAULTS, ...opts.load } : undefined;
+  const load = settings && {
+    settings,
+    tableCounts: spreadTables(settings.tables),
+    lobby: new LobbyLoad({
+      messagesPerSecond: settings.messagesPerSecond,
+      seed: settings.seed,
+      games: () => tables.listed(),
+      broadcast: (protocol, data) => {
+        for (const c of lobbyClients(hub)) c.send(protocol, data);
+      },
+      scheduler: realScheduler,
+    }),
+  };
+  if (load) tables.running.push({ start: () => load.lobby.begin(), stop: () => load.lobby.stop() });
+  return { opts, hub, accounts, ledger: new MemberLedger(), seating, chat, tables, load };
+}
 
-  // --- logins: AccountLogin on the lobby, LoginBySid on every connection; both answered by protocol 0
-  const answerLogin = (client: Client, session: ReturnType<Accounts["bySid"]>) => {
-    if (!session || state.refuseLogins) {
+/** Where a game's tables send their messages: their seated players, the game's connection and the lobby. */
+function outlet(s: Studio, gameID: number): TableOutlet {
+  return {
+    seated: (groupID: number): Client[] => s.seating.clientsAt(gameID, groupID),
+    // every table asks for the lobby's clients once per message it copies there: the load counts them
+    lobby: () => {
+      s.load?.lobby.counted();
+      return lobbyClients(s.hub);
+    },
+    game: () => [...s.hub.server(gameID).clients].filter((c) => c.session),
+  };
+}
+
+/** A game's table options: in load mode its tables grow to their share, draw from the run's seed and play fast by default. */
+function tableOptions(s: Studio, gameID: number, pace: Pace | undefined) {
+  const load = s.load;
+  return load
+    ? { pace: pace ?? ("fast" as const), tableCount: load.tableCounts.get(gameID), random: gameRandom(load.settings.seed, gameID) }
+    : { pace: pace ?? ("normal" as const) };
+}
+
+/**
+ * A game that deals real rounds: its bet book taking `PlaceBet`, its tables, and its place in the seating
+ * (whose join reply carries the player's stakes of the running round), the lobby and the controls.
+ */
+function dealtGame<H extends DealtRound, G extends RoundGame<H>, B extends BetBook<H, unknown>>(
+  s: Studio,
+  gameID: number,
+  pace: Pace | undefined,
+  makeBets: (opts: BetBookOptions) => B,
+  makeGame: (opts: RoundGameOptions<H>) => G,
+): { game: G; bets: B } {
+  const bets = makeBets({
+    seated: (groupID) => s.seating.clientsAt(gameID, groupID),
+    seatOf: (client) => s.seating.seatOf(client),
+    stageOf: (groupID) => game.table(groupID)?.stage,
+    ledger: s.ledger,
+    limitSets: s.accounts.limitSets,
+  });
+  s.hub.on(Protocol.PlaceBet, (client, data) => bets.place(client, data));
+  const game = makeGame({ ...tableOptions(s, gameID, pace), rounds: bets, outlet: outlet(s, gameID) });
+  s.tables.seats.set(gameID, {
+    area: (groupID) => game.area(groupID),
+    joinData: (groupID, client) => ({ ...game.joinData(groupID), ...bets.rejoin(client, groupID, game.area(groupID)?.areaID ?? -1) }),
+    joined: (client, seat) => game.joined(client, seat),
+  });
+  s.tables.rounds.set(gameID, game);
+  s.tables.books.set(gameID, bets);
+  s.tables.list(game);
+  s.tables.running.push(game);
+  return { game, bets };
+}
+
+/** The simulated players at a card game's tables, with their chat and tips. */
+function tablePlayers<P extends TablePlayers>(s: Studio, game: Pick<RoundGame, "gameID" | "table" | "groupIDs">, pace: Pace | undefined, make: (opts: TablePlayersOptions) => P): P {
+  const players = make({ hub: s.hub, seating: s.seating, chat: s.chat, game, groupIDs: game.groupIDs(), pace, ledger: s.ledger });
+  s.tables.crowds.push({ gameID: game.gameID, groupIDs: game.groupIDs(), at: (g) => players.at(g) });
+  s.tables.running.push(players);
+  return players;
+}
+
+/** Baccarat, dragon tiger, niu niu and sam gong: card tables with simulated players. */
+function cardTables(s: Studio) {
+  const o = s.opts;
+  const bacTables = o.bac?.tables !== undefined ? { tableCount: o.bac.tables } : {};
+  const bac = dealtGame(s, GameID.Bac, o.bac?.pace, (b) => new BacBets(b), (g) => new BacGame({ ...g, ...bacTables }));
+  const bacPlayers = tablePlayers(s, bac.game, o.bac?.pace ?? (s.load ? "fast" : undefined), (p) => new BacPlayers({ ...p, bac: bac.game }));
+  const dgTg = dealtGame(s, GameID.DgTg, o.dgTg?.pace, (b) => new BetBook(DGTG_BETS, b), (g) => new DgTgGame(g));
+  const dgTgPlayers = tablePlayers(s, dgTg.game, o.dgTg?.pace, (p) => new TablePlayers(p));
+  const niuNiu = dealtGame(s, GameID.NiuNiu, o.niuNiu?.pace, (b) => new BetBook(NIU_BETS, b), (g) => new NiuNiuGame(g));
+  const niuNiuPlayers = tablePlayers(s, niuNiu.game, o.niuNiu?.pace, (p) => new TablePlayers(p));
+  const samGong = dealtGame(s, GameID.SamGong, o.samGong?.pace, (b) => new BetBook(SG_BETS, b), (g) => new SamGongGame(g));
+  const samGongPlayers = tablePlayers(s, samGong.game, o.samGong?.pace, (p) => new TablePlayers(p));
+  return {
+    bac: bac.game, bacBets: bac.bets, bacPlayers,
+    dgTg: dgTg.game, dgTgPlayers,
+    niuNiu: niuNiu.game, niuNiuPlayers,
+    samGong: samGong.game, samGongPlayers,
+  };
+}
+
+/** Roulette, sic bo, fish-shrimp-crab and fan tan: board tables, one result per round. */
+function boardTables(s: Studio) {
+  const o = s.opts;
+  const rou = dealtGame(s, GameID.Rou, o.rou?.pace, (b) => new BetBook(ROU_BETS, b), (g) => new RouGame(g));
+  const sicBo = dealtGame(s, GameID.SicBo, o.sicBo?.pace, (b) => new BetBook(SIC_BO_BETS, b), (g) => new SicBoGame(g));
+  const fsc = dealtGame(s, GameID.FishShrimpCrab, o.fishShrimpCrab?.pace, (b) => new BetBook(FSC_BETS, b), (g) => new FishShrimpCrabGame(g));
+  const fanTan = dealtGame(s, GameID.FanTan, o.fanTan?.pace, (b) => new BetBook(FAN_TAN_BETS, b), (g) => new FanTanGame(g));
+  return {
+    rou: rou.game, rouBets: rou.bets,
+    sicBo: sicBo.game, sicBoBets: sicBo.bets,
+    fishShrimpCrab: fsc.game, fishShrimpCrabBets: fsc.bets,
+    fanTan: fanTan.game,
+  };
+}
+
+/** Se die: tables that cycle their stages and draw a result each round, without bets. */
+function seDieTables(s: Studio): StageTables {
+  const gameID = GameID.SeDie;
+  const load = s.load;
+  const tables = new StageTables({
+    groupIDs: Array.from({ length: load?.tableCounts.get(gameID) ?? 4 }, (_, i) => i + 1),
+    timings: STAGE_TIMINGS[s.opts.stages?.pace ?? (load ? "fast" : "normal")],
+    outlet: outlet(s, gameID),
+    ...(load ? { random: randomInt(gameRandom(load.settings.seed, gameID)) } : {}),
+  });
+  s.tables.seats.set(gameID, tables);
+  s.tables.cycling.set(gameID, tables);
+  s.tables.list({
+    gameID,
+    groupIDs: () => tables.opts.groupIDs,
+    snapshot: () => tables.snapshot(),
+    joinData: (groupID) => tables.joinData(groupID),
+    closeAll: () => tables.closeAll(),
+  });
+  s.tables.running.push(tables);
+  return tables;
+}
+
+/** Phone-bet baccarat: the tables and the operator's desk. */
+function phoneTables(s: Studio): BacPhoneDesk {
+  const desk = new BacPhoneDesk({ hub: s.hub, seating: () => s.seating, ledger: s.ledger, limitSets: s.accounts.limitSets, pace: s.opts.bacPhone?.pace });
+  s.tables.seats.set(GameID.BacPhone, desk.tableSet());
+  s.tables.rounds.set(GameID.BacPhone, desk.game);
+  s.tables.running.push(desk);
+  return desk;
+}
+
+/** The lobby connection's snapshot and saved settings, and the follow lists' questions. */
+function lobbyServices(s: Studio): LobbyAnswers {
+  const lobby = new LobbyAnswers(s.hub, () => s.tables.listed(), {
+    limitsFor: (player, gameID) => s.accounts.limitSets.limitsFor(player, gameID),
+    stakeAreas: (gameID, groupID, memberID) => s.tables.books.get(gameID)?.stakeAreas(groupID, memberID) ?? [],
+  });
+  new FollowAnswers({
+    hub: s.hub,
+    seating: s.seating,
+    members: () => s.accounts.members(),
+    clients: () => [...s.hub.servers.values()].flatMap((server) => [...server.clients]),
+    games: () => s.tables.listed(),
+    crowds: () => s.tables.crowds,
+  });
+  return lobby;
+}
+
+/**
+ * Logins: AccountLogin on the lobby, LoginBySid on every connection; both answered by protocol 0. An
+ * accepted one brings the lobby's bulletins and the player's stakes back onto the connection.
+ */
+function logins(s: Studio, lobby: LobbyAnswers): { refuse: boolean } {
+  const state = { refuse: false };
+  const answer = (client: Client, session: ReturnType<Accounts["bySid"]>) => {
+    if (!session || state.refuse) {
       client.send(Protocol.AccountLogin, refusedLoginReply(client.gameID));
       return false;
     }
     client.session = session;
-    client.send(Protocol.AccountLogin, loginReply(session, client.gameID, accounts.limitSets));
+    client.send(Protocol.AccountLogin, loginReply(session, client.gameID, s.accounts.limitSets));
     lobby.loggedIn(client);
-    betBooks.get(client.gameID)?.reattach(client);
+    s.tables.books.get(client.gameID)?.reattach(client);
     return true;
   };
-  hub.on(Protocol.AccountLogin, (client, data) => {
-    const session = accounts.login(String(data.account ?? ""), String(data.password ?? ""));
+  s.hub.on(Protocol.AccountLogin, (client, data) => {
+    const session = s.accounts.login(String(data.account ?? ""), String(data.password ?? ""));
     // A refused account login is followed by a removal notice, which brings the login screen back.
-    if (!answerLogin(client, session)) client.send(Protocol.KickOut, { gameID: client.gameID, msgID: 6 });
+    if (!answer(client, session)) client.send(Protocol.KickOut, { gameID: client.gameID, msgID: 6 });
   });
-  hub.on(Protocol.LoginBySid, (client, data) => {
-    answerLogin(client, accounts.bySid(String(data.sid ?? "")));
+  s.hub.on(Protocol.LoginBySid, (client, data) => {
+    answer(client, s.accounts.bySid(String(data.sid ?? "")));
   });
+  return state;
+}
 
-  // --- tables: baccarat, dragon tiger, roulette, sic bo, fish-shrimp-crab, niu niu and fan tan play real rounds; the other games' tables cycle their
-  // stages, and phone-bet baccarat offers tables 1 to 6 that only seat players
-  const load = opts.load ? { ...LOAD_DEFAULTS, ...opts.load } : undefined;
-  const loadTables = load ? spreadTables(load.tables) : undefined;
-  // In load mode a game's tables grow to their share, draw from the run's seed and play fast by default.
-  const tableOpts = (gameID: number, pace: Pace | undefined) =>
-    load
-      ? { pace: pace ?? ("fast" as const), tableCount: loadTables?.get(gameID), random: gameRandom(load.seed, gameID) }
-      : { pace: pace ?? ("normal" as const) };
-  const lobbyClients = () => [...hub.server(GameID.Lobby).clients].filter((c) => c.session);
-  const outlet = (gameID: number) => ({
-    seated: (groupID: number): Client[] => seating.clientsAt(gameID, groupID),
-    // every table asks for the lobby's clients once per message it copies there: the load counts them
-    lobby: () => {
-      lobbyLoad?.counted();
-      return lobbyClients();
-    },
-    game: () => [...hub.server(gameID).clients].filter((c) => c.session),
-  });
-  const betsAt = (gameID: number, stageOf: (groupID: number) => number | undefined) => ({
-    seated: (groupID: number) => seating.clientsAt(gameID, groupID),
-    seatOf: (client: Client) => seating.seatOf(client),
-    stageOf,
-    ledger,
-    limitSets: accounts.limitSets,
-  });
-  const bacBets = new BacBets(betsAt(GameID.Bac, (groupID) => bac.table(groupID)?.stage));
-  const dgTgBets = new BetBook(DGTG_BETS, betsAt(GameID.DgTg, (groupID) => dgTg.table(groupID)?.stage));
-  hub.on(Protocol.PlaceBet, (client, data) => bacBets.place(client, data));
-  const niuBets = new BetBook(NIU_BETS, betsAt(GameID.NiuNiu, (groupID) => niuNiu.table(groupID)?.stage));
-  hub.on(Protocol.PlaceBet, (client, data) => dgTgBets.place(client, data));
-  hub.on(Protocol.PlaceBet, (client, data) => niuBets.place(client, data));
-  const samGongBets = new BetBook(SG_BETS, betsAt(GameID.SamGong, (groupID) => samGong.table(groupID)?.stage));
-  hub.on(Protocol.PlaceBet, (client, data) => samGongBets.place(client, data));
-  const rouBets = new BetBook(ROU_BETS, betsAt(GameID.Rou, (groupID) => rou.table(groupID)?.stage));
-  hub.on(Protocol.PlaceBet, (client, data) => rouBets.place(client, data));
-  const fanTanBets = new BetBook(FAN_TAN_BETS, betsAt(GameID.FanTan, (groupID) => fanTan.table(groupID)?.stage));
-  hub.on(Protocol.PlaceBet, (client, data) => fanTanBets.place(client, data));
-  const bac: BacGame = new BacGame({ ...tableOpts(GameID.Bac, opts.bac?.pace), ...(opts.bac?.tables !== undefined ? { tableCount: opts.bac.tables } : {}), rounds: bacBets, outlet: outlet(GameID.Bac) });
-  const dgTg: DgTgGame = new DgTgGame({ ...tableOpts(GameID.DgTg, opts.dgTg?.pace), rounds: dgTgBets, outlet: outlet(GameID.DgTg) });
-  const sicBoBets = new BetBook(SIC_BO_BETS, betsAt(GameID.SicBo, (groupID) => sicBo.table(groupID)?.stage));
-  hub.on(Protocol.PlaceBet, (client, data) => sicBoBets.place(client, data));
-  const fscBets = new BetBook(FSC_BETS, betsAt(GameID.FishShrimpCrab, (groupID) => fishShrimpCrab.table(groupID)?.stage));
-  hub.on(Protocol.PlaceBet, (client, data) => fscBets.place(client, data));
-  const sicBo: SicBoGame = new SicBoGame({ ...tableOpts(GameID.SicBo, opts.sicBo?.pace), rounds: sicBoBets, outlet: outlet(GameID.SicBo) });
-  const fishShrimpCrab: FishShrimpCrabGame = new FishShrimpCrabGame({ ...tableOpts(GameID.FishShrimpCrab, opts.fishShrimpCrab?.pace), rounds: fscBets, outlet: outlet(GameID.FishShrimpCrab) });
-  const rou: RouGame = new RouGame({ ...tableOpts(GameID.Rou, opts.rou?.pace), rounds: rouBets, outlet: outlet(GameID.Rou) });
-  const niuNiu: NiuNiuGame = new NiuNiuGame({ ...tableOpts(GameID.NiuNiu, opts.niuNiu?.pace), rounds: niuBets, outlet: outlet(GameID.NiuNiu) });
-  const fanTan: FanTanGame = new FanTanGame({ ...tableOpts(GameID.FanTan, opts.fanTan?.pace), rounds: fanTanBets, outlet: outlet(GameID.FanTan) });
-  const samGong: SamGongGame = new SamGongGame({ ...tableOpts(GameID.SamGong, opts.samGong?.pace), rounds: samGongBets, outlet: outlet(GameID.SamGong) });
-  const plain = plainTables([1, 2, 3, 4, 5, 6]);
-  const bacPhone = new BacPhoneDesk({ hub, seating: () => seating, ledger, limitSets: accounts.limitSets, pace: opts.bacPhone?.pace });
-  // A dealt game's join reply also carries the player's stakes of the running round.
-  const staking = (tables: BacGame | DgTgGame | NiuNiuGame | RouGame | SicBoGame | FishShrimpCrabGame | FanTanGame | SamGongGame, book: Pick<BetBook, "rejoin">): TableSet => ({
-    area: (groupID) => tables.area(groupID),
-    joinData: (groupID, client) => ({ ...tables.joinData(groupID), ...book.rejoin(client, groupID, tables.area(groupID)?.areaID ?? -1) }),
-    joined: (client, seat) => tables.joined(client, seat),
-  });
-  const stageTables = new Map<number, StageTables>(
-    [GameID.SeDie].map((gameID) => [
-      gameID,
-      new StageTables({
-        gameID,
-        groupIDs: Array.from({ length: loadTables?.get(gameID) ?? 4 }, (_, i) => i + 1),
-        timings: STAGE_TIMINGS[opts.stages?.pace ?? (load ? "fast" : "normal")],
-        outlet: outlet(gameID),
-        ...(load ? { random: randomInt(gameRandom(load.seed, gameID)) } : {}),
-      }),
-    ]),
-  );
-  const dealt = new Map<number, TableSet>([
-    [GameID.Bac, staking(bac, bacBets)], [GameID.DgTg, staking(dgTg, dgTgBets)], [GameID.Rou, staking(rou, rouBets)], [GameID.SicBo, staking(sicBo, sicBoBets)],
-    [GameID.FishShrimpCrab, staking(fishShrimpCrab, fscBets)], [GameID.NiuNiu, staking(niuNiu, niuBets)],
-    [GameID.FanTan, staking(fanTan, fanTanBets)], [GameID.SamGong, staking(samGong, samGongBets)], [GameID.BacPhone, bacPhone.tableSet()], ...stageTables,
-  ]);
-  const seating: TableSeating = new TableSeating(
-    hub,
-    (gameID): TableSet | undefined => dealt.get(gameID) ?? (gameID === GameID.Chat || gameID === GameID.Lobby ? undefined : plain),
-    accounts.limitSets,
-  );
-  registerPlayerSettings(hub, accounts);
-
-  const chat = new ChatRooms(hub, GameID.Chat);
-  /** Every game's tables, as the lobby's snapshot lists them. */
-  const gamesWithTables = () => [bac, dgTg, rou, sicBo, niuNiu, fishShrimpCrab, fanTan, samGong, ...stageTables.values()];
-  const loadGames = (): LoadGame[] =>
-    gamesWithTables().map((g) => ({ gameID: g.gameID, groupIDs: () => ("groupIDs" in g ? g.groupIDs() : g.opts.groupIDs), joinData: (id) => g.joinData(id) }));
-  const lobbyLoad = load
-    ? new LobbyLoad({
-        messagesPerSecond: load.messagesPerSecond,
-        seed: load.seed,
-        games: loadGames,
-        broadcast: (protocol, data) => {
-          for (const c of lobbyClients()) c.send(protocol, data);
-        },
-        scheduler: realScheduler,
-      })
-    : undefined;
-  const betBooks = new Map<number, Pick<BetBook, "stakeAreas" | "refuseNext" | "reattach">>([
-    [GameID.Bac, bacBets], [GameID.DgTg, dgTgBets], [GameID.NiuNiu, niuBets], [GameID.SamGong, samGongBets], [GameID.Rou, rouBets],
-    [GameID.FanTan, fanTanBets], [GameID.SicBo, sicBoBets], [GameID.FishShrimpCrab, fscBets],
-  ]);
-  const bookOf = (gameID: number) => betBooks.get(gameID);
-  const lobby = new LobbyAnswers(hub, gamesWithTables, {
-    limitsFor: (player, gameID) => accounts.limitSets.limitsFor(player, gameID),
-    stakeAreas: (gameID, groupID, memberID) => bookOf(gameID)?.stakeAreas(groupID, memberID) ?? [],
-  });
-  const bacPlayers = new BacPlayers({ hub, seating, chat, bac, groupIDs: bac.groupIDs(), pace: opts.bac?.pace ?? (load ? "fast" : undefined), ledger });
-  const dgTgPlayers = new TablePlayers({ hub, seating, chat, game: dgTg, groupIDs: dgTg.groupIDs(), pace: opts.dgTg?.pace, ledger });
-  const niuNiuPlayers = new TablePlayers({ hub, seating, chat, game: niuNiu, groupIDs: niuNiu.groupIDs(), pace: opts.niuNiu?.pace, ledger });
-  const samGongPlayers = new TablePlayers({ hub, seating, chat, game: samGong, groupIDs: samGong.groupIDs(), pace: opts.samGong?.pace, ledger });
-  new FollowAnswers({
-    hub,
-    seating,
-    members: () => accounts.members(),
-    clients: () => [...hub.servers.values()].flatMap((server) => [...server.clients]),
-    games: gamesWithTables,
-    crowds: () => [
-      { gameID: GameID.Bac, groupIDs: bac.groupIDs(), at: (g) => bacPlayers.at(g) },
-      { gameID: GameID.DgTg, groupIDs: dgTg.groupIDs(), at: (g) => dgTgPlayers.at(g) },
-      { gameID: GameID.NiuNiu, groupIDs: niuNiu.groupIDs(), at: (g) => niuNiuPlayers.at(g) },
-      { gameID: GameID.SamGong, groupIDs: samGong.groupIDs(), at: (g) => samGongPlayers.at(g) },
-    ],
-  });
-
-  // --- operator API
-  const api = new Map<string, ApiHandler>(operatorApi({ accounts, ledger }));
+/** The operator's API commands, each answering through its switch. */
+function operatorCommands(s: Studio, origin: string, switches: ReadonlyMap<string, ApiSwitch>): Map<string, ApiHandler> {
+  const api = new Map<string, ApiHandler>(operatorApi({ accounts: s.accounts, ledger: s.ledger }));
+  const video = s.opts.video;
   // The host set names the host the page was served from, so that a simulator listening on every address
   // answers a phone with the address the phone reached it at.
   api.set("GetUrl", (_fields, _query, served): unknown => {
@@ -416,33 +526,17 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
         www: web,
         api: web,
         rtmp: `rtmp://${name}/live,Line1,1;rtmp://${name}/live,Line2,0`,
-        ws: opts.video ? videoLinesText(opts.video, name) : `ws://${name},Line1,1;ws://${name},Line2,0`,
+        ws: video ? videoLinesText(video, name) : `ws://${name},Line1,1;ws://${name},Line2,0`,
         gs: `ws://${name}`,
         lang: "",
       },
     };
   });
-
   // The shell's start-up timing: an empty form, timed until its reply reads as JSON, and the log itself,
   // sent once per page load. Both are recorded in `apiCalls` (the empty form with `cmd` "").
   api.set("", () => ({ errorCode: 0, result: {} }));
   api.set("SetGameLog", () => ({ errorCode: 0, result: {} }));
-
-  const mounts: Record<string, string> = { "/": distDir, ...(opts.extraStatic ?? {}) };
-  // The operator's site hands a session id to the client; for a local run this shortcut plays its part.
-  const demoSid = () => accounts.login(accounts.settings.memberAccount, accounts.settings.memberPassword)!.sid;
-  const redirects = new Map<string, () => string>([
-    ["/demo/bac", () => `/?mode=onlybac#sid=${demoSid()}`],
-    ["/demo/dgtg", () => `/?mode=onlydgtg#sid=${demoSid()}`],
-    ["/demo/rou", () => `/?mode=onlyrou#sid=${demoSid()}`],
-    ["/demo/sicbo", () => `/?mode=onlysicbo#sid=${demoSid()}`],
-    ["/demo/fishshrimpcrab", () => `/?mode=onlyfishshrimpcrab#sid=${demoSid()}`],
-    ["/demo/niuniu", () => `/?mode=onlyniuniu#sid=${demoSid()}`],
-    ["/demo/samgong", () => `/?mode=onlysamgong#sid=${demoSid()}`],
-    ["/demo/fantan", () => `/?mode=onlyfantan#sid=${demoSid()}`],
-  ]);
-  // Every command answers through its switch.
-  const switched = new Map<string, ApiHandler>(
+  return new Map<string, ApiHandler>(
     [...api].map(([cmd, handler]) => [cmd, async (fields, query, served) => {
       const sw = switches.get(cmd);
       if (sw?.delayMs) await new Promise((r) => setTimeout(r, sw.delayMs));
@@ -452,51 +546,46 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
       return handler(fields, query, served);
     }]),
   );
-  const http: Server = await startHttp({
+}
+
+/** The demo shortcuts: each game's table alone, with a fresh session of the demo member. */
+export const DEMO_SHORTCUTS: ReadonlyArray<{ path: string; mode: string; game: string }> = [
+  { path: "/demo/bac", mode: "onlybac", game: "baccarat" },
+  { path: "/demo/dgtg", mode: "onlydgtg", game: "dragon tiger" },
+  { path: "/demo/rou", mode: "onlyrou", game: "roulette" },
+  { path: "/demo/sicbo", mode: "onlysicbo", game: "sic bo" },
+  { path: "/demo/fishshrimpcrab", mode: "onlyfishshrimpcrab", game: "fish-shrimp-crab" },
+  { path: "/demo/niuniu", mode: "onlyniuniu", game: "niu niu" },
+  { path: "/demo/samgong", mode: "onlysamgong", game: "sam gong" },
+  { path: "/demo/fantan", mode: "onlyfantan", game: "fan tan" },
+];
+
+/** The web server: the site and test folders, the demo shortcuts, the operator's site stand-ins and its API. */
+function site(s: Studio, host: string, port: number, api: Map<string, ApiHandler>, apiCalls: ApiCall[]): Promise<Server> {
+  const accounts = s.accounts;
+  // The operator's site hands a session id to the client; for a local run this shortcut plays its part.
+  const demoSid = () => accounts.login(accounts.settings.memberAccount, accounts.settings.memberPassword)!.sid;
+  return startHttp({
     host,
-    port: httpPort,
-    mounts,
-    redirects,
+    port,
+    mounts: { "/": s.opts.distDir ?? join(REPO_ROOT, "dist"), ...(s.opts.extraStatic ?? {}) },
+    redirects: new Map(DEMO_SHORTCUTS.map(({ path, mode }) => [path, () => `/?mode=${mode}#sid=${demoSid()}`])),
     pages: standInPages(),
-    api: switched,
+    api,
     onApi: (cmd, fields, query) => apiCalls.push({ cmd, fields, query, time: Date.now() }),
   });
-  try {
-    await hub.listen(host);
-  } catch (err) {
-    await new Promise<void>((r) => http.close(() => r()));
-    await hub.close();
-    throw err;
-  }
+}
 
-  const roundGames = new Map<number, RoundGame<DealtRound>>([
-    [GameID.Bac, bac],
-    [GameID.DgTg, dgTg],
-    [GameID.Rou, rou],
-    [GameID.SicBo, sicBo],
-    [GameID.NiuNiu, niuNiu],
-    [GameID.FishShrimpCrab, fishShrimpCrab],
-    [GameID.FanTan, fanTan],
-    [GameID.SamGong, samGong],
-    [GameID.BacPhone, bacPhone.game],
-  ]);
-  const roundGame = (gameID: number): RoundGame<DealtRound> => {
-    const game = roundGames.get(gameID);
-    if (!game) throw new Error(`game ${gameID} plays no rounds`);
-    return game;
-  };
-  const cycling = (gameID: number): StageTables => {
-    const tables = stageTables.get(gameID);
-    if (!tables) throw new Error(`no cycling tables of game ${gameID}`);
-    return tables;
-  };
+/** The tests' controls over every service. */
+function controls(s: Studio, login: { refuse: boolean }, switches: Map<string, ApiSwitch>, games: ReturnType<typeof cardTables> & ReturnType<typeof boardTables>): SimControl {
+  const { hub, accounts, tables } = s;
   const control: SimControl = {
     silence: (gameID, on) => {
       hub.server(gameID).silent = on;
     },
     closeSockets: (gameID) => hub.server(gameID).closeAll(),
     refuseLogins: (on) => {
-      state.refuseLogins = on;
+      login.refuse = on;
     },
     send: (gameID, protocol, data) => hub.server(gameID).broadcast(protocol, data),
     getUrlMode: (mode) => control.apiSwitch("GetUrl", mode === "error" ? { errorCode: 1 } : mode === "unreadable" ? { raw: "<html>gateway busy</html>" } : undefined),
@@ -504,15 +593,15 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
       if (sw) switches.set(cmd, sw);
       else switches.delete(cmd);
     },
-    bacForceCards: (groupID, cards) => bac.forceCards(groupID, cards),
-    dgTgForceCards: (groupID, cards) => dgTg.forceCards(groupID, cards),
-    niuNiuForceCards: (groupID, cards) => niuNiu.forceCards(groupID, cards),
-    niuNiuHoldFirstCard: (groupID, on) => niuNiu.holdFirstCard(groupID, on),
+    bacForceCards: (groupID, cards) => games.bac.forceCards(groupID, cards),
+    dgTgForceCards: (groupID, cards) => games.dgTg.forceCards(groupID, cards),
+    niuNiuForceCards: (groupID, cards) => games.niuNiu.forceCards(groupID, cards),
+    niuNiuHoldFirstCard: (groupID, on) => games.niuNiu.holdFirstCard(groupID, on),
     niuNiuNextRound: (groupID, extraWaitMs, betMs) => control.nextRound(GameID.NiuNiu, groupID, extraWaitMs, betMs),
-    forceCards: (gameID, groupID, cards) => roundGame(gameID).forceCards(groupID, cards),
-    holdFirstCard: (gameID, groupID, on) => roundGame(gameID).holdFirstCard(groupID, on),
-    setRoads: (gameID, groupID, historyData) => roundGame(gameID).setRoads(groupID, historyData),
-    nextRound: (gameID, groupID, extraWaitMs, betMs) => roundGame(gameID).nextRound(groupID, extraWaitMs, betMs),
+    forceCards: (gameID, groupID, cards) => tables.roundGame(gameID).forceCards(groupID, cards),
+    holdFirstCard: (gameID, groupID, on) => tables.roundGame(gameID).holdFirstCard(groupID, on),
+    setRoads: (gameID, groupID, historyData) => tables.roundGame(gameID).setRoads(groupID, historyData),
+    nextRound: (gameID, groupID, extraWaitMs, betMs) => tables.roundGame(gameID).nextRound(groupID, extraWaitMs, betMs),
     bacNextRound: (groupID, extraWaitMs, betMs) => control.nextRound(GameID.Bac, groupID, extraWaitMs, betMs),
     fault: (gameID, protocol, kind) => void hub.server(gameID).faults.set(protocol, kind),
     restart: async (sessions, downMs = 1000) => {
@@ -520,122 +609,110 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
       await hub.restart(downMs);
     },
     withdrawLimitSet: (gameID, setID) => accounts.limitSets.withdraw(gameID, setID),
-    rouForceNumbers: (groupID, numbers) => rou.forceCards(groupID, numbers),
-    sicBoForceDice: (groupID, dice) => sicBo.forceCards(groupID, dice),
+    rouForceNumbers: (groupID, numbers) => games.rou.forceCards(groupID, numbers),
+    sicBoForceDice: (groupID, dice) => games.sicBo.forceCards(groupID, dice),
     sicBoNextRound: (groupID, extraWaitMs, betMs) => control.nextRound(GameID.SicBo, groupID, extraWaitMs, betMs),
-    fishShrimpCrabForceDice: (groupID, dice) => fishShrimpCrab.forceCards(groupID, dice),
-    fanTanForceNumber: (groupID, n) => fanTan.forceNumber(groupID, n),
+    fishShrimpCrabForceDice: (groupID, dice) => games.fishShrimpCrab.forceCards(groupID, dice),
+    fanTanForceNumber: (groupID, n) => games.fanTan.forceNumber(groupID, n),
     closeGame: (gameID) => {
-      const game = gamesWithTables().find((g) => g.gameID === gameID);
+      const game = tables.listed().find((g) => g.gameID === gameID);
       if (!game) throw new Error(`no tables of game ${gameID}`);
       game.closeAll();
     },
     memberWithoutGame: (gameID) => accounts.withoutGame(gameID),
-    setTableOpen: (gameID, groupID, open) => cycling(gameID).setOpen(groupID, open),
-    setGroupType: (gameID, groupID, groupType) => cycling(gameID).setGroupType(groupID, groupType),
+    setTableOpen: (gameID, groupID, open) => tables.cyclingTables(gameID).setOpen(groupID, open),
+    setGroupType: (gameID, groupID, groupType) => tables.cyclingTables(gameID).setGroupType(groupID, groupType),
     memberOrganization: (id) => accounts.inOrganization(id),
     refuseNextBet: (gameID) => {
-      const book = bookOf(gameID);
+      const book = tables.books.get(gameID);
       if (!book) throw new Error(`game ${gameID} takes no bets`);
       book.refuseNext();
     },
   };
+  return control;
+}
 
+/** A server of the simulator's own, opened at the start and closed at the end. */
+interface Listener {
+  open(): Promise<unknown>;
+  /** Also after a failed or no open. */
+  close(): Promise<unknown>;
+}
+
+/** Opens each in turn; when one fails, closes it and the ones before it, and throws. */
+async function openInTurn(listeners: readonly Listener[]): Promise<void> {
+  for (const [i, l] of listeners.entries()) {
+    try {
+      await l.open();
+    } catch (err) {
+      await Promise.all(listeners.slice(0, i + 1).map((o) => o.close()));
+      throw err;
+    }
+  }
+}
+
+export async function startSim(opts: SimOptions = {}): Promise<Sim> {
+  const host = opts.host ?? "127.0.0.1";
+  const httpPort = opts.httpPort ?? 8080;
+  // Listening on every address, the simulator is reached here through the loopback address.
+  const origin = `http://${urlHost(reachableHost(host))}:${httpPort}`;
+  const s = studio(opts);
+  const games = { ...cardTables(s), ...boardTables(s) };
+  seDieTables(s);
+  const bacPhone = phoneTables(s);
+  const lobby = lobbyServices(s);
+  const login = logins(s, lobby);
+  const switches = new Map<string, ApiSwitch>();
+  const apiCalls: ApiCall[] = [];
+  const api = operatorCommands(s, origin, switches);
+
+  let http: Server | undefined;
   let cardPrinter: CardPrinterStandIn | undefined;
-  if (opts.cardPrinter) {
-    try {
-      cardPrinter = await startCardPrinter(host);
-    } catch (err) {
-      http.closeAllConnections();
-      await Promise.all([new Promise<void>((r) => http.close(() => r())), hub.close()]);
-      throw err;
-    }
-  }
+  const video = opts.video ? new VideoServer({ hosts: opts.video.lines }) : undefined;
+  const listeners: Listener[] = [
+    {
+      open: async () => (http = await site(s, host, httpPort, api, apiCalls)),
+      close: async () => {
+        http?.closeAllConnections();
+        await new Promise<void>((r) => (http ? http.close(() => r()) : r()));
+      },
+    },
+    { open: () => s.hub.listen(host), close: () => s.hub.close() },
+    {
+      open: async () => opts.cardPrinter && (cardPrinter = await startCardPrinter(host)),
+      close: async () => cardPrinter?.close(),
+    },
+    { open: async () => video?.listen(), close: async () => video?.close() },
+  ];
+  await openInTurn(listeners);
 
-  let video: VideoServer | undefined;
-  if (opts.video) {
-    video = new VideoServer({ hosts: opts.video.lines });
-    try {
-      await video.listen();
-    } catch (err) {
-      http.closeAllConnections();
-      await Promise.all([new Promise<void>((r) => http.close(() => r())), hub.close(), cardPrinter?.close(), video.close()]);
-      throw err;
-    }
-  }
-
-  bac.start();
-  bacPlayers.start();
-  dgTg.start();
-  dgTgPlayers.start();
-  rou.start();
-  sicBo.start();
-  fishShrimpCrab.start();
-  fanTan.start();
-  for (const t of stageTables.values()) t.start();
-  niuNiu.start();
-  niuNiuPlayers.start();
-  samGong.start();
-  samGongPlayers.start();
-  bacPhone.start();
-  lobbyLoad?.begin();
-
+  for (const r of s.tables.running) r.start();
   if (!opts.quiet) console.log(`studio simulator on ${origin} (game servers ws://${host}:15<game id>)`);
 
   return {
     host,
     httpPort,
     origin,
-    wire: hub.wire,
+    wire: s.hub.wire,
     apiCalls,
-    accounts,
-    ledger,
-    hub,
-    seating,
-    chat,
-    bac,
-    bacBets,
-    bacPlayers,
-    dgTg,
-    dgTgPlayers,
-    sicBo,
-    sicBoBets,
-    fishShrimpCrab,
-    fishShrimpCrabBets: fscBets,
-    rou,
-    rouBets,
-    fanTan,
-    stageTables,
+    accounts: s.accounts,
+    ledger: s.ledger,
+    hub: s.hub,
+    seating: s.seating,
+    chat: s.chat,
+    ...games,
+    stageTables: s.tables.cycling,
     lobby,
-    niuNiu,
-    niuNiuPlayers,
-    samGong,
-    samGongPlayers,
     bacPhone,
     cardPrinter,
     video,
-    load: lobbyLoad,
-    waitForWire: (pred, timeoutMs) => hub.waitForWire(pred, timeoutMs),
-    connections: (gameID) => hub.server(gameID).connectionCount,
-    control,
+    load: s.load?.lobby,
+    waitForWire: (pred, timeoutMs) => s.hub.waitForWire(pred, timeoutMs),
+    connections: (gameID) => s.hub.server(gameID).connectionCount,
+    control: controls(s, login, switches, games),
     close: async () => {
-      bac.stop();
-      bacPlayers.stop();
-      dgTg.stop();
-      dgTgPlayers.stop();
-      rou.stop();
-      sicBo.stop();
-      fishShrimpCrab.stop();
-      fanTan.stop();
-      for (const t of stageTables.values()) t.stop();
-      niuNiu.stop();
-      niuNiuPlayers.stop();
-      samGong.stop();
-      samGongPlayers.stop();
-      bacPhone.stop();
-      lobbyLoad?.stop();
-      http.closeAllConnections();
-      await Promise.all([new Promise<void>((r) => http.close(() => r())), hub.close(), cardPrinter?.close(), video?.close()]);
+      for (const r of s.tables.running) r.stop();
+      await Promise.all(listeners.map((l) => l.close()));
     },
   };
 }

@@ -76,15 +76,20 @@ export function derivedMarks(runs: readonly (readonly number[])[], offset: numbe
   return marks;
 }
 
-/** Derived-road runs: consecutive marks of one colour. */
-export function runsOfMarks(marks: readonly number[]): number[][] {
-  const runs: number[][] = [];
-  for (const mark of marks) {
+/** Runs of consecutive results of the same kind (the big road of a number game). */
+export function runsBy<T>(results: readonly T[], kind: (r: T) => number): T[][] {
+  const runs: T[][] = [];
+  for (const r of results) {
     const run = runs.at(-1);
-    if (run && run[0] === mark) run.push(mark);
-    else runs.push([mark]);
+    if (run && kind(run[0]) === kind(r)) run.push(r);
+    else runs.push([r]);
   }
   return runs;
+}
+
+/** Derived-road runs: consecutive marks of one colour. */
+export function runsOfMarks(marks: readonly number[]): number[][] {
+  return runsBy(marks, (mark) => mark);
 }
 
 interface Roads {

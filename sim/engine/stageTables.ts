@@ -1,11 +1,12 @@
-// Tables of the games that deal no real rounds in the simulator yet: each cycles the stages of a round
-// (waiting, betting with its countdown, opening, settling), counts its rounds and changes dealer now and
-// then, and tells its seated players, every logged-in client of its game and of the lobby, so the lobby's lists and the
-// change-table panel have live tables to show. Seating works as at any other table.
-import { Protocol } from "../../src/shared/protocol";
+// The se die tables, the one game that deals no real rounds in the simulator: each cycles the stages of a
+// round (waiting, betting with its countdown, opening, settling), draws its result, counts its rounds and
+// changes dealer now and then, and tells its seated players, every logged-in client of its game and of the
+// lobby, so the lobby's lists and the change-table panel have live tables to show. Seating works as at any
+// other table; no bets are taken.
 import type { Client } from "../net/gameServer";
+import { GameID, Protocol } from "../../src/shared/protocol";
 import { GameStage, realScheduler, tableAudience, type Scheduler, type TableOutlet } from "./roundEngine";
-import { HISTORY_ROUNDS, mathRandom, RESULT_CODINGS, type Random } from "./stageResults";
+import { drawSeDie, HISTORY_ROUNDS, mathRandom, seDieHistory, type Random } from "./stageResults";
 import { MAIN_AREA_ID, MAIN_AREA_TYPE, type TableArea, type TableSet } from "./tables";
 
 export interface StageTimings {
@@ -31,7 +32,6 @@ const DEALER_IMAGES = DEALERS.map((name, i) => (i === DEALERS.length - 1 ? "pia"
 const EARLIER_ROUNDS = 48;
 
 export interface StageTablesOptions {
-  gameID: number;
   groupIDs: readonly number[];
   timings: StageTimings;
   outlet: TableOutlet;
@@ -46,12 +46,11 @@ class StageTable {
   dealer = 0;
   betEnd = 0;
   groupType = 0;
-  /** The results so far, oldest first, in the game's coding. */
-  readonly results: unknown[] = [];
+  /** The results so far, oldest first. */
+  readonly results: number[] = [];
   private cancel?: () => void;
 
   constructor(
-    readonly gameID: number,
     readonly groupID: number,
     private readonly timings: StageTimings,
     private readonly clock: Scheduler,
@@ -64,13 +63,11 @@ class StageTable {
 
   /** The table's `historyData`, from its results. */
   history(): Record<string, unknown> {
-    return RESULT_CODINGS[this.gameID]?.history(this.results) ?? {};
+    return seDieHistory(this.results);
   }
 
   private addResult(): void {
-    const coding = RESULT_CODINGS[this.gameID];
-    if (!coding) return;
-    this.results.push(coding.draw(this.random));
+    this.results.push(drawSeDie(this.random));
     if (this.results.length > HISTORY_ROUNDS) this.results.shift();
   }
 
@@ -138,7 +135,7 @@ class StageTable {
   }
 
   private ref() {
-    return { gameID: this.gameID, groupID: this.groupID };
+    return { gameID: GameID.SeDie, groupID: this.groupID };
   }
 
   private send(protocol: number, data: object): void {
@@ -154,7 +151,7 @@ class StageTable {
   }
 }
 
-/** One game's cycling tables, as the seating and the lobby's snapshot see them. */
+/** The se die tables, as the seating and the lobby's snapshot see them. */
 export class StageTables implements TableSet {
   private readonly tables = new Map<number, StageTable>();
   private readonly timings: StageTimings;
@@ -163,13 +160,11 @@ export class StageTables implements TableSet {
     this.timings = opts.timings;
     const clock = opts.scheduler ?? realScheduler;
     for (const groupID of opts.groupIDs) {
-      this.tables.set(groupID, new StageTable(opts.gameID, groupID, opts.timings, clock, opts.outlet, opts.random ?? mathRandom));
+      this.tables.set(groupID, new StageTable(groupID, opts.timings, clock, opts.outlet, opts.random ?? mathRandom));
     }
   }
 
-  get gameID(): number {
-    return this.opts.gameID;
-  }
+  readonly gameID = GameID.SeDie;
 
   start(): void {
     [...this.tables.values()].forEach((t, i) => t.start(i * this.timings.staggerMs));

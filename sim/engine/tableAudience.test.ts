@@ -28,12 +28,12 @@ describe("a game's own connection", () => {
   });
 
   it("of a game whose tables cycle their stages hears every table too", () => {
-    const player = fakeClient(GameID.Rou, new Accounts().login("demo", "demo1234"));
+    const player = fakeClient(GameID.SeDie, new Accounts().login("demo", "demo1234"));
     const t = STAGE_TIMINGS.fast;
-    const rou = new StageTables({ gameID: GameID.Rou, groupIDs: [1, 2], timings: t, outlet: { seated: () => [], lobby: () => [], game: () => [player] } });
-    rou.start();
+    const seDie = new StageTables({ groupIDs: [1, 2], timings: t, outlet: { seated: () => [], lobby: () => [], game: () => [player] } });
+    seDie.start();
     vi.advanceTimersByTime(t.waitMs + t.betMs + t.openMs + 10);
-    rou.stop();
+    seDie.stop();
     const of = (groupID: number) => new Set(player.got.filter((g) => g.data.groupID === groupID).map((g) => g.protocol));
     for (const groupID of [1, 2]) {
       expect([...of(groupID)].sort()).toEqual([Protocol.GameStageChange, Protocol.TableInfo, Protocol.BetTimeStart, Protocol.HistoryUpdate].sort());

@@ -18,7 +18,7 @@ import { GameID } from "../../src/shared/protocol";
 import type { BetRules, Stake } from "../engine/betBook";
 import { BoardGame, FairDraws } from "../engine/board";
 import { TableType, type DealtRound, type FinishedRound, type RoundGameOptions, type ShoeRoads, type TableSpec } from "../engine/roundEngine";
-import { HISTORY_ROUNDS, runsBy } from "../engine/stageResults";
+import { HISTORY_ROUNDS, runsBy } from "../engine/roads";
 
 export const FAN_TAN_TABLES: readonly TableSpec[] = [
   { groupID: 1, groupType: TableType.Ordinary, dealerID: 1071, dealerName: "Mei" },

@@ -15,7 +15,6 @@ import { BoardGame } from "../engine/board";
 import type { BetRules, Stake } from "../engine/betBook";
 import { TableType, type DealtRound, type DrawSource, type FinishedRound, type RoundGameOptions, type ShoeRoads, type TableSpec } from "../engine/roundEngine";
 import { HISTORY_ROUNDS } from "../engine/roads";
-import type { Random, ResultCoding } from "../engine/stageResults";
 
 export const ROU_TABLES: readonly TableSpec[] = [
   { groupID: 1, groupType: TableType.Ordinary, dealerID: 2301, dealerName: "Vera" },
@@ -103,12 +102,6 @@ export function rouRoads(numbers: readonly number[]): Record<string, unknown> {
     totalCount: numbers.length,
   };
 }
-
-/** Roulette's results as the cycling tables and the lobby's lists take them. */
-export const ROU_CODING: ResultCoding = {
-  draw: (random: Random) => random(37),
-  history: (results) => rouRoads(results as number[]),
-};
 
 /** Rounds a table has behind it when the studio opens, so the roads are not empty. */
 const EARLIER_ROUNDS = 48;

@@ -24,22 +24,22 @@ describe("tables that cycle their stages", () => {
   it("tell the lobby each stage, the round and the betting time, and close on demand", () => {
     const lobby = fakeClient(GameID.Lobby, accounts.login("demo", "demo1234"));
     const t = STAGE_TIMINGS.fast;
-    const rou = new StageTables({ gameID: GameID.Rou, groupIDs: [1, 2], timings: t, outlet: { seated: () => [], lobby: () => [lobby] } });
-    rou.start();
+    const seDie = new StageTables({ groupIDs: [1, 2], timings: t, outlet: { seated: () => [], lobby: () => [lobby] } });
+    seDie.start();
     vi.advanceTimersByTime(t.waitMs + 1000);
     const stages = of(lobby, Protocol.GameStageChange).filter((d) => d.groupID === 1).map((d) => d.gameStage);
     expect(stages).toEqual([GameStage.Waiting, GameStage.Betting]);
     expect(of(lobby, Protocol.TableInfo).map((d) => [d.groupID, d.gameNoRound])).toEqual([[1, 1], [2, 1]]);
-    expect(of(lobby, Protocol.BetTimeStart)[0]).toMatchObject({ gameID: GameID.Rou, groupID: 1, betMilliSecond: t.betMs, timeMillisecond: t.betMs });
+    expect(of(lobby, Protocol.BetTimeStart)[0]).toMatchObject({ gameID: GameID.SeDie, groupID: 1, betMilliSecond: t.betMs, timeMillisecond: t.betMs });
     // a snapshot during betting carries the time left
-    expect(rou.snapshot()[0]).toMatchObject({ groupID: 1, gameStage: GameStage.Betting, timeMillisecond: t.betMs - 1000 });
+    expect(seDie.snapshot()[0]).toMatchObject({ groupID: 1, gameStage: GameStage.Betting, timeMillisecond: t.betMs - 1000 });
     vi.advanceTimersByTime(t.betMs + t.openMs + t.settleMs);
     expect(of(lobby, Protocol.TableInfo).filter((d) => d.groupID === 1).map((d) => d.gameNoRound)).toEqual([1, 2]);
-    rou.closeAll();
+    seDie.closeAll();
     lobby.got.length = 0;
     vi.advanceTimersByTime(60_000);
     expect(of(lobby, Protocol.GameStageChange)).toEqual([]);
-    expect(rou.snapshot().map((s) => s.gameStage)).toEqual([GameStage.Closed, GameStage.Closed]);
+    expect(seDie.snapshot().map((s) => s.gameStage)).toEqual([GameStage.Closed, GameStage.Closed]);
   });
 });
 
@@ -61,10 +61,10 @@ describe("a dealt table in the snapshot", () => {
 
 describe("the lobby connection's answers", () => {
   function lobbyOf() {
-    const hub = new GameHub([GameID.Lobby, GameID.Rou]);
-    const rou = new StageTables({ gameID: GameID.Rou, groupIDs: [1], timings: STAGE_TIMINGS.fast, outlet: { seated: () => [], lobby: () => [] } });
+    const hub = new GameHub([GameID.Lobby, GameID.Bac]);
+    const bac = new BacGame({ pace: "fast", tableCount: 1, outlet: { seated: () => [], lobby: () => [] } });
     // the answers register their handlers on the hub
-    new LobbyAnswers(hub, () => [rou]);
+    new LobbyAnswers(hub, () => [bac]);
     return { hub };
   }
 
@@ -72,11 +72,11 @@ describe("the lobby connection's answers", () => {
     const { hub } = lobbyOf();
     const member = fakeClient(GameID.Lobby, accounts.login("demo", "demo1234"));
     const stranger = fakeClient(GameID.Lobby);
-    const onTable = fakeClient(GameID.Rou, member.session);
+    const onTable = fakeClient(GameID.Bac, member.session);
     for (const c of [member, stranger, onTable]) hub.dispatch(c, Protocol.FullSnapshot, { type: -1 });
     expect([of(stranger, Protocol.FullSnapshot), of(onTable, Protocol.FullSnapshot)]).toEqual([[], []]);
     const [snapshot] = of(member, Protocol.FullSnapshot) as Array<{ gameArr: Array<Record<string, unknown>> }>;
-    expect(snapshot.gameArr.map((g) => [g.gameID, g.onlinePeople])).toEqual([[GameID.Lobby, STUDIO_CROWD[GameID.Lobby]], [GameID.Rou, STUDIO_CROWD[GameID.Rou]]]);
+    expect(snapshot.gameArr.map((g) => [g.gameID, g.onlinePeople])).toEqual([[GameID.Lobby, STUDIO_CROWD[GameID.Lobby]], [GameID.Bac, STUDIO_CROWD[GameID.Bac]]]);
     expect((snapshot.gameArr[1].groupArr as unknown[]).length).toBe(1);
   });
 
