@@ -3,7 +3,7 @@
 // simulated players' stakes, so that a table looks alive), and each bettor's settlement by the odds the
 // join reply sent. A game hands in its areas and its payout rule. Money is exact: every stake, payout and
 // balance goes through money.ts.
-import type { BetArea } from "../../src/frame/betting/betEngine";
+import type { BetArea } from "../../src/rules/betSurface";
 import { money, moneyNumber, ZERO, type Money } from "../../src/rules/money";
 import { Protocol } from "../../src/shared/protocol";
 import type { Player } from "../net/accounts";

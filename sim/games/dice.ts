@@ -14,7 +14,7 @@
 //   dataArr5  per round "die1,die2,die3,total,kind", kind 1 big, 2 small, 3 a triple
 //   bigCount, smallCount, oddCount, evenCount: rounds of each kind, a triple counting in none
 import { money, mulMoney, ZERO, type Money } from "../../src/rules/money";
-import type { BetArea } from "../../src/frame/betting/betEngine";
+import type { BetArea } from "../../src/rules/betSurface";
 import type { LimitGroup } from "../../src/shared/gDataRecords";
 import type { BetRules, Stake } from "../engine/betBook";
 import { DiceCup, type BoardRules } from "../engine/board";

@@ -1,7 +1,7 @@
 // The player's settings as the studio's server keeps them: the chip setting (67), the bet-limit set of a
 // game (60) and the password (91). The client checks what it can; the server checks again, since any
 // request may come from elsewhere, and treats every field as data.
-import { allChipsData, chipsSettingCode } from "../../src/frame/betting/chipStrip";
+import { allChipsData, chipsSettingCode } from "../../src/rules/chipCodes";
 import { GameID, Protocol } from "../../src/shared/protocol";
 import type { Accounts } from "./accounts";
 import type { GameHub } from "./gameServer";

@@ -5,9 +5,11 @@
 // results is drawn here, read from the store when the job runs.
 import { bacBetSurface, betAreaIntToStr } from "../games/bac/bac_betAreas";
 import {
-  clearBets, createBetBook, limitsFrom, REFUSAL_MESSAGE, submitBets, takeConfirmed, tapArea, type BetArea, type BetBook, type LayContext,
+  clearBets, createBetBook, limitsFrom, REFUSAL_MESSAGE, submitBets, takeConfirmed, tapArea, type BetBook, type LayContext,
 } from "../frame/betting/betEngine";
-import { chipClass, keptSelection, parseChipsSetting } from "../frame/betting/chipStrip";
+import type { BetArea } from "../rules/betSurface";
+import { keptSelection } from "../frame/betting/chipStrip";
+import { chipClass, parseChipsSetting } from "../rules/chipCodes";
 import { money, moneyText, ZERO, type Money } from "../rules/money";
 import { byId, playSound, queueServer, queueTap, TAP_SOUND, wholeIn, writeText } from "../frame/spine/panelContext";
 import { smallCardClasses } from "../frame/cards/revealPanel";

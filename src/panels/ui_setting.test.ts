@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { bacPageBody } from "../../test/support/bacPage";
 import { sharedContext, type SharedTestContext } from "../../test/support/panelApi";
-import { parseChipsSetting, writeChipsSetting } from "../frame/betting/chipStrip";
+import { parseChipsSetting, writeChipsSetting } from "../rules/chipCodes";
 
 const $ = (id: string) => document.getElementById(id)!;
 const active = (id: string) => $(id).classList.contains("active");

@@ -1,7 +1,7 @@
 // The chip choice of the settings dialog: the 24 chips, of which the player marks the five that every chip
 // strip offers. Saving writes the page's store and tells the shell, which hands the setting to every frame;
 // the lobby also saves it on the server.
-import { allChipsData, chipClass, chipsSettingCode, writeChipsSetting } from "../frame/betting/chipStrip";
+import { allChipsData, chipClass, chipsSettingCode, writeChipsSetting } from "../rules/chipCodes";
 import { byId, onTap, playSound, TAP_SOUND, type PanelContext } from "../frame/spine/panelContext";
 
 const BOX = "chipsetting-setting-box";

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { betSurface, walkOrder } from "../../rules/betSurface";
 import {
   areaLimits,
-  betSurface,
   createBetBook,
   hasPreviousRound,
   layChip,
@@ -9,7 +9,6 @@ import {
   submitBets,
   takeConfirmed,
   tapArea,
-  walkOrder,
   type BetBook,
   type ConfirmedBets,
   type LayContext,

@@ -4,7 +4,7 @@ import { BAC_BET_AREAS } from "../../games/bac/bac_betAreas";
 import { createGData, type GDataStore } from "../../shared/gData";
 import { GameID, Protocol } from "../../shared/protocol";
 import type { WindowMessageName } from "../../shared/windowMessage";
-import { betSurface } from "./betEngine";
+import { betSurface } from "../../rules/betSurface";
 import { createBetPanel, type BetPanelModule } from "./betPanel";
 import { BAC_BET_PANEL_LAYOUT } from "../../games/bac/bac_layout";
 import type { Job } from "../spine/frameRunner";

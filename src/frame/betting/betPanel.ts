@@ -6,6 +6,7 @@
 import { common } from "../../shared/common";
 import { writeLog } from "../../shared/log";
 import { Protocol } from "../../shared/protocol";
+import type { BetArea, BetSurface } from "../../rules/betSurface";
 import {
   clearBets,
   createBetBook,
@@ -19,14 +20,12 @@ import {
   takeConfirmed,
   tapArea,
   groupBets,
-  type BetArea,
-  type BetSurface,
   type LayContext,
   type LayResult,
   NO_LIMITS,
 } from "./betEngine";
 import { areaPictureElement, type AreaPicture } from "./areaPicture";
-import { chipClass } from "./chipStrip";
+import { chipClass } from "../../rules/chipCodes";
 import { drawHitLayer, placeLightBoxes, tappedAreaName, type HitLayer } from "./hitLayer";
 import { money, moneyNumber, ZERO, type Money } from "../../rules/money";
 import { byId, gameRecordOf, onTap, onTapNoFurther, playSound, queueTap, writeText, type PanelContext } from "../spine/panelContext";

@@ -3,7 +3,8 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { createGData, type GDataStore } from "../../shared/gData";
 import { GameID, Protocol } from "../../shared/protocol";
 import type { WindowMessageName } from "../../shared/windowMessage";
-import { chipClass, createChipStrip, parseChipsSetting, type ChipStripModule } from "./chipStrip";
+import { chipClass, parseChipsSetting } from "../../rules/chipCodes";
+import { createChipStrip, type ChipStripModule } from "./chipStrip";
 import type { Job } from "../spine/frameRunner";
 
 const BAC = GameID.Bac;

@@ -5,7 +5,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { seatPlayer, testContext, type TestContext } from "../../../test/support/bacPage";
 import { GameID, Protocol } from "../../shared/protocol";
-import type { BetArea } from "../betting/betEngine";
+import type { BetArea } from "../../rules/betSurface";
 import { BOARD_IDLE } from "../table/boardTable";
 import { createFrameRunner, type FrameRunner } from "../spine/frameRunner";
 import { boardPayoutAreas, createBoardPayoutPanel, moneyDigitClasses, scoreSpeech, type BoardPayoutOptions } from "./payoutPanel";

@@ -3,9 +3,9 @@
 // lit and hears the result. A game hands in its areas, light boxes, formats and speech as data; the board
 // tables (roulette, sic bo, fish-shrimp-crab, fan tan) take its board form.
 import { common } from "../../shared/common";
-import { type GDataStore } from "../../shared/gData";
+import type { GDataStore } from "../../shared/gData";
 import { GameStageOpening, GameStageSettling, type GroupRecord } from "../../shared/gDataRecords";
-import { walkOrder, type BetArea } from "../betting/betEngine";
+import { walkOrder, type BetArea } from "../../rules/betSurface";
 import type { FrameRunner } from "../spine/frameRunner";
 import type { PanelContext } from "../spine/panelContext";
 import type { ParentPort } from "../spine/parentPort";

@@ -1,7 +1,7 @@
 // Baccarat's bet areas: the wire code (decimal text), the name that builds the page ids ("light" + name,
 // "betArea" + name) and the player's limit pair that bounds it. Big and Small exist at the tables, but
 // the board has no zone for them.
-import { betSurface, type BetArea } from "../../frame/betting/betEngine";
+import { betSurface, type BetArea } from "../../rules/betSurface";
 
 export const BAC_BET_AREAS: readonly BetArea[] = [
   { code: "1", name: "Banker", group: "02" },

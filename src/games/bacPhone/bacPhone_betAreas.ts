@@ -1,5 +1,5 @@
 // The phone-bet table's bet areas: baccarat's seven, the page naming its items "light" + name.
-import { betSurface } from "../../frame/betting/betEngine";
+import { betSurface } from "../../rules/betSurface";
 import { BAC_BET_AREAS } from "../bac/bac_betAreas";
 
 /** No limit groups: the phone-bet table sets no limits of its own. */

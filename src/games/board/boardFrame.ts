@@ -4,7 +4,7 @@ import { common } from "../../shared/common";
 import { gData } from "../../shared/gData";
 import { InitSharedPanels, TABLE_SHARED_PANELS } from "../../panels/sharedPanels";
 import { ui_follow } from "../../panels/ui_follow";
-import type { BetSurface } from "../../frame/betting/betEngine";
+import type { BetSurface } from "../../rules/betSurface";
 import { createBetPanel, type BoardBetOptions } from "../../frame/betting/betPanel";
 import { BOARD_STAGE_CLOCK_IDS } from "../../frame/table/boardTable";
 import { createChipStrip } from "../../frame/betting/chipStrip";

@@ -3,7 +3,7 @@
 // 00 it loses. The areas are generated from their kinds' rules; the kind (the name without its digits)
 // names the odds in `dtOdds` and fixes the limit group.
 import type { LimitGroup } from "../../shared/gDataRecords";
-import { betSurface, type BetArea } from "../../frame/betting/betEngine";
+import { betSurface, type BetArea } from "../../rules/betSurface";
 
 /** The fan tan bet-area code: two bits per number 1 to 4. */
 export type FanTanOutcomeMask = number;

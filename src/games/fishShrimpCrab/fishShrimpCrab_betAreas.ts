@@ -5,7 +5,7 @@
 // the server's affair: the client never judges a colour.
 import type { LimitGroup } from "../../shared/gDataRecords";
 import type { AreaPicture } from "../../frame/betting/areaPicture";
-import { betSurface, type BetArea } from "../../frame/betting/betEngine";
+import { betSurface, type BetArea } from "../../rules/betSurface";
 import type { HitLayer, HitShape } from "../../frame/betting/hitLayer";
 
 export interface FishShrimpCrabArea extends BetArea {

@@ -1,7 +1,7 @@
 // Niu niu's bet areas: an equal (odd code, limit pair 02) and a double bet (even code, pair 03) on each of
 // the three player hands. The name builds the page ids ("light" + name, "betArea" + name, "peopleBox" /
 // "moneyBox" + name).
-import { betSurface, type BetArea } from "../../frame/betting/betEngine";
+import { betSurface, type BetArea } from "../../rules/betSurface";
 
 export const NIU_BET_AREAS: readonly BetArea[] = [
   { code: "1", name: "Player1equal", group: "02" },

@@ -7,7 +7,7 @@
 import { common } from "../../shared/common";
 import type { LimitGroup } from "../../shared/gDataRecords";
 import type { AreaPicture } from "../../frame/betting/areaPicture";
-import { betSurface, type BetArea } from "../../frame/betting/betEngine";
+import { betSurface, type BetArea } from "../../rules/betSurface";
 
 export type RouletteAreaMask = number;
 

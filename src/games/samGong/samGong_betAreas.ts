@@ -1,7 +1,7 @@
 // Sam gong's sixteen bet areas: the banker's pair, and on each of the three players' hands win, lose, tie,
 // sam gong (three face cards) and pair. The name builds the page ids ("light" + name, "betArea" + name).
 // No area uses limit group 01: win and lose share 02, ties 03, sam gong 04, pairs 05.
-import { betSurface, type BetArea } from "../../frame/betting/betEngine";
+import { betSurface, type BetArea } from "../../rules/betSurface";
 
 const PLAYER_AREAS = (player: 1 | 2 | 3): BetArea[] => {
   const base = 5 * (player - 1) + 1;

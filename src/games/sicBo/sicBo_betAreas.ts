@@ -4,7 +4,7 @@
 // geometry is data here too.
 import type { LimitGroup } from "../../shared/gDataRecords";
 import type { AreaPicture } from "../../frame/betting/areaPicture";
-import { betSurface, type BetArea } from "../../frame/betting/betEngine";
+import { betSurface, type BetArea } from "../../rules/betSurface";
 import type { HitLayer, HitShape } from "../../frame/betting/hitLayer";
 
 export interface SicBoArea extends BetArea {
