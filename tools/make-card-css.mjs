@@ -9,7 +9,7 @@ import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
-const sheet = join(root, "src/assets/site/iframe_101/styles/style.css");
+const sheet = join(root, "src/assets/panels/cardTable/styles/cardTable.css");
 const BEGIN = "/* ---------------------------------------------------------------- cards (made by tools/make-card-css.mjs) */";
 const END = "/* ---------------------------------------------------------------- end of cards */";
 

@@ -177,9 +177,9 @@ function sheet(lang, w) {
   const s = `.lang-${lang}`;
   const rule = (selector, text) => `${s} ${selector}::after { content: ${q(text)}; }`;
   const lines = [
-    `/* Roulette table labels, ${lang}: the sic bo page's board-table words of the same language, then this`,
+    `/* Roulette table labels, ${lang}: the dice board tables' words of the same language, then this`,
     `   table's own. Written by tools/make-rou-sheets.mjs. Every rule is scoped by the language class. */`,
-    `@import url("../../iframe_104/styles/lang-${lang}.css?version={{version}}");`,
+    `/* @panels boardTable/styles/lang-${lang}.css */`,
     "",
     "/* Header and table box */",
     rule(".userid.guest", w.guest),
