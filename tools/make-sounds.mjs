@@ -47,7 +47,7 @@ const VOICES = {
   ms: "ms",
   in: "id",
 };
-/** The phone-bet welcome is recorded in Korean only. */
+/** The phone-bet welcome, recorded in the languages its table entry names (Korean). */
 const KO_ONLY = "s_speech_bacPhone0001";
 
 function welcomes(make, games) {
@@ -532,7 +532,7 @@ async function main() {
     const cueSamples = cue();
     for (const lang of LANGS) {
       for (const entry of audioSpeechDataArr) {
-        if (entry.id === KO_ONLY && lang !== "ko") continue;
+        if (entry.langs && !entry.langs.includes(lang)) continue;
         const path = speechSrc(entry.src, lang);
         const voice = VOICES[lang];
         if (!voice) {

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { LangCode } from "../shared/lang";
+import { existsSync } from "node:fs";
+import { LANG_CODES, type LangCode } from "../shared/lang";
 import type { AudioMedia } from "./sound";
 
 type Policy = "resolve" | "manual" | "reject" | "throw";
@@ -96,7 +97,7 @@ describe("Load", () => {
   it("makes every effect and speech clip behind baseUrl, and no track", async () => {
     const { sound, world } = await setup({ baseUrl: "https://cdn.test/site/" });
     sound.Load(true);
-    // the fifteen effects and the seventeen speech clips of the sound table, in its order
+    // the fifteen effects and the sixteen speech clips of the sound table recorded in Chinese, in its order
     expect([...sound.audioArr.values()].map((c) => [c.id, c.src.replace("https://cdn.test/site/sounds/", "")])).toEqual([
       ["s_effect0001", "effect/下注桌上籌碼聲.mp3"],
       ["s_effect0002", "effect/打賞_送出.mp3"],
@@ -129,7 +130,6 @@ describe("Load", () => {
       ["s_speech_fanTan0001", "speech/cn/fanTan/歡迎光臨番攤遊戲.mp3"],
       ["s_speech_seDie0001", "speech/cn/seDie/歡迎光臨色碟遊戲.mp3"],
       ["s_speech_fishShrimpCrab0001", "speech/cn/fishShrimpCrab/歡迎光臨魚蝦蟹遊戲.mp3"],
-      ["s_speech_bacPhone0001", "speech/cn/bacphone/歡迎光臨電投遊戲.mp3"],
     ]);
     expect(world.made.map((a) => a.src)).toEqual([...sound.audioArr.values()].map((c) => c.src));
     expect(sound.audioArr.has("s_bgm0001")).toBe(false);
@@ -150,6 +150,30 @@ describe("Load", () => {
     const { sound } = await setup({ lang, baseUrl });
     sound.Load(true);
     expect(sound.audioArr.get(id)?.src).toBe(src);
+  });
+
+  it("asks in every language only for files the site ships", async () => {
+    const missing: string[] = [];
+    for (const lang of LANG_CODES) {
+      const { sound, world } = await setup({ lang });
+      sound.Load(true);
+      for (const a of world.made) if (!existsSync(new URL("../assets/site/" + a.src, import.meta.url))) missing.push(a.src);
+    }
+    expect(missing).toEqual([]);
+  });
+
+  it("asks for the phone-bet welcome only in Korean, the one language it is recorded in", async () => {
+    const { sound, world } = await setup({ lang: "en" });
+    const { shellPage } = await import("./shellPage");
+    const welcome = () => world.made.filter((a) => a.src.includes("bacphone")).map((a) => a.src);
+    sound.Load(false);
+    expect(welcome()).toEqual([]);
+    shellPage.lang = "ko";
+    sound.Load(false);
+    expect(welcome()).toEqual(["./sounds/speech/ko/bacphone/歡迎光臨電投遊戲.mp3"]);
+    shellPage.lang = "tw";
+    sound.Load(true);
+    expect([welcome().length, sound.audioArr.has("s_speech_bacPhone0001")]).toEqual([1, false]);
   });
 
   it("unforced keeps existing clips and asks again only those not ready; forced replaces every clip", async () => {

@@ -100,13 +100,21 @@ export const sound = {
     return this.host.baseUrl.startsWith(".") || !common.bMobile;
   },
 
-  /** Creates the effect and speech clips that are missing (all of them when forced) and loads them. */
+  /**
+   * Creates the effect and speech clips that are missing (all of them when forced) and loads them; a speech clip
+   * recorded in other languages only is not asked for.
+   */
   Load(force = false): void {
     guarded("Load", () => {
       const base = this.host.baseUrl;
       const lang = checkLang(shellPage.lang);
       for (const entry of this.audioEffectDataArr) this.LoadClip(entry, base + entry.src, false, force);
       for (const entry of this.audioSpeechDataArr) {
+        if (entry.langs && !entry.langs.includes(lang)) {
+          // Not recorded in this language: asking would only fetch a missing file.
+          if (force) this.audioArr.delete(entry.id);
+          continue;
+        }
         this.LoadClip(entry, base + speechSrc(entry.src, lang), false, force);
       }
     });

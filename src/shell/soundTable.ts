@@ -7,6 +7,8 @@ export interface SoundEntry {
   src: string;
   /** Background tracks loop. */
   loop?: true;
+  /** A speech clip recorded in these languages only; the others have no file to ask for. */
+  langs?: readonly LangCode[];
 }
 
 export const audioLoginBgmDataArr: readonly SoundEntry[] = [
@@ -53,8 +55,8 @@ export const audioSpeechDataArr: readonly SoundEntry[] = [
   { id: "s_speech_fanTan0001", src: "sounds/speech/fanTan/歡迎光臨番攤遊戲.mp3" },
   { id: "s_speech_seDie0001", src: "sounds/speech/seDie/歡迎光臨色碟遊戲.mp3" },
   { id: "s_speech_fishShrimpCrab0001", src: "sounds/speech/fishShrimpCrab/歡迎光臨魚蝦蟹遊戲.mp3" },
-  // The phone-bet welcome exists in the Korean folder only; other languages request it and stay silent.
-  { id: "s_speech_bacPhone0001", src: "sounds/speech/bacphone/歡迎光臨電投遊戲.mp3" },
+  // The phone-bet welcome is played in Korean only (the other languages hear the baccarat welcome).
+  { id: "s_speech_bacPhone0001", src: "sounds/speech/bacphone/歡迎光臨電投遊戲.mp3", langs: ["ko"] },
 ];
 
 /** A speech entry's path in one language: the first "speech" becomes "speech/<lang>". */
