@@ -92,6 +92,11 @@ export class BacPhoneDesk {
   private readonly states = new Map<number, PhoneState>();
   /** A `SwitchGroup` waits for its `EnterArea`. */
   private readonly switching = new Map<Client, number>();
+  /**
+   * A join is greeted with the scene area's record and the phone bettors seated in it. A test switches this
+   * off to be a server that sends no more than a join reply: the client must not need the greeting to bet.
+   */
+  greetsScene = true;
   /** The squeeze seat each table shows when its cards open; none unless a test sets one. */
   private readonly miCardSeats = new Map<number, number>();
 
@@ -153,7 +158,7 @@ export class BacPhoneDesk {
       }),
       joined: (client, seat) => {
         this.game.joined(client, seat);
-        this.greetScene(client, seat.groupID);
+        if (this.greetsScene) this.greetScene(client, seat.groupID);
         // The change-table list shows every other table as it stands.
         for (const groupID of this.game.groupIDs()) if (groupID !== seat.groupID) this.game.table(groupID)?.watch(client);
       },

@@ -30,10 +30,14 @@ export function betBudget(store: GDataStore): Money {
   return money(isPhoneBettor(store) ? store.myData.chips : store.myData.balance);
 }
 
-/** The area and request of the next bet; undefined while the store lacks the table or its scene area. */
+/**
+ * The area and request of the next bet; undefined while the store lacks the table. Only a phone bettor
+ * needs the scene area's record (being one is read from it): a table bettor's bet goes to the multi area
+ * whether or not the server ever described the scene area.
+ */
 export function stakeAreaOf(store: GDataStore): StakeArea | undefined {
   const table = phoneTable(store);
-  if (!table || !table.dtArea.has(table.sceneAreaID)) return undefined;
+  if (!table) return undefined;
   return isPhoneBettor(store)
     ? { areaID: table.sceneAreaID, protocol: Protocol.PlacePhoneBet }
     : { areaID: table.multiAreaID, protocol: Protocol.PlaceBet };

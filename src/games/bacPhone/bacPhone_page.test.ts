@@ -23,11 +23,14 @@ async function freshPage(mobile = true) {
 
 type Page = Awaited<ReturnType<typeof freshPage>>;
 
-/** A member at table 1 in stage 1; a phone bettor when linked and seated in the scene area. */
-function seat(p: Page, opts: { balance: number; chips: number; phone: boolean }): void {
+/**
+ * A member at table 1 in stage 1; a phone bettor when linked and seated in the scene area. `greeted` false:
+ * no message describes the scene area before the player is seated in it.
+ */
+function seat(p: Page, opts: { balance: number; chips: number; phone: boolean; greeted?: boolean }): void {
   p.server(Protocol.AccountLogin, { bOk: 1, gameID: PHONE, memberID: MEMBER, userName: "demo", balance: opts.balance, currencyCode: "KV" });
   p.server(Protocol.JoinTable, { bOk: 1, gameID: PHONE, groupID: 1, areaID: 1, areaType: 0, seatID: -1, sceneAreaID: 3, multiAreaID: 2, gameStage: 1, memberID: MEMBER });
-  p.server(Protocol.TableInfo, { gameID: PHONE, groupID: 1, areaID: 3, areaType: 1 });
+  if (opts.greeted !== false) p.server(Protocol.TableInfo, { gameID: PHONE, groupID: 1, areaID: 3, areaType: 1 });
   p.server(Protocol.CallStatusUpdate, { gameID: PHONE, memberID: MEMBER, status: opts.phone ? 3 : 0, chips: opts.chips });
   if (opts.phone) p.server(Protocol.SitDown, { gameID: PHONE, groupID: 1, areaID: 3, memberID: MEMBER, seatID: 1, userName: "demo" });
 }
@@ -76,10 +79,12 @@ describe("phone-bet betting", () => {
   });
 
   it.each([
-    [true, Protocol.PlacePhoneBet, 3],
-    [false, Protocol.PlaceBet, 2],
-  ] as const)("submits a phone bettor (%s) with protocol %d on area %d", async (phone, protocol, areaID) => {
-    seat(p, { balance: 5000, chips: 5000, phone });
+    [true, true, Protocol.PlacePhoneBet, 3],
+    [false, true, Protocol.PlaceBet, 2],
+    [true, false, Protocol.PlacePhoneBet, 3],
+    [false, false, Protocol.PlaceBet, 2],
+  ] as const)("submits a phone bettor (%s), scene area greeted (%s), with protocol %d on area %d, and draws the confirmed chips of that area", async (phone, greeted, protocol, areaID) => {
+    seat(p, { balance: 5000, chips: 5000, phone, greeted });
     (await chips()).SetChipsBox();
     click(chipButton(1000));
     click(document.getElementById("lightTie"));
@@ -87,6 +92,10 @@ describe("phone-bet betting", () => {
     expect(p.posts.filter(([m]) => m === "SendToServer").map(([, c]) => c)).toEqual([
       { gameID: PHONE, protocol, data: { gameID: PHONE, groupID: 1, areaID, betArr: [{ betArea: "3", addBetMoney: 1000 }] } },
     ]);
+    p.server(Protocol.MemberBetUpdate, { gameID: PHONE, groupID: 1, areaID, memberID: MEMBER, betArr: [{ betArea: 3, areaBetMoney: 1000, addBetMoneyArr: [1000] }] });
+    bet.SetBetDataFromServer(MEMBER);
+    expect(sum("Tie")).toBe("1,000");
+    expect(document.getElementById("totalBet")?.textContent).toBe("1,000.00");
   });
 
   it("repeats the last round within the bettor's budget only", async () => {
