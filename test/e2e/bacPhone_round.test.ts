@@ -70,6 +70,9 @@ beforeAll(async () => {
   sim = await startSim({
     host: await freeLoopbackHost(), quiet: true, bac: { pace: "fast" }, bacPhone: { pace: "fast" }, extraStatic: VIDEO_STAND_IN_STATIC,
   });
+  // A server that sends no more than the join reply about the table: nothing describes the scene area
+  // until the operator seats the player in it, and a table bettor bets all the same.
+  sim.bacPhone.greetsScene = false;
   phone = await launchPhone();
   page = phone.page;
   await page.setViewportSize({ width: 412, height: 915 });
@@ -131,6 +134,42 @@ describe("the phone-bet table", () => {
       beadsBefore,
       { timeout: 30000 },
     );
+  }, 120000);
+
+  it("covers the page with a notice to turn the phone upright while it is held sideways, and keeps the chips laid beneath", async () => {
+    await bettingRound();
+    await chip(1000);
+    await frame.locator("#lightPlayer").tap();
+    await frame.waitForFunction(() => document.querySelector("#lightPlayer .betmoney")?.textContent === "1,000");
+    const notice = frame.locator("#upright-box");
+    expect(await notice.isVisible()).toBe(false);
+
+    await page.setViewportSize({ width: 915, height: 412 });
+    await notice.waitFor({ state: "visible" });
+    // The notice covers the whole window, in the page's language.
+    expect(await notice.boundingBox()).toEqual({ x: 0, y: 0, width: 915, height: 412 });
+    const said = () => frame.evaluate(() => getComputedStyle(document.querySelector(".upright-text")!, "::after").content);
+    expect(await said()).toBe('"请将手机竖直握持，以查看完整牌桌"');
+    await page.screenshot({ path: artifactPath("bacPhone-sideways-cn.png") });
+    const setLang = (lang: string) =>
+      page.evaluate((l) => (document.getElementById("iframe_301") as HTMLIFrameElement).contentWindow!.postMessage({ message: "SetLang", content: { lang: l } }, "*"), lang);
+    await setLang("en");
+    await frame.waitForFunction(() => getComputedStyle(document.querySelector(".upright-text")!, "::after").content === '"Turn your phone upright to see the whole table"');
+    await page.screenshot({ path: artifactPath("bacPhone-sideways-en.png") });
+    await setLang("cn");
+    await frame.waitForSelector("#main-content.lang-cn");
+
+    await page.setViewportSize({ width: 412, height: 915 });
+    await notice.waitFor({ state: "hidden" });
+    // Upright again the table is as it was: the chip still laid, the grid, submit and chips on the screen.
+    expect(await frame.locator("#lightPlayer .betmoney").textContent()).toBe("1,000");
+    expect(await frame.locator("#btn-submit").getAttribute("class")).toContain("active");
+    for (const id of ["#playerbet-grid", "#btn-submit", "#chips-box"]) {
+      const box = (await frame.locator(id).boundingBox())!;
+      expect(box.y + box.height, id).toBeLessThanOrEqual(915);
+    }
+    await frame.locator("#btn-cancel").tap();
+    await frame.waitForFunction(() => !document.querySelector("#lightPlayer .betmoney"));
   }, 120000);
 
   it("turns red once the operator links and seats the player, bets chips on the scene area and confirms an operator bet", async () => {
