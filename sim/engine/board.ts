@@ -1,14 +1,21 @@
 // The studio simulator's board tables (roulette, sic bo, fish-shrimp-crab, fan tan): one round loop on the
 // round engine for the four games. A board round is waiting, betting, the result revealed piece by piece
-// (dice, a number, the beans counted), then settling; stages 2 and 3 are held past the client's 5000 ms
-// video delay after the last reveal, so that the table shows the result before the next stage. The lobby
-// gets copies of what its board table lists draw: stages, table information, roads and betting starts.
-// Each game hands in its rules: how a round is dealt and what it is dealt from.
+// (dice, a number, the beans counted), then settling. The client draws the result and the payout 5000 ms
+// late and leaves the video view at stage 3, so stage 2 holds the drawn result on the main camera for a
+// while and stage 3 the payout and the lit areas (`BOARD_HOLDS`). The lobby gets copies of what its board
+// table lists draw: stages, table information, roads and betting starts. Each game hands in its rules:
+// how a round is dealt and what it is dealt from.
 import { Protocol } from "../../src/shared/protocol";
 import {
-  FAST_TIMINGS, RoundGame, TableType, type DealtRound, type DrawSource, type Pace, type RoundGameOptions, type RoundRules, type RoundTimings,
-  type ShoeRoads, type TableSpec,
+  FAST_TIMINGS, holdsFor, RoundGame, TableType, type DealtRound, type DrawSource, type Pace, type RoundGameOptions, type RoundHolds, type RoundRules,
+  type RoundTimings, type ShoeRoads, type TableSpec,
 } from "./roundEngine";
+
+/** The board tables' holds by pace: the number or the dice on the main camera, then the payout and the lights. */
+export const BOARD_HOLDS: Readonly<Record<Pace, RoundHolds>> = {
+  normal: holdsFor({ resultMs: 4000, payoutMs: 5000 }),
+  fast: holdsFor({ resultMs: 2000, payoutMs: 2000 }),
+};
 
 export const BOARD_TIMINGS: Record<Pace, RoundTimings> = {
   normal: {
@@ -17,12 +24,12 @@ export const BOARD_TIMINGS: Record<Pace, RoundTimings> = {
     betMs: { [TableType.Ordinary]: 20000 },
     // A die comes to rest, or the ball drops, about this far apart.
     cardGapMs: 1500,
-    holdMs: 6000,
+    ...BOARD_HOLDS.normal,
     squeezeMs: 0,
     squeezeThirdMs: 0,
     staggerMs: 3000,
   },
-  fast: FAST_TIMINGS,
+  fast: { ...FAST_TIMINGS, ...BOARD_HOLDS.fast },
 };
 
 export const BOARD_LOBBY_COPIES: ReadonlySet<number> = new Set<number>([

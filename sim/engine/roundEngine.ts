@@ -36,8 +36,10 @@ export interface RoundTimings {
   betMs: Record<number, number>;
   /** Before each card, and from the last card or squeeze to the result. */
   cardGapMs: number;
-  /** Stage 2 after the result and stage 3 after the settlement: the client draws both 5000 ms late. */
-  holdMs: number;
+  /** Stage 2 from the result to the settlement (see `holdsFor`). */
+  resultHoldMs: number;
+  /** Stage 3 from the settlement to the next round's stage 0 (see `holdsFor`). */
+  settleHoldMs: number;
   /** Squeeze of the first group of cards; then of each later group. */
   squeezeMs: number;
   squeezeThirdMs: number;
@@ -45,13 +47,40 @@ export interface RoundTimings {
   staggerMs: number;
 }
 
-/** The tests' pace: short stages, but stages 2 and 3 still held past the client's 5000 ms delay. */
+/** The client draws the cards, the result, the payout and the winning lights this long after their messages, in step with the video. */
+export const REVEAL_DELAY_MS = 5000;
+
+/** How long what the client draws late stays on the player's screen before the table's next stage takes it away. */
+export interface ShownFor {
+  /** The drawn result, until stage 3 (where a board table leaves its video view). */
+  resultMs: number;
+  /** The payout panel and the winning lights, until stage 0 clears them. */
+  payoutMs: number;
+}
+
+export type RoundHolds = Pick<RoundTimings, "resultHoldMs" | "settleHoldMs">;
+
+/** The holds of stages 2 and 3 that keep the result and the payout on screen that long after the client's delay. */
+export function holdsFor(shown: ShownFor): RoundHolds {
+  return { resultHoldMs: REVEAL_DELAY_MS + shown.resultMs, settleHoldMs: REVEAL_DELAY_MS + shown.payoutMs };
+}
+
+/**
+ * The card tables' holds by pace: the payout and the lights stay long enough to be read. Stage 3 takes
+ * nothing of a card table's result away, so its stage 2 only outlasts the delay.
+ */
+export const CARD_HOLDS: Readonly<Record<Pace, RoundHolds>> = {
+  normal: holdsFor({ resultMs: 1000, payoutMs: 5000 }),
+  fast: holdsFor({ resultMs: 200, payoutMs: 2000 }),
+};
+
+/** The tests' pace: short stages, but the result and the payout still shown for a while after the client's delay. */
 export const FAST_TIMINGS: RoundTimings = {
   waitMs: 1000,
   shuffleMs: 1000,
   betMs: { [TableType.Ordinary]: 4000, [TableType.Squeeze]: 4000, [TableType.Fast]: 4000 },
   cardGapMs: 300,
-  holdMs: 5200,
+  ...CARD_HOLDS.fast,
   squeezeMs: 8000,
   squeezeThirdMs: 8000,
   staggerMs: 0,
@@ -406,7 +435,7 @@ export class RoundTable<H extends DealtRound = DealtRound> {
     const hand = this.rules.deal(() => this.shoe.draw());
     const { steps, lastHold } = this.groupType === TableType.Squeeze ? this.squeezeSteps(hand) : this.dealSteps(hand);
     steps.push({ wait: lastHold + this.timings.cardGapMs, act: () => this.sendResult(hand) });
-    steps.push({ wait: this.timings.holdMs, act: () => this.settling(hand) });
+    steps.push({ wait: this.timings.resultHoldMs, act: () => this.settling(hand) });
     this.run(steps);
   }
 
@@ -470,7 +499,7 @@ export class RoundTable<H extends DealtRound = DealtRound> {
         balance: player.balance,
       } satisfies RoundSettlementData);
     }
-    this.later(this.timings.holdMs, () => this.newRound());
+    this.later(this.timings.settleHoldMs, () => this.newRound());
   }
 
   // --- sending

@@ -16,7 +16,7 @@ describe("a game's own connection", () => {
     const bac = new BacGame({ pace: "fast", outlet: { seated: (g) => (g === 1 ? [seated] : []), lobby: () => [], game: () => [seated, other] } });
     bac.start();
     const t = bac.timings;
-    vi.advanceTimersByTime(t.shuffleMs + t.betMs[0] + 20 * t.cardGapMs + t.holdMs);
+    vi.advanceTimersByTime(t.shuffleMs + t.betMs[0] + 20 * t.cardGapMs + t.resultHoldMs);
     bac.stop();
     const heard = (c: typeof seated, groupID: number) => new Set(c.got.filter((g) => g.data.groupID === groupID).map((g) => g.protocol));
     const wide = [Protocol.GameStageChange, Protocol.TableInfo, Protocol.BetTimeStart, Protocol.HistoryUpdate];

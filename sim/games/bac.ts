@@ -4,7 +4,7 @@
 import { GameID } from "../../src/shared/protocol";
 import { BacShoeHistory } from "./bacHistory";
 import {
-  FAST_TIMINGS, RoundGame, TableType, type Pace, type RoundGameOptions, type RoundRules, type RoundTable, type RoundTimings, type TableSpec,
+  CARD_HOLDS, FAST_TIMINGS, RoundGame, TableType, type Pace, type RoundGameOptions, type RoundRules, type RoundTable, type RoundTimings, type TableSpec,
 } from "../engine/roundEngine";
 import { BacBetArea, dealHand, type BacHand } from "../engine/shoe";
 
@@ -36,7 +36,7 @@ export const BAC_TIMINGS: Record<BacPace, BacTimings> = {
     shuffleMs: 12000,
     betMs: { [TableType.Ordinary]: 18000, [TableType.Squeeze]: 20000, [TableType.Fast]: 15000 },
     cardGapMs: 1000,
-    holdMs: 6000,
+    ...CARD_HOLDS.normal,
     squeezeMs: 15000,
     squeezeThirdMs: 10000,
     staggerMs: 2000,

@@ -16,7 +16,7 @@ import { GameID } from "../../src/shared/protocol";
 import type { BetRules, Stake } from "../engine/betBook";
 import { ShoeHistory, RoundBits, sideRoads } from "../engine/roads";
 import {
-  FAST_TIMINGS, RoundGame, TableType, type DealtRound, type FinishedRound, type Pace, type RoundGameOptions, type RoundRules, type RoundTimings, type TableSpec,
+  CARD_HOLDS, FAST_TIMINGS, RoundGame, TableType, type DealtRound, type FinishedRound, type Pace, type RoundGameOptions, type RoundRules, type RoundTimings, type TableSpec,
 } from "../engine/roundEngine";
 import { cardRank, type DealtCard } from "../engine/shoe";
 
@@ -34,7 +34,7 @@ export const DGTG_TIMINGS: Record<Pace, RoundTimings> = {
     shuffleMs: 10000,
     betMs: { [TableType.Ordinary]: 15000, [TableType.Squeeze]: 18000, [TableType.Fast]: 10000 },
     cardGapMs: 1000,
-    holdMs: 6000,
+    ...CARD_HOLDS.normal,
     squeezeMs: 10000,
     squeezeThirdMs: 10000,
     staggerMs: 2000,

@@ -24,7 +24,7 @@ import { GameID } from "../../src/shared/protocol";
 import type { BetRules, Stake } from "../engine/betBook";
 import { ShoeHistory } from "../engine/roads";
 import {
-  FAST_TIMINGS, RoundGame, TableType, type DealtRound, type FinishedRound, type Pace, type RoundGameOptions, type RoundRules, type RoundTimings, type TableSpec,
+  CARD_HOLDS, FAST_TIMINGS, RoundGame, TableType, type DealtRound, type FinishedRound, type Pace, type RoundGameOptions, type RoundRules, type RoundTimings, type TableSpec,
 } from "../engine/roundEngine";
 import { cardRank, type DealtCard } from "../engine/shoe";
 
@@ -134,7 +134,7 @@ export const NIU_TIMINGS: Record<Pace, RoundTimings> = {
     shuffleMs: 10000,
     betMs: { [TableType.Ordinary]: 15000, [TableType.Squeeze]: 18000, [TableType.Fast]: 10000 },
     cardGapMs: 500,
-    holdMs: 6000,
+    ...CARD_HOLDS.normal,
     squeezeMs: 8000,
     squeezeThirdMs: 8000,
     staggerMs: 2000,

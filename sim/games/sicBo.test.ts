@@ -81,7 +81,7 @@ describe("a sic bo round", () => {
   it("settles every seated player, the lobby getting only stages, table information, roads and betting starts", () => {
     const { game, seated, lobby } = table();
     game.start();
-    vi.advanceTimersByTime(FAST_TIMINGS.shuffleMs + FAST_TIMINGS.betMs[0] + 4 * FAST_TIMINGS.cardGapMs + 2 * FAST_TIMINGS.holdMs);
+    vi.advanceTimersByTime(FAST_TIMINGS.shuffleMs + FAST_TIMINGS.betMs[0] + 4 * FAST_TIMINGS.cardGapMs + FAST_TIMINGS.resultHoldMs + FAST_TIMINGS.settleHoldMs);
     game.stop();
     for (const player of seated) expect(of(player, Protocol.RoundSettlement).map((g) => g.data)).toEqual([expect.objectContaining({ gameID: 104, groupID: 1, memberID: player.session!.player.memberID })]);
     expect(new Set(lobby.got.map((g) => g.protocol))).toEqual(
