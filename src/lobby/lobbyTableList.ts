@@ -2,7 +2,8 @@
 // table number, round, counters, stage markers, mini roads), its stage step and the entry into a tapped table.
 // The lists read only the store; the dispatcher calls SetGroupList, SetGameInfo and SetHistory whether the list
 // shows or not, and only the list's own stage step draws the markers.
-import { byId, playSound, setText, TAP_SOUND } from "../frame/spine/panelContext";
+import { playSound, setText, TAP_SOUND } from "../frame/spine/panelContext";
+import { byId } from "../shared/byId";
 import { roadCounter, roadShare, type ShareLook } from "../frame/roads/roadPanel";
 import type { RoadSlotSpec } from "../frame/roads/roadGrids";
 import {
@@ -137,7 +138,7 @@ function drawCounters(d: TableListDescriptor, id: string, group: GroupRecord): v
     setText(id + item.stem + "total", String(count));
     const share = roadShare(count, base, LOBBY_SHARE_LOOK);
     setText(id + item.stem + "percentage", share.text);
-    writeStyle(document.getElementById(id + item.stem + "bar-value"), "width", share.width);
+    writeStyle(byId(id + item.stem + "bar-value"), "width", share.width);
   }
   if (d.counters.withRound) setText(id + "_board-no", String(group.gameNoRound));
 }
@@ -169,7 +170,7 @@ export function createLobbyTableList(d: TableListDescriptor) {
     const key = group && keyOf(gameID, group);
     if (!group || !key) return undefined;
     const id = tileIdOf(d.prefix, key);
-    const tile = document.getElementById(id);
+    const tile = byId(id);
     return tile ? { tile, group, id } : undefined;
   };
 
@@ -216,7 +217,7 @@ export function createLobbyTableList(d: TableListDescriptor) {
           return tile;
         },
         update(tile, group, key) {
-          const info = document.getElementById(tile.id + "_totalinfo-box");
+          const info = byId(tile.id + "_totalinfo-box");
           const infoClass = "totalinfo-box type" + key.groupType;
           if (info && info.className !== infoClass) info.className = infoClass;
           setText(tile.id + "_room-name", String(key.groupID));
@@ -231,7 +232,7 @@ export function createLobbyTableList(d: TableListDescriptor) {
       if (!found) return;
       const { group, id } = found;
       setText(id + "_board-no", String(group.gameNoRound));
-      writeStyle(document.getElementById(id + "_dealer-pic"), "backgroundImage", `url("${dealerPicture(group.dealerImage)}")`);
+      writeStyle(byId(id + "_dealer-pic"), "backgroundImage", `url("${dealerPicture(group.dealerImage)}")`);
       setText(id + "_dealer-name", group.dealerName);
     },
 
@@ -253,7 +254,7 @@ export function createLobbyTableList(d: TableListDescriptor) {
           tile.remove();
           continue;
         }
-        const marker = (suffix: string) => document.getElementById(tile.id + suffix);
+        const marker = (suffix: string) => byId(tile.id + suffix);
         drawStageMarkers({ countdown: marker("_countdown"), change: marker("_change"), open: marker("_open") }, group, now);
       }
     },

@@ -26,9 +26,9 @@ import { lobby_sr, type LobbyPanels } from "./lobby_sr";
 import { lobby_ui_lobby } from "./lobby_ui_lobby";
 import { LOBBY_IDLE, lobby_ui_tick } from "./lobby_ui_tick";
 import { lobby_ws } from "./lobby_ws";
+import { byId } from "../shared/byId";
 
 const VIDEO_FRAME_ID = "iframe_multVideo";
-const byId = (id: string) => document.getElementById(id);
 
 export interface LobbyParts {
   store: GDataStore;

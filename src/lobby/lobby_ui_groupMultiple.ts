@@ -11,7 +11,8 @@ import type { BetArea } from "../rules/betSurface";
 import { keptSelection } from "../frame/betting/chipStrip";
 import { chipClass, parseChipsSetting } from "../rules/chipCodes";
 import { money, moneyText, ZERO, type Money } from "../rules/money";
-import { byId, playSound, queueServer, queueTap, TAP_SOUND, wholeIn, writeText } from "../frame/spine/panelContext";
+import { playSound, queueServer, queueTap, TAP_SOUND, wholeIn, writeText } from "../frame/spine/panelContext";
+import { byId } from "../shared/byId";
 import { smallCardClasses } from "../frame/cards/revealPanel";
 import { MULTIPLE_TILE_GRIDS, LOBBY_BAC_MARKS, PREDICTION_CLASSES, roadValue } from "../frame/roads/roadGrids";
 import { roadCounter } from "../frame/roads/roadPanel";
@@ -77,7 +78,7 @@ function found(gameID: number, groupID: number): Found | undefined {
   if (gameID !== GameID.Bac) return undefined;
   const group = tableOf(store, { gameID, groupID });
   const id = multipleTileId({ gameID, groupID });
-  const tile = document.getElementById(id);
+  const tile = byId(id);
   const book = books.get(bookKey(gameID, groupID));
   return group && tile && book ? { tile, group, id, book } : undefined;
 }
@@ -88,7 +89,7 @@ function foundOf(element: HTMLElement): Found | undefined {
   return key && found(key.gameID, key.groupID);
 }
 
-const part = (f: Found, suffix: string) => document.getElementById(f.id + suffix);
+const part = (f: Found, suffix: string) => byId(f.id + suffix);
 /** The player's record in the table's multi-table area. */
 function memberOf(group: GroupRecord): MemberRecord | undefined {
   return group.dtArea.get(group.multiAreaID)?.dtMember.get(store.myData.memberID);
@@ -103,7 +104,7 @@ function layContext(book: BetBook): LayContext {
   for (const [key, b] of books) {
     // a tile removed with its table takes its pending chips with it
     const [gameID, groupID] = key.split("_").map(Number);
-    if (b !== book && document.getElementById(multipleTileId({ gameID, groupID }))) others += b.myTotalWantBetMoney;
+    if (b !== book && byId(multipleTileId({ gameID, groupID }))) others += b.myTotalWantBetMoney;
   }
   const game = store.dtGame.get(GameID.Bac);
   return {
@@ -236,7 +237,7 @@ export const lobby_ui_groupMultiple = {
       },
       update(tile, _group, key) {
         books.set(bookKey(key.gameID, key.groupID), createBetBook());
-        const name = document.getElementById(tile.id + "_room-name");
+        const name = byId(tile.id + "_room-name");
         if (name) {
           name.className = "gamename type" + key.groupType;
           name.textContent = String(key.groupID);
@@ -327,7 +328,7 @@ export const lobby_ui_groupMultiple = {
         tile.remove();
         continue;
       }
-      const marker = (suffix: string) => document.getElementById(tile.id + suffix);
+      const marker = (suffix: string) => byId(tile.id + suffix);
       drawStageMarkers({ countdown: marker("_countdown"), change: marker("_change"), open: marker("_open") }, group, now, "on", LAST_SECONDS);
     }
   },

@@ -1,6 +1,7 @@
 // The lobby's main page: the header's player box, marquee and line number, and the game buttons with their
 // player counts. A button opens its game's table list, or the multi-table view, once the entry checks pass.
-import { byId, playSound, TAP_SOUND } from "../frame/spine/panelContext";
+import { playSound, TAP_SOUND } from "../frame/spine/panelContext";
+import { byId } from "../shared/byId";
 import { guardEntry, pageDebug } from "../panels/gameEntry";
 import { containerLang, drawBalance, drawHeadShot, drawMarquee, drawUserName } from "../frame/panels/playerBox";
 import { ui_menu } from "../panels/ui_menu";

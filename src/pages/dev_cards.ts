@@ -4,6 +4,7 @@
 import { pageTurn } from "../turn2018/pageTurn";
 import { squeezeImages } from "../turn2018/squeeze";
 import { Turn } from "../turn2018/Turn";
+import { byId } from "../shared/byId";
 
 /** The 52 card codes as the squeeze names their pictures: 01 to 13, 21 to 33, 41 to 53, 61 to 73. */
 export const CARD_CODES = [0, 1, 2, 3].flatMap((suit) => Array.from({ length: 13 }, (_, r) => String(suit * 20 + r + 1).padStart(2, "0")));
@@ -12,7 +13,6 @@ export const CARD_CODES = [0, 1, 2, 3].flatMap((suit) => Array.from({ length: 13
 const CARD = { width: 299, height: 424 } as const;
 
 const pick = <T>(list: readonly T[]): T => list[Math.floor(Math.random() * list.length)];
-const byId = (id: string) => document.getElementById(id);
 
 /** The peel page: one card with a random face; every press of the button peels it from a random zone. */
 export function startPeelPage(): void {

@@ -5,6 +5,7 @@ import type { PanelContext } from "../frame/spine/panelContext";
 import type { TableQuery } from "../frame/spine/tableQuery";
 import type { LangCode } from "../shared/lang";
 import type { MenuPanel } from "./ui_menu";
+import { byId } from "../shared/byId";
 
 export const ACTIVE = "active";
 export const DIM_LAYER_ID = "dialog-background";
@@ -64,7 +65,7 @@ export function createDialog(id: string, opts: { modal: boolean }): Dialog {
   let bOpen = false;
   const set = (open: boolean) => {
     bOpen = open;
-    document.getElementById(id)?.classList.toggle(ACTIVE, open);
+    byId(id)?.classList.toggle(ACTIVE, open);
     if (!opts.modal) return;
     const modals = modalsOf(document);
     if (open) modals.add(id);

@@ -1,7 +1,7 @@
 // The ranking boards' kit: a board is data (its command, list and amount fields, its top-three box and the
 // children of a top item) over one drawing and one throttle. The win-rate board is the variant with a rate
 // and a ranking per game. Each board asks the operator's API at most once per 600000 ms.
-import { byId } from "../frame/spine/panelContext";
+import { byId } from "../shared/byId";
 import { common } from "../shared/common";
 import { GameID } from "../shared/protocol";
 import { acceptedResult, callApi, type ApiCommands, type ApiReply, type RankEntry, type WinRankEntry } from "./operatorApi";

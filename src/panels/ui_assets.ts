@@ -1,7 +1,8 @@
 // Bet and money reports: for a chosen range of days, the player's bets with the round's result, what the
 // round returned and a link to its replay, or the movements of the player's money. Only the reply to the
 // latest request is drawn, into the list it was asked for; a refused request leaves the list as it was.
-import { byId, onTap, onTapNoFurther, playSound, queueTap, OPEN_AGAIN_SOUND, TAP_SOUND } from "../frame/spine/panelContext";
+import { onTap, onTapNoFurther, playSound, queueTap, OPEN_AGAIN_SOUND, TAP_SOUND } from "../frame/spine/panelContext";
+import { byId } from "../shared/byId";
 import { replayHostOf } from "../frame/spine/frameSettings";
 import { money, moneyFixed } from "../rules/money";
 import { GetDateRange } from "./dateRange";

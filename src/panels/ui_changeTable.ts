@@ -11,7 +11,10 @@ import {
   createStageStepper, drawRoadSlot, exhibitionAllowed, joinTable, keyOf, markerState, readTileId, reconcileTableList,
   remainingSeconds, SortGroupRule, tableOf, tileIdOf,
 } from "../frame/tableList/tableListPanel";
-import { byId, onTap, onTapNoFurther, playSound, queueServer, queueTap, TAP_SOUND, type PanelContext } from "../frame/spine/panelContext";
+import {
+  onTap, onTapNoFurther, playSound, queueServer, queueTap, TAP_SOUND, type PanelContext,
+} from "../frame/spine/panelContext";
+import { byId } from "../shared/byId";
 import { common } from "../shared/common";
 import type { GroupRecord } from "../shared/gDataRecords";
 import type { RoadCellSetter } from "../shared/historyController";
@@ -248,7 +251,7 @@ export const ui_changeTable = {
       if (!ui_changeTable.bOpen) return;
       const group = ctx.store.dtGame.get(gameID)?.dtGroup.get(groupID);
       const key = group && keyOf(gameID, group);
-      const item = key && document.getElementById(tileIdOf(ITEM_PREFIX, key));
+      const item = key && byId(tileIdOf(ITEM_PREFIX, key));
       if (group && item) ui_changeTable.drawRoad(item, gameID, group);
     });
   },

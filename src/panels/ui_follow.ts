@@ -4,7 +4,8 @@
 // for the page shown, through one poll handle.
 import { joinTable } from "../frame/tableList/tableListPanel";
 import { dealerPicture } from "../frame/tableList/dealerPicture";
-import { byId, onTapNoFurther, playSound, queueTap, TAP_SOUND, wholeIn, type PanelContext } from "../frame/spine/panelContext";
+import { onTapNoFurther, playSound, queueTap, TAP_SOUND, wholeIn, type PanelContext } from "../frame/spine/panelContext";
+import { byId } from "../shared/byId";
 import { common } from "../shared/common";
 import {
   followDealerEntry, followMemberEntry, readFollowIds, removeFollowEntry, type FollowRemoveRule,
@@ -278,7 +279,7 @@ export const ui_follow = {
       for (const item of items) {
         const id = idIn(kind.idOf(item));
         if (id === undefined || !followed.has(id)) continue;
-        let row = document.getElementById(kind.rowPrefix + id) ?? undefined;
+        let row = byId(kind.rowPrefix + id) ?? undefined;
         if (!row || row.parentElement !== box) {
           row = ui_follow.createRow(kind, id);
           if (previous) previous.after(row);

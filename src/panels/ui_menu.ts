@@ -2,7 +2,8 @@
 // menu when they open; this module opens and closes it, handles the way out (back to the lobby in a
 // table, log out in the lobby) and removes the way out where the page's address forbids it.
 import { frameSettings } from "../frame/spine/frameSettings";
-import { byId, onTap, onTapNoFurther, playSound, queueTap, TAP_SOUND, type PanelContext } from "../frame/spine/panelContext";
+import { onTap, onTapNoFurther, playSound, queueTap, TAP_SOUND, type PanelContext } from "../frame/spine/panelContext";
+import { byId } from "../shared/byId";
 import { readTableQuery } from "../frame/spine/tableQuery";
 import { GameID } from "../shared/protocol";
 import { createDialog } from "./panelKit";

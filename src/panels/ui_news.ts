@@ -1,7 +1,8 @@
 // Bulletins: the operator's bulletins of the frame's store in the page language, listed at each opening.
 // On table pages the same module binds the header's signal box, which asks the shell for its video-line
 // chooser instead of opening the bulletins; the lobby has no signal box.
-import { byId, onTap, playSound, queueTap, OPEN_AGAIN_SOUND, TAP_SOUND } from "../frame/spine/panelContext";
+import { onTap, playSound, queueTap, OPEN_AGAIN_SOUND, TAP_SOUND } from "../frame/spine/panelContext";
+import { byId } from "../shared/byId";
 import { GameID } from "../shared/protocol";
 import { createDialog, textBox, type SharedPanelContext } from "./panelKit";
 

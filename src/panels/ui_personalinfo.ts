@@ -1,7 +1,8 @@
 // Personal information: the head picture, name and badge, today's win rate in each game, today's valid
 // bets, the bets of all time and the time since the first login; the head-picture chooser; the button that
 // opens the reports. The member figures come from "GetMemberInfo"; a guest asks for nothing.
-import { byId, onTap, onTapNoFurther, playSound, queueTap, setText, TAP_SOUND } from "../frame/spine/panelContext";
+import { onTap, onTapNoFurther, playSound, queueTap, setText, TAP_SOUND } from "../frame/spine/panelContext";
+import { byId } from "../shared/byId";
 import { common } from "../shared/common";
 import { isMember } from "../shared/gDataRecords";
 import { GameID } from "../shared/protocol";

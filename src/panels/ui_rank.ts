@@ -1,6 +1,7 @@
 // Rankings: the dialog of the five boards and their tabs. Each opening asks every board, which fetches
 // only when its own period has passed; a login fetches nothing (`SetPanel` is empty).
-import { byId, onTap, onTapNoFurther, playSound, queueTap, TAP_SOUND } from "../frame/spine/panelContext";
+import { onTap, onTapNoFurther, playSound, queueTap, TAP_SOUND } from "../frame/spine/panelContext";
+import { byId } from "../shared/byId";
 import { createDialog, type SharedPanelContext } from "./panelKit";
 import { HideName } from "./rankBoard";
 import type { MenuPanel } from "./ui_menu";

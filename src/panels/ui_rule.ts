@@ -1,7 +1,8 @@
 // The rules entry of the player menu: a link to the operator's rule page of the page's current language,
 // opened in a new window. The address comes from the frame's own address values, so only a checked web
 // origin (or the frame's own folder, "./") may lead it anywhere; anything else leaves the entry without a link.
-import { byId, playSound, TAP_SOUND } from "../frame/spine/panelContext";
+import { playSound, TAP_SOUND } from "../frame/spine/panelContext";
+import { byId } from "../shared/byId";
 import type { LangCode } from "../shared/lang";
 import type { SharedPanelContext } from "./panelKit";
 import type { MenuPanel } from "./ui_menu";

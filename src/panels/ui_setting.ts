@@ -3,7 +3,8 @@
 // the app (phone browsers play no music); the password tab is out of reach when the session came with the
 // address, since such a player has no password of ours to change.
 import { common } from "../shared/common";
-import { byId, onTap, onTapNoFurther, playSound, TAP_SOUND } from "../frame/spine/panelContext";
+import { onTap, onTapNoFurther, playSound, TAP_SOUND } from "../frame/spine/panelContext";
+import { byId } from "../shared/byId";
 import { ACTIVE, createDialog, type SharedPanelContext } from "./panelKit";
 import type { MenuPanel } from "./ui_menu";
 import { ui_setting_chips } from "./ui_setting_chips";

@@ -2,7 +2,8 @@
 // strip offers. Saving writes the page's store and tells the shell, which hands the setting to every frame;
 // the lobby also saves it on the server.
 import { allChipsData, chipClass, chipsSettingCode, writeChipsSetting } from "../rules/chipCodes";
-import { byId, onTap, playSound, TAP_SOUND, type PanelContext } from "../frame/spine/panelContext";
+import { onTap, playSound, TAP_SOUND, type PanelContext } from "../frame/spine/panelContext";
+import { byId } from "../shared/byId";
 
 const BOX = "chipsetting-setting-box";
 const SAVE = "btn-save-chips";
@@ -61,7 +62,7 @@ export const ui_setting_chips = {
     for (const el of chips.keys()) el.classList.remove(SELECT);
     for (const code of ctx.store.myData.chipsSetting.split(",")) {
       // Found by its id, never by a selector made of stored text.
-      const el = document.getElementById(CHIP_ID + code);
+      const el = byId(CHIP_ID + code);
       if (el && chips.has(el)) el.classList.add(SELECT);
     }
     showSave(false);

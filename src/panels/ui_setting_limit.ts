@@ -5,7 +5,8 @@ import { isOk, type BetLimitInfo, type BetLimitSelectID } from "../shared/gDataR
 import { Protocol } from "../shared/protocol";
 import { limitAmountText } from "../frame/betting/limitDialog";
 import { money } from "../rules/money";
-import { byId, onTap, wholeIn, type PanelContext } from "../frame/spine/panelContext";
+import { onTap, wholeIn, type PanelContext } from "../frame/spine/panelContext";
+import { byId } from "../shared/byId";
 import type { WireData } from "../frame/spine/replyDispatcher";
 import { createDialog } from "./panelKit";
 

@@ -2,7 +2,8 @@
 // checked here, and the change goes to the server on the lobby connection whichever frame sends it. An
 // accepted change empties the fields in every frame (the lobby hands the reply on to all of them).
 import { GameID, Protocol } from "../shared/protocol";
-import { byId, onTap, playSound, TAP_SOUND, type PanelContext } from "../frame/spine/panelContext";
+import { onTap, playSound, TAP_SOUND, type PanelContext } from "../frame/spine/panelContext";
+import { byId } from "../shared/byId";
 
 const FIELD = "form-control";
 const ACTIVE = "active";

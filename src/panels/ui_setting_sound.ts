@@ -2,7 +2,8 @@
 // is the shell's: this module only posts the new values, which the shell applies and hands to every frame;
 // each frame keeps them in its store, from which the bars are drawn at the next opening.
 import { common } from "../shared/common";
-import { byId, onTap, playSound, TAP_SOUND, type PanelContext } from "../frame/spine/panelContext";
+import { onTap, playSound, TAP_SOUND, type PanelContext } from "../frame/spine/panelContext";
+import { byId } from "../shared/byId";
 import { frameStageScale } from "../frame/spine/stageScale";
 
 /** Stage pixels per percent along a bar. */

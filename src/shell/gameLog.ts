@@ -8,6 +8,7 @@ import { GameID, GATEWAY_PATH } from "../shared/protocol";
 import type { WindowMessage } from "../shared/windowMessage";
 import { pageGlobal } from "./pageGlobals";
 import { tableVideo } from "./tableVideo";
+import { byId } from "../shared/byId";
 
 export { GATEWAY_PATH };
 /** The probes get this long before the values are sent as they are. */
@@ -139,7 +140,7 @@ export const gameLog = {
 
   /** Rewrites the log box from the current values, as plain text. */
   SetLoadingTxt(host: TimingValues): void {
-    const box = document.getElementById("loading-box-log");
+    const box = byId("loading-box-log");
     if (box) box.textContent = loadingLogText(host);
   },
 };

@@ -9,6 +9,7 @@ import { loading } from "./loading";
 import { main_ui_anime } from "./main_ui_anime";
 import { shellPage } from "./shellPage";
 import { sound } from "./sound";
+import { byId } from "../shared/byId";
 
 /** `mode` address values that run one table only, with their game ids. */
 export const SINGLE_TABLE_MODES: Readonly<Record<string, number>> = {
@@ -148,14 +149,14 @@ export const loadController = {
     const lobby = this.iframe_games.get(GameID.Lobby);
     if (gameID === GameID.Lobby) body.insertBefore(frame, body.firstChild);
     else if (lobby) body.insertBefore(frame, lobby);
-    else body.insertBefore(frame, document.getElementById("container"));
+    else body.insertBefore(frame, byId("container"));
   },
 
   CasinoVideoLoadStart(): void {
     if (this.iframe_casino) return;
     const frame = this.MakeFrame("casinoVideo", videoFramePath(common.bFlashSupported === true), false);
     this.iframe_casino = frame;
-    (document.getElementById("video-box") ?? document.body).appendChild(frame);
+    (byId("video-box") ?? document.body).appendChild(frame);
   },
 
   VideoLoadStart(): void {
@@ -195,9 +196,9 @@ export const loadController = {
       sound.StopLoginBGM();
       if (musicAllowed) sound.StartBgm();
     }
-    const landscape = document.getElementById("landscape-box");
+    const landscape = byId("landscape-box");
     if (landscape) landscape.style.display = gameID === GameID.BacPhone && common.bMobile ? "none" : "";
-    document.getElementById("container")?.classList.toggle("hidden", gameID !== GameID.LoginScreen);
+    byId("container")?.classList.toggle("hidden", gameID !== GameID.LoginScreen);
 
     for (const id of host.gameIDArr) {
       const frame = host.iframe_games.get(id);

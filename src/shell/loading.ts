@@ -1,6 +1,7 @@
 // The shell's loading overlay: a target percentage, a shown percentage that walks to it in 16 equal steps
 // (one per animation frame), an optional timed show that invents its own progress up to 99 %, and removal
 // from view half a second after the bar reaches 100 %.
+import { byId } from "../shared/byId";
 
 interface LoadingDoms {
   /** The overlay, "loading-box". */
@@ -39,9 +40,9 @@ export const loading = {
 
   Init(): void {
     this.dom = {
-      main: document.getElementById("loading-box"),
+      main: byId("loading-box"),
       per_text: document.querySelector<HTMLElement>("#loading_bar_text span"),
-      per_image: document.getElementById("loading_bar_image"),
+      per_image: byId("loading_bar_image"),
     };
   },
 

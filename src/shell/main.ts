@@ -25,6 +25,7 @@ import { gameLog } from "./gameLog";
 import { sound } from "./sound";
 import { settingsFor } from "./editionSettings";
 import type { VideoLine } from "./urlController";
+import { byId } from "../shared/byId";
 
 /** Game ids of the shell's frames, in the order every loop over frames uses. */
 export const GAME_ID_ARR = [
@@ -156,7 +157,7 @@ export const main = {
     if (this.bInit) return;
     // A desktop browser without Flash gets only the notice.
     if (!common.bMobile && !common.bFlashSupported) {
-      const notice = document.getElementById("flash-box");
+      const notice = byId("flash-box");
       notice?.classList.add("visible");
       for (const link of notice?.querySelectorAll<HTMLAnchorElement>("a.flash-download") ?? []) link.href = settingsFor(shellPage.co).flashDownloadUrl;
       return;
@@ -264,10 +265,10 @@ export const main = {
   SetLangStyle(): void {
     const code = shellPage.lang;
     writeCookie(document, "lang", code);
-    const label = document.getElementById("language-type");
+    const label = byId("language-type");
     if (label) label.className = "language-type " + code;
     for (const id of ["container", "changevideo-box-container", "landscape-box"]) {
-      const el = document.getElementById(id);
+      const el = byId(id);
       if (el) setLangClass(el, code);
     }
     if (!this.langStyle.has(code)) {
@@ -292,13 +293,13 @@ export const main = {
     const sx = width / 1920;
     const sy = height / 1080;
     const transform = scaleTransform(sx, sy);
-    const chooser = document.getElementById("changevideo-box-container");
+    const chooser = byId("changevideo-box-container");
     if (chooser) {
       chooser.style.top = top + "px";
       chooser.style.left = left + "px";
       chooser.style.transform = transform;
     }
-    const quality = document.getElementById("video-quality");
+    const quality = byId("video-quality");
     if (quality) {
       quality.style.top = top + 40 * sy + "px";
       quality.style.left = left + 1190 * sx + "px";

@@ -12,6 +12,7 @@ import { loading } from "./loading";
 import { main } from "./main";
 import type { ShowMessageContent } from "./main_ui_message";
 import { shellPage } from "./shellPage";
+import { byId } from "../shared/byId";
 
 /** The account the guest button logs in with. */
 export const GUEST_ACCOUNT = "ANONYMOUS";
@@ -58,12 +59,8 @@ function postToShell(msg: WindowMessage): void {
   post(window, msg, targetOriginOf(location.href, location.href));
 }
 
-function byId<T extends HTMLElement = HTMLElement>(id: string): T | null {
-  return document.getElementById(id) as T | null;
-}
-
 function input(id: string): HTMLInputElement | null {
-  const el = document.getElementById(id);
+  const el = byId(id);
   return el instanceof HTMLInputElement ? el : null;
 }
 
@@ -246,7 +243,7 @@ export const main_ui_login = {
 
   /** The casino video frame exists in every mode but single-table mode; without it nothing is posted. */
   PostToCasinoVideo(msg: WindowMessage): void {
-    const frame = document.getElementById("casinoVideo");
+    const frame = byId("casinoVideo");
     if (frame instanceof HTMLIFrameElement) main.PostToFrame(frame, msg);
   },
 };

@@ -3,6 +3,7 @@
 import { ReloadPage } from "../shared/closeActions";
 import { isMessageID, messageTable, type MessageText } from "./messageTexts";
 import { shellPage } from "./shellPage";
+import { byId } from "../shared/byId";
 
 export type MessageArg = string | number;
 
@@ -72,7 +73,7 @@ export const main_ui_message = {
 
   Init(): void {
     this.mainPopupBoxContainerDom?.removeEventListener("click", onTap);
-    this.mainPopupBoxContainerDom = document.getElementById("popup-box-container");
+    this.mainPopupBoxContainerDom = byId("popup-box-container");
     this.mainPopupBoxTextDom = this.mainPopupBoxContainerDom?.querySelector<HTMLElement>(".text") ?? null;
     this.mainPopupBoxContainerDom?.addEventListener("click", onTap);
   },

@@ -11,6 +11,7 @@ import { settingsFor } from "./editionSettings";
 import { shellPage } from "./shellPage";
 import { isBoardGame, placement, streamAddress, type AddressContext, type StreamAddress, type VideoState } from "./streamAddress";
 import type { VideoLine } from "./urlController";
+import { byId } from "../shared/byId";
 
 /** What the table video needs of `main`. */
 export interface VideoHost extends VideoState {
@@ -157,10 +158,10 @@ export const tableVideo = {
 
   /** Looks the chooser up and binds its handlers, once per page. */
   Init(): void {
-    const layer = document.getElementById("changevideo-box-container") ?? undefined;
+    const layer = byId("changevideo-box-container") ?? undefined;
     if (!layer || layer === this.mainChangevideoBoxContainerDom) return;
     this.mainChangevideoBoxContainerDom = layer;
-    this.lineListDom = document.getElementById("changevideo-list") ?? undefined;
+    this.lineListDom = byId("changevideo-list") ?? undefined;
     // only the dim layer itself, not the box on it
     layer.addEventListener("click", (e) => {
       if (e.target === layer) this.HideChangevideoBox();
@@ -170,7 +171,7 @@ export const tableVideo = {
       const button = e.target instanceof Element ? e.target.closest("button") : null;
       if (button && button.parentElement === list) this.SelectLine(button);
     });
-    document.getElementById("video-line-submit")?.addEventListener("click", () => this.ChangevideoBoxSubmit());
+    byId("video-line-submit")?.addEventListener("click", () => this.ChangevideoBoxSubmit());
   },
 
   /** One message of the video family, routed here by the shell's hub. */
@@ -324,7 +325,7 @@ export const tableVideo = {
       host.videoQuality = 1;
       this.bQualityMade = true;
     }
-    const old = document.getElementById("video-quality");
+    const old = byId("video-quality");
     const button = document.createElement("button");
     button.type = "button";
     button.id = "video-quality";
@@ -334,7 +335,7 @@ export const tableVideo = {
     if (old) button.style.cssText = old.style.cssText;
     old?.remove();
     button.addEventListener("click", () => this.ToggleQuality());
-    const overlay = document.getElementById("loading-box");
+    const overlay = byId("loading-box");
     if (overlay?.parentNode) overlay.parentNode.insertBefore(button, overlay);
     else document.body.appendChild(button);
     this.mainVideoQualityDom = button;

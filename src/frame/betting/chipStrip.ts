@@ -2,7 +2,8 @@
 // custom chip whose amount the player types. The chip a tap on the board lays is `selectChipsNum` of the
 // game record, where the bet panel reads it. The chip pictures are style classes, one per chip value.
 import { allChipsData, chipClass, parseChipsSetting } from "../../rules/chipCodes";
-import { byId, gameRecordOf, onTap, playSound, queueTap, type PanelContext } from "../spine/panelContext";
+import { byId } from "../../shared/byId";
+import { gameRecordOf, onTap, playSound, queueTap, type PanelContext } from "../spine/panelContext";
 
 /** The custom amount from what was typed: digits only ("2.5" is 25), 0 when there are none. */
 export function customChipValue(typed: string): number {

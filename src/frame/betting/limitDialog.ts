@@ -4,7 +4,8 @@
 import { common } from "../../shared/common";
 import type { LimitGroup } from "../../shared/gDataRecords";
 import { ceilWhole, money, moneyNumber, roundMoney, type Money } from "../../rules/money";
-import { byId, gameRecordOf, onTap, onTapNoFurther, playSound, queueTap, TAP_SOUND, type PanelContext } from "../spine/panelContext";
+import { byId } from "../../shared/byId";
+import { gameRecordOf, onTap, onTapNoFurther, playSound, queueTap, TAP_SOUND, type PanelContext } from "../spine/panelContext";
 
 /** A limit amount with "," between groups of three digits; with `decimals` rounded to that many places. */
 export function limitAmountText(m: Money, decimals = -1): string {

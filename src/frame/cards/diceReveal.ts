@@ -6,6 +6,7 @@ import { wireNumber } from "../../shared/protocol";
 import { dieFace, judgeDice, readDiceResult } from "../../rules/diceCodes";
 import { dealPiece, OPEN_DEAL_AREA_TYPES, type DealGate } from "./revealPanel";
 import { heldTableOf } from "../table/tableState";
+import { byId } from "../../shared/byId";
 
 const CHIPS_ID = "chips-box";
 const BOX_ID = "thisopeninfo-box";
@@ -26,7 +27,6 @@ export function diceTypeClasses(result: unknown): { type1: string; type2: string
 }
 
 export function createDiceRevealPanel(gate: DealGate) {
-  const byId = (id: string) => document.getElementById(id);
   const table = () => heldTableOf(gate.store, gate.gameID);
 
   function drawDie(t: GroupRecord, slot: number): void {

@@ -13,6 +13,7 @@ import type { CardPrinter } from "./cardPrinter";
 import type { ParentPort } from "../spine/parentPort";
 import { frameStageScale } from "../spine/stageScale";
 import { heldAreaOf, heldTableOf } from "../table/tableState";
+import { byId } from "../../shared/byId";
 
 /** One card slot: its number (`cardArea`), its column in the hand, and the picture class of its card. */
 export interface CardSlotSpec {
@@ -150,7 +151,6 @@ export function createRevealPanel(config: RevealConfig) {
   const random = config.random ?? (() => Math.random());
   const globals = config.squeeze ?? squeezeGlobals;
   const scaleX = config.scale ?? (() => frameStageScale().x);
-  const byId = (id: string) => document.getElementById(id);
   const slotDom = (slot: number) => {
     const def = config.slots.find((s) => s.slot === slot);
     return byId(def?.id ?? (config.slotIdPrefix ?? "") + slot);

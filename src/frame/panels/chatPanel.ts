@@ -3,7 +3,8 @@
 // shown. Lines go out on the chat connection through the shell and are drawn only when the chat server
 // sends them back, the player's own included.
 import { Protocol } from "../../shared/protocol";
-import { byId, gameRecordOf, onTapNoFurther, queueTap, wholeIn, type PanelContext } from "../spine/panelContext";
+import { byId } from "../../shared/byId";
+import { gameRecordOf, onTapNoFurther, queueTap, wholeIn, type PanelContext } from "../spine/panelContext";
 import { bindSideTab, hideSideTab, showSideTab } from "./sideTabs";
 
 /** Where a player's name goes: a label under the bubble, or the bubble's "data-user" for the sheet to show. */

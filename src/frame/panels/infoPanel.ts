@@ -6,7 +6,10 @@ import { addFollowDealer, removeFollowEntry } from "../../shared/followCodec";
 import type { LangCode } from "../../shared/lang";
 import { GameID, Protocol } from "../../shared/protocol";
 import { money, moneyNumber, roundMoney, ZERO, type Money } from "../../rules/money";
-import { byId, onTap, onTapNoFurther, playSound, queueTap, setText, TAP_SOUND, wholeIn, type PanelContext } from "../spine/panelContext";
+import { byId } from "../../shared/byId";
+import {
+  onTap, onTapNoFurther, playSound, queueTap, setText, TAP_SOUND, wholeIn, type PanelContext,
+} from "../spine/panelContext";
 import { containerLang, drawBalance, drawHeadShot, drawMarquee, drawUserName } from "./playerBox";
 import { bindSideTab, showSideTab } from "./sideTabs";
 import { heldAreaOf, heldTableOf } from "../table/tableState";

@@ -11,6 +11,7 @@ import type { PanelContext } from "../spine/panelContext";
 import type { ParentPort } from "../spine/parentPort";
 import { restartAnimation, stopAnimation } from "../spine/animationRestart";
 import { heldAreaOf, heldTableOf } from "../table/tableState";
+import { byId } from "../../shared/byId";
 
 /** A bet area of the payout: its code, the class of its row and the box on the table that lights up. */
 export interface PayoutArea {
@@ -138,7 +139,6 @@ export function createPayoutPanel(config: PayoutConfig) {
   const areaOf = (code: number | undefined) => (code === undefined ? undefined : config.areas.find((a) => a.code === code));
   const oddsOf = (table: GroupRecord, code: number, dtOdds: Readonly<Record<string, unknown>> | undefined) =>
     config.odds ? config.odds(table, code, dtOdds) : oddsText(dtOdds, code, config.oddsKey?.(code));
-  const byId = (id: string) => document.getElementById(id);
   const chips = () => {
     const panelEl = byId(PANEL_ID);
     return Array.from({ length: CHIP_COUNT }, (_, i) => panelEl?.querySelector<HTMLElement>(`.chips-item.ci${i + 1}`) ?? null);

@@ -4,7 +4,8 @@ import { common } from "../../shared/common";
 import type { GDataStore } from "../../shared/gData";
 import { checkLang, type LangCode } from "../../shared/lang";
 import { money, moneyNumber } from "../../rules/money";
-import { byId, wholeIn } from "../spine/panelContext";
+import { byId } from "../../shared/byId";
+import { wholeIn } from "../spine/panelContext";
 
 const MARQUEE_GAP = "    ";
 

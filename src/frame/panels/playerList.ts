@@ -5,7 +5,8 @@ import { common } from "../../shared/common";
 import { addFollowMember, removeFollowEntry } from "../../shared/followCodec";
 import type { MemberRecord } from "../../shared/gDataRecords";
 import { money, moneyText } from "../../rules/money";
-import { byId, onTap, onTapNoFurther, playSound, queueTap, TAP_SOUND, wholeIn, type PanelContext } from "../spine/panelContext";
+import { byId } from "../../shared/byId";
+import { onTap, onTapNoFurther, playSound, queueTap, TAP_SOUND, wholeIn, type PanelContext } from "../spine/panelContext";
 import { heldTableOf } from "../table/tableState";
 
 /** One stake box of a row, in row order; a box with a code shows the member's stake on that area. */

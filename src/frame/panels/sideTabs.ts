@@ -1,7 +1,8 @@
 // The three tabs of a card table's side panel: table information, chat and emoji. Each tab is a button
 // whose list entry carries "active" while it is open, with a panel that carries "active" while shown; one
 // tab is open at a time. The info panel, the chat panel and the emoji tab each own one of them.
-import { byId, OPEN_AGAIN_SOUND, onTapNoFurther, playSound, queueTap, TAP_SOUND, type PanelContext } from "../spine/panelContext";
+import { byId } from "../../shared/byId";
+import { OPEN_AGAIN_SOUND, onTapNoFurther, playSound, queueTap, TAP_SOUND, type PanelContext } from "../spine/panelContext";
 
 export const SIDE_TABS = ["openinfo", "message", "emoji"] as const;
 export type SideTab = (typeof SIDE_TABS)[number];

@@ -5,7 +5,8 @@
 import { addFollowDealer } from "../../shared/followCodec";
 import { GameStageBetting, GameStageClosed, GameStageOpening, GameStageSettling, GameStageWaiting, type GroupRecord } from "../../shared/gDataRecords";
 import { GameID, Protocol } from "../../shared/protocol";
-import { byId, onTap, playSound, queueTap, TAP_SOUND, type PanelContext } from "../spine/panelContext";
+import { byId } from "../../shared/byId";
+import { onTap, playSound, queueTap, TAP_SOUND, type PanelContext } from "../spine/panelContext";
 import type { FollowPanel } from "../table/tablePanels";
 import { restartAnimation, stopAnimation } from "../spine/animationRestart";
 import { heldTableOf } from "../table/tableState";

@@ -4,7 +4,8 @@
 import { isOk } from "../../shared/gDataRecords";
 import { Protocol } from "../../shared/protocol";
 import { money, moneyNumber } from "../../rules/money";
-import { byId, gameRecordOf, onTap, queueServer, queueTap, type PanelContext } from "../spine/panelContext";
+import { byId } from "../../shared/byId";
+import { gameRecordOf, onTap, queueServer, queueTap, type PanelContext } from "../spine/panelContext";
 import type { SocketRelay } from "../spine/socketRelay";
 
 export interface TipPanelConfig {

@@ -13,6 +13,7 @@ import {
   type BoardRoadCell, type BoardRoadGridSpec, type RoadGridSpec, type RoadMarkTable,
 } from "./roadGrids";
 import { heldTableOf } from "../table/tableState";
+import { byId } from "../../shared/byId";
 
 const SOUND_BOARD = "s_effect0004";
 const SOUND_ASK = "s_effect0009";
@@ -139,14 +140,14 @@ export function sideStatistics(sides: RoadSides): (record: RoadRecord) => void {
       const share = roadShare(count, total);
       setText(`openinfo-box-${side.colour}-box-ball`, String(count));
       setText(`openfunction-box-${side.colour}-box-ball`, String(count));
-      const ball = document.getElementById(`cardroad-box-big-${side.colour}-count`);
+      const ball = byId(`cardroad-box-big-${side.colour}-count`);
       if (ball) {
         ball.setAttribute("data-ball", String(count));
         ball.textContent = share.text;
       }
       setText(`openinfo-box-${side.colour}-box-percentage`, share.text);
       setText(`openfunction-box-${side.colour}-box-percentage`, share.text);
-      const bar = document.getElementById(`openfunction-box-percentage-${side.colour}-bar`);
+      const bar = byId(`openfunction-box-percentage-${side.colour}-bar`);
       if (bar) bar.style.width = share.width;
     }
   };
@@ -154,7 +155,7 @@ export function sideStatistics(sides: RoadSides): (record: RoadRecord) => void {
 
 /** Empties the grid's element and draws the list into it with one insertion. */
 function drawRoadGrid(grid: RoadGridSpec, list: unknown[] | undefined, setter: RoadCellSetter<unknown>, first: boolean, second: boolean): void {
-  const el = document.getElementById(grid.elementId);
+  const el = byId(grid.elementId);
   if (!el) return;
   const fragment =
     grid.layout === "beadPlate"
@@ -165,7 +166,6 @@ function drawRoadGrid(grid: RoadGridSpec, list: unknown[] | undefined, setter: R
 
 export function createRoadPanel(config: RoadPanelConfig) {
   const { gameID, store, runner, port, page } = config;
-  const byId = (id: string | undefined) => (id === undefined ? null : document.getElementById(id));
   const sound = (soundID: string) => {
     if (!config.silent) port.post("SoundPlayEffect", { soundID });
   };
@@ -408,7 +408,6 @@ export interface BoardRoadConfig {
 /** The road panel of a board table: every grid redrawn at once from the table's `historyData`, without previews. */
 export function createBoardRoadPanel(config: BoardRoadConfig) {
   const { gameID, store } = config;
-  const byId = (id: string) => document.getElementById(id);
   const setters = config.grids.map((grid) => boardSetter(grid.cell));
 
   const panel = {

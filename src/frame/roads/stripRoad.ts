@@ -9,6 +9,7 @@ import type { FrameRunner } from "../spine/frameRunner";
 import type { ParentPort } from "../spine/parentPort";
 import { roadList } from "./roadGrids";
 import { heldTableOf } from "../table/tableState";
+import { byId } from "../../shared/byId";
 
 const SOUND_BOARD = "s_effect0004";
 
@@ -38,7 +39,6 @@ export interface StripRoadConfig {
 
 export function createStripRoad(config: StripRoadConfig) {
   const { gameID, store, runner, port } = config;
-  const byId = (id: string) => document.getElementById(id);
   const show = (on: boolean) => byId(config.board)?.classList.toggle("active", on);
   const heldGroupID = () => store.dtGame.get(gameID)?.groupID ?? -1;
 

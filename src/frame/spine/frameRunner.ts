@@ -6,6 +6,7 @@
 // delayed draws and queued jobs must run there too; a 50 ms timer ticks the loop whenever no animation
 // frame has come for 50 ms.
 import type { FlipLook, IdleAnimations, IdleStep } from "../table/tableDescriptor";
+import { byId } from "../../shared/byId";
 
 /** An operation without arguments; a taken job is gone whether it succeeds or fails. */
 export type Job = () => void;
@@ -73,10 +74,6 @@ const noHooks: RunnerHooks = { responsiveView() {}, timerFunc() {}, isMobile: ()
 function layer(el: HTMLElement, cls: string, show: boolean): void {
   const part = el.querySelector<HTMLElement>("." + cls);
   if (part) part.style.display = show ? "" : "none";
-}
-
-function byId(id: string | undefined): HTMLElement | null {
-  return id === undefined || typeof document === "undefined" ? null : document.getElementById(id);
 }
 
 export function createFrameRunner() {

@@ -16,6 +16,7 @@ import type { ParentChannel } from "./parentPort";
 import type { SocketRelay } from "./socketRelay";
 import type { IdleAnimations } from "../table/tableDescriptor";
 import { readTableQuery } from "./tableQuery";
+import { byId } from "../../shared/byId";
 
 export type WindowContent = Record<string, unknown>;
 /** One row of a frame's window messages. */
@@ -63,8 +64,6 @@ function pageLoader(): { StyleOnLoad?: () => void } | undefined {
 
 /** The scale as decimal text with four decimals ("0.7500"), as it is kept; compared as a number. */
 const scale4 = (px: number, design: number) => (px / design).toFixed(4);
-
-const byId = (id: string) => document.getElementById(id);
 
 export function createFrameSpine(parts: FrameSpineParts) {
   const { gameID, store, channel, runner, relay } = parts;

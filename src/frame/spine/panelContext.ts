@@ -4,16 +4,13 @@ import type { GDataStore } from "../../shared/gData";
 import type { GameRecord } from "../../shared/gDataRecords";
 import type { Job } from "./frameRunner";
 import type { ParentPort } from "./parentPort";
+import { byId } from "../../shared/byId";
 
 export interface PanelContext {
   gameID: number;
   store: GDataStore;
   runner: { priorityFunArr: Job[]; funArr: Job[] };
   port: ParentPort;
-}
-
-export function byId(id: string): HTMLElement | null {
-  return document.getElementById(id);
 }
 
 /** Sets an element's text, unless it shows that already: writing the same text still lays the box out again. */
@@ -23,7 +20,7 @@ export function writeText(el: Element | null, text: string): void {
 
 /** `writeText` on the element of that id, when the page has one. */
 export function setText(id: string, text: string): void {
-  writeText(document.getElementById(id), text);
+  writeText(byId(id), text);
 }
 
 /** A tap on the element. */

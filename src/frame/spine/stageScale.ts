@@ -1,6 +1,7 @@
 // The scale the frame applies to its stage (`scale(x, y)` on the container, only outside the dead band).
 // Parts that turn page pixels into stage pixels read it back from the element, so they need no handle on
 // the frame's main object.
+import { byId } from "../../shared/byId";
 
 export interface StageScale {
   x: number;
@@ -17,5 +18,5 @@ export function stageScale(el: HTMLElement | null | undefined): StageScale {
 
 /** The scale of the frame's stage element. */
 export function frameStageScale(): StageScale {
-  return stageScale(typeof document === "undefined" ? null : document.getElementById("container"));
+  return stageScale(typeof document === "undefined" ? null : byId("container"));
 }

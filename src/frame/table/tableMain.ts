@@ -15,6 +15,7 @@ import { createFrameSpine, extendFrame, type WindowRows } from "../spine/frameSp
 import type { TableDescriptor } from "./tableDescriptor";
 import type { FrameModule, TablePanels } from "./tablePanels";
 import type { TableQuery } from "../spine/tableQuery";
+import { byId } from "../../shared/byId";
 
 export interface TableParts {
   store: GDataStore;
@@ -34,7 +35,6 @@ export interface TableParts {
 export function createTableMain(desc: TableDescriptor, parts: TableParts) {
   const { store, channel, runner, dispatcher, relay, panels } = parts;
   const gameID = desc.gameID;
-  const byId = (id: string) => document.getElementById(id);
 
   const spine = createFrameSpine({
     gameID,

@@ -10,6 +10,7 @@ import { frameSettings } from "../spine/frameSettings";
 import { roadList, type RoadSlotSpec } from "../roads/roadGrids";
 import type { ParentPort } from "../spine/parentPort";
 import { wholeIn, writeText } from "../spine/panelContext";
+import { byId } from "../../shared/byId";
 
 /** Table 20 is the exhibition table: only some members and one host may see it. */
 export const EXHIBITION_TABLE = 20;
@@ -134,7 +135,7 @@ export function reconcileTableList(o: KeyedListOptions): void {
     const key = keyOf(o.gameID, group);
     if (!key || o.passOver?.(group)) continue;
     const id = idOf(key);
-    let tile = document.getElementById(id) ?? undefined;
+    let tile = byId(id) ?? undefined;
     const made = !tile;
     if (!tile) {
       if (key.groupID === EXHIBITION_TABLE && !o.exhibition) continue;

@@ -14,6 +14,7 @@ import { createRoadPanel, sideCounters, sidePredictions, sideStatistics, type Ro
 import { frameStageScale } from "../../frame/spine/stageScale";
 import { heldTableOf } from "../../frame/table/tableState";
 import { bac_ui_tick } from "./bac_ui_tick";
+import { byId } from "../../shared/byId";
 
 /** The popup's corner sits this far right of and below the hovered mark's corner. */
 const POPUP_OFFSET_PX = 12.5;
@@ -25,8 +26,6 @@ const POPUP_LEAVE_MS = 100;
 const HOVER_GRIDS = BAC_ROAD_GRIDS.filter((g) => g.road === 1 || g.road === 2).map((g) => g.elementId);
 
 const SIDES: RoadSides = { red: "banker", blue: "player" };
-
-const byId = (id: string) => document.getElementById(id);
 
 const resultObjs = () => resultObjsOf(gData, GameID.Bac);
 

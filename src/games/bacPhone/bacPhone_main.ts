@@ -29,8 +29,7 @@ import { BAC_PHONE_IDLE, bacPhone_ui_tick } from "./bacPhone_ui_tick";
 import { bacPhone_ui_tip } from "./bacPhone_ui_tip";
 import { bacPhone_ws } from "./bacPhone_ws";
 import { rewriteVideoPort } from "./videoPort";
-
-const byId = (id: string) => document.getElementById(id);
+import { byId } from "../../shared/byId";
 
 /** The mode that runs this table alone; only the frame reacts to it (the shell has no such mode). */
 const SINGLE_MODE = "onlybacphone";

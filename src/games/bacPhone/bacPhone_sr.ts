@@ -7,6 +7,7 @@ import { GameID, Protocol, wireNumber } from "../../shared/protocol";
 import type { Job } from "../../frame/spine/frameRunner";
 import { createReplyDispatcher, VIDEO_DELAY_MS, type FrameDescriptor, type ReplyKernel, type ReplyTable, type WireData } from "../../frame/spine/replyDispatcher";
 import type { BacPhonePanels } from "./bacPhone_panels";
+import { byId } from "../../shared/byId";
 
 export type BacPhoneKernel = ReplyKernel<FrameDescriptor, BacPhonePanels>;
 
@@ -33,9 +34,9 @@ const STAGE_SPEECH: Readonly<Partial<Record<number, string>>> = { 1: "s_speech_c
 function drawStageBox(stage: number): void {
   const look = STAGE_BOX[stage];
   if (!look) return;
-  const box = document.getElementById("countdown-box");
+  const box = byId("countdown-box");
   for (const cls of ["waiting", "countdown", "opencard"]) box?.classList.toggle(cls, cls === look.on);
-  const text = document.getElementById(look.text);
+  const text = byId(look.text);
   if (text) text.textContent = "";
 }
 

@@ -5,7 +5,8 @@ import { common } from "../../shared/common";
 import { dayRange, type DateRange } from "../../panels/dateRange";
 import { acceptedResult, callApi, type BetReportRow } from "../../panels/operatorApi";
 import type { FrameView } from "../../panels/panelKit";
-import { byId, onTap } from "../../frame/spine/panelContext";
+import { onTap } from "../../frame/spine/panelContext";
+import { byId } from "../../shared/byId";
 import { bacPhonePanelContext } from "./bacPhone_panelContext";
 import { balancesAfter } from "./cashReport";
 

@@ -4,7 +4,7 @@
 import { common } from "../../shared/common";
 import { createBetPanel, type BetDrawing } from "../../frame/betting/betPanel";
 import { moneyNumber } from "../../rules/money";
-import { byId } from "../../frame/spine/panelContext";
+import { byId } from "../../shared/byId";
 import { bacPhoneBetSurface } from "./bacPhone_betAreas";
 import { betBudget, stakeAreaOf } from "./bacPhone_bettor";
 import { ALL_IN_CHIP } from "./bacPhone_ui_chipsBox";

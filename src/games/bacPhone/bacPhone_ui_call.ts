@@ -1,7 +1,8 @@
 // The call to an operator: the call button asks for one (or asks again while calling), and the indicator
 // shows whether the player is linked. The request goes to the phone lobby's connection by name; the shell
 // sends it on this table's connection. The indicator changes only when the server reports the status.
-import { byId, onTap } from "../../frame/spine/panelContext";
+import { onTap } from "../../frame/spine/panelContext";
+import { byId } from "../../shared/byId";
 import { Protocol } from "../../shared/protocol";
 import { CALL_LINKED } from "./bacPhone_bettor";
 import { bacPhonePanelContext } from "./bacPhone_panelContext";

@@ -3,7 +3,8 @@
 // answers with the join of the new table. The list is built when the panel opens.
 import { bigRoadGrid, type RoadCellSetter } from "../../shared/historyController";
 import { GameID, Protocol } from "../../shared/protocol";
-import { byId, onTap } from "../../frame/spine/panelContext";
+import { onTap } from "../../frame/spine/panelContext";
+import { byId } from "../../shared/byId";
 import { roadList, roadValue } from "../../frame/roads/roadGrids";
 import { reconcileTableList, readTileId } from "../../frame/tableList/tableListPanel";
 import { bacPhonePanelContext } from "./bacPhone_panelContext";

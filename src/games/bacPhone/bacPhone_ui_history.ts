@@ -8,6 +8,7 @@ import { bacPhonePanelContext } from "./bacPhone_panelContext";
 import { bacPhone_ui_tick } from "./bacPhone_ui_tick";
 import { BAC_PHONE_BEAD_MARKS, BAC_PHONE_PREDICTION_CLASSES, BAC_PHONE_ROAD_MARKS, bacPhoneRoadGrids } from "./bacPhone_roads";
 import { popupItems, resultIndexHooks, resultObjsOf } from "../../frame/panels/resultPopup";
+import { byId } from "../../shared/byId";
 
 const ctx = bacPhonePanelContext;
 
@@ -18,9 +19,9 @@ export const BAC_PHONE_COUNTERS: ReadonlyArray<readonly [name: string, icon: str
 ];
 
 function drawCounters(record: RoadRecord): void {
-  if (!document.getElementById("totalCount")) return;
+  if (!byId("totalCount")) return;
   for (const [name, icon] of BAC_PHONE_COUNTERS) {
-    const el = document.getElementById(name);
+    const el = byId(name);
     if (!el) continue;
     const mark = document.createElement("i");
     mark.className = icon;
@@ -35,7 +36,7 @@ function bindPopups(): void {
   for (const popup of popups()) popup.querySelector(".btn-closeRoad")?.addEventListener("click", () => bacPhone_ui_history.ClickCloseRoad());
   if (common.bMobile) return;
   for (const id of ["cardroad-box-zhu", "cardroad-box-big"]) {
-    document.getElementById(id)?.addEventListener("click", (e) => bacPhone_ui_history.ClickRoad(e));
+    byId(id)?.addEventListener("click", (e) => bacPhone_ui_history.ClickRoad(e));
   }
 }
 
@@ -69,7 +70,7 @@ const roads = createRoadPanel({
   // Desktops only: the marks carry the round positions their popup lists.
   cellHooks: resultIndexHooks(() => resultObjsOf(ctx.store, ctx.gameID), () => common.bMobile),
   onInit() {
-    document.getElementById("changecolor")?.addEventListener("click", toggleThemes);
+    byId("changecolor")?.addEventListener("click", toggleThemes);
     bindPopups();
   },
   drawAtOnce: true,

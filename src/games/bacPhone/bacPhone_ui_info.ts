@@ -5,7 +5,8 @@
 import type { GroupRecord } from "../../shared/gDataRecords";
 import { Protocol } from "../../shared/protocol";
 import { money, moneyText, ZERO, type Money } from "../../rules/money";
-import { byId, onTap, setText } from "../../frame/spine/panelContext";
+import { onTap, setText } from "../../frame/spine/panelContext";
+import { byId } from "../../shared/byId";
 import { drawBalance, drawHeadShot, drawMarquee } from "../../frame/panels/playerBox";
 import { isPhoneBettor, phoneTable } from "./bacPhone_bettor";
 import { bacPhonePanelContext } from "./bacPhone_panelContext";

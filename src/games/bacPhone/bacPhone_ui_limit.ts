@@ -3,7 +3,8 @@
 import type { LimitGroup } from "../../shared/gDataRecords";
 import { ceilWhole, money, moneyText } from "../../rules/money";
 import { limitAmountText } from "../../frame/betting/limitDialog";
-import { byId, onTap } from "../../frame/spine/panelContext";
+import { onTap } from "../../frame/spine/panelContext";
+import { byId } from "../../shared/byId";
 import { bacPhonePanelContext } from "./bacPhone_panelContext";
 
 const ctx = bacPhonePanelContext;

@@ -2,7 +2,8 @@
 // dialog and the report, and the squeeze seat's video, which replaces the bet grid while the cards open.
 import { GameStageOpening, GameStageSettling } from "../../shared/gDataRecords";
 import { GameID } from "../../shared/protocol";
-import { byId, onTap } from "../../frame/spine/panelContext";
+import { onTap } from "../../frame/spine/panelContext";
+import { byId } from "../../shared/byId";
 import { phoneTable } from "./bacPhone_bettor";
 import { bacPhonePanelContext } from "./bacPhone_panelContext";
 import { createOutsideCloser } from "./outsideCloser";

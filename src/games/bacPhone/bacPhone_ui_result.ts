@@ -3,7 +3,8 @@
 // baccarat's.
 import { common } from "../../shared/common";
 import { GameStageOpening, GameStageSettling } from "../../shared/gDataRecords";
-import { byId, playSound } from "../../frame/spine/panelContext";
+import { playSound } from "../../frame/spine/panelContext";
+import { byId } from "../../shared/byId";
 import type { WireData } from "../../frame/spine/replyDispatcher";
 import { bacResultSpeech } from "../bac/bac_ui_result";
 import { phoneTable } from "./bacPhone_bettor";

@@ -3,7 +3,8 @@
 // and the first that fails says why; the server's answer is the truth about the balance.
 import { Protocol } from "../../shared/protocol";
 import { money, moneyText } from "../../rules/money";
-import { byId, onTap } from "../../frame/spine/panelContext";
+import { onTap } from "../../frame/spine/panelContext";
+import { byId } from "../../shared/byId";
 import { frameSettings } from "../../frame/spine/frameSettings";
 import { bacPhonePanelContext } from "./bacPhone_panelContext";
 import { bacPhone_ws } from "./bacPhone_ws";

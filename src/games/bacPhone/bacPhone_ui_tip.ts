@@ -1,7 +1,8 @@
 // The phone-bet tip box: the family's tip machinery with this page's control (a box of amounts and a send
 // button), paid from the chips for a phone bettor and from the balance otherwise. A refused tip goes back.
 import { createTipPanel } from "../../frame/panels/tipPanel";
-import { byId, onTap } from "../../frame/spine/panelContext";
+import { onTap } from "../../frame/spine/panelContext";
+import { byId } from "../../shared/byId";
 import { isPhoneBettor } from "./bacPhone_bettor";
 import { bacPhonePanelContext } from "./bacPhone_panelContext";
 import { bacPhone_ui_info } from "./bacPhone_ui_info";

@@ -19,6 +19,7 @@ import type { TableDescriptor } from "../../frame/table/tableDescriptor";
 import { createTableMain } from "../../frame/table/tableMain";
 import type { FrameModule, TablePanels } from "../../frame/table/tablePanels";
 import { readTableQuery } from "../../frame/spine/tableQuery";
+import { byId } from "../../shared/byId";
 
 /** The board tables' stage clock: the seconds emptied at the end; a reset only stops the count. */
 export function createBoardStageClock(ctx: PanelContext) {
@@ -71,7 +72,7 @@ export function createBoardBetPanel(
       ...board,
       confirmedList: "bethistory-box-set-scroll",
       tableTotal: "thisroomtotalbet-box-value",
-      videoView: () => document.getElementById("container")?.classList.contains("onopen") ?? false,
+      videoView: () => byId("container")?.classList.contains("onopen") ?? false,
     },
   });
 }

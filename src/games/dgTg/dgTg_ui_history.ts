@@ -9,6 +9,7 @@ import { parentChannel } from "../../frame/spine/parentPort";
 import { BAC_ROAD_GRIDS, DGTG_ROAD_MARKS } from "../../frame/roads/roadGrids";
 import { createRoadPanel, sideCounters, sidePredictions, sideStatistics, type RoadSides } from "../../frame/roads/roadPanel";
 import { dgTg_ui_tick } from "./dgTg_ui_tick";
+import { byId } from "../../shared/byId";
 
 const SIDES: RoadSides = { red: "dragon", blue: "tiger" };
 
@@ -25,7 +26,7 @@ const roads = createRoadPanel({
   counters: sideCounters(SIDES),
   statistics: sideStatistics(SIDES),
   // At once and without sound: the bet-limit choice of the shared settings for this game.
-  onInit: () => document.getElementById("set102bid")?.addEventListener("click", () => ui_setting_limit.Open(GameID.DgTg)),
+  onInit: () => byId("set102bid")?.addEventListener("click", () => ui_setting_limit.Open(GameID.DgTg)),
 });
 
 export const dgTg_ui_history = {

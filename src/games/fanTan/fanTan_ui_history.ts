@@ -7,6 +7,7 @@ import { type RoadRecord } from "../../shared/gDataRecords";
 import { GameID } from "../../shared/protocol";
 import type { BoardRoadGridSpec } from "../../frame/roads/roadGrids";
 import { createBoardRoadPanel, roadCounter, roadShare, type ShareLook } from "../../frame/roads/roadPanel";
+import { byId } from "../../shared/byId";
 
 export const FAN_TAN_ROAD: BoardRoadGridSpec = {
   elementId: "openinfo-box-history", road: 2, layout: "bigRoad",
@@ -23,7 +24,7 @@ const SHARE_IDS = ["openfunction-one-percentage", "openfunction-two-percentage",
 export function drawShares(record: RoadRecord): void {
   const rounds = Array.isArray(record.dataArr1) ? record.dataArr1.length : 0;
   SHARE_IDS.forEach((id, i) => {
-    const el = document.getElementById(id);
+    const el = byId(id);
     if (!el) return;
     const share = roadShare(roadCounter(record, `number${i + 1}Count`), rounds, FAN_TAN_SHARE_LOOK);
     el.textContent = share.text;

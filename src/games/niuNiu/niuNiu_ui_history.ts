@@ -10,6 +10,7 @@ import { setText } from "../../frame/spine/panelContext";
 import { roadCounter } from "../../frame/roads/roadPanel";
 import { createStripRoad } from "../../frame/roads/stripRoad";
 import { niuNiu_ui_tick } from "./niuNiu_ui_tick";
+import { byId } from "../../shared/byId";
 
 /** Mark prefixes: a hand without a win, then a win of player 1, 2, 3 (`niuwin0` to `niuwin3`). */
 const WIN_PREFIXES = ["type", "player1win", "player2win", "player3win"];
@@ -42,7 +43,7 @@ export function niuStatistics(record: RoadRecord): void {
     setText(`openinfo-box-${p.colour}-box-percentage`, share(counts[i], rounds, 0) + "%");
     const bar = share(counts[i], wins, 33) + "%";
     setText(`openfunction-box-${p.colour}-box-percentage`, bar);
-    const el = document.getElementById(`openfunction-box-percentage-${p.colour}-bar`);
+    const el = byId(`openfunction-box-percentage-${p.colour}-bar`);
     if (el) el.style.width = bar;
   });
 }
@@ -63,7 +64,7 @@ const strip = createStripRoad({
   entry: (cell, value) => niuNiu_ui_history.SetHistoryItem1(cell, value),
   statistics: niuStatistics,
   // At once and without sound: the bet-limit choice of the shared settings for this game.
-  onInit: () => document.getElementById("set105bid")?.addEventListener("click", () => ui_setting_limit.Open(GameID.NiuNiu)),
+  onInit: () => byId("set105bid")?.addEventListener("click", () => ui_setting_limit.Open(GameID.NiuNiu)),
 });
 
 export const niuNiu_ui_history = {

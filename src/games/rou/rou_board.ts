@@ -5,6 +5,7 @@
 // Everything here is our own text; nothing from the server goes into the board.
 import { NEIGHBOUR_CELLS, ROU_AREAS, SCHEMATIC_AREAS, SECTOR_CELLS, WHEEL_ORDER, colourOf, type RouletteArea } from "./rou_betAreas";
 import { schematicBox, SCHEMATIC_CELL, type Box } from "./rou_boardGeometry";
+import { byId } from "../../shared/byId";
 
 export const BOARD_IDS = {
   lights: "betzone-box-game1-lights",
@@ -90,10 +91,10 @@ function racetrackCells(): HTMLElement[] {
 
 /** Makes the board's cells into the page's layouts, once. */
 export function DrawRouletteBoard(): void {
-  const lights = document.getElementById(BOARD_IDS.lights);
+  const lights = byId(BOARD_IDS.lights);
   if (lights && !lights.hasChildNodes()) lights.append(...ROU_AREAS.map(lightBox));
-  const schematic = document.getElementById(BOARD_IDS.schematic);
+  const schematic = byId(BOARD_IDS.schematic);
   if (schematic && !schematic.hasChildNodes()) schematic.append(...SCHEMATIC_AREAS.map(schematicCell));
-  const racetrack = document.getElementById(BOARD_IDS.racetrack);
+  const racetrack = byId(BOARD_IDS.racetrack);
   if (racetrack && !racetrack.hasChildNodes()) racetrack.append(...racetrackCells());
 }

@@ -5,6 +5,7 @@
 import { common } from "../../shared/common";
 import { betAreaClickToFired, betAreaStrToInt, FINALS, FIXED_GROUPS, racetrackNumbers, straightName } from "./rou_betAreas";
 import { BOARD_IDS } from "./rou_board";
+import { byId } from "../../shared/byId";
 
 /** What the special bets need of the bet panel. */
 export interface GroupBetting {
@@ -29,7 +30,6 @@ export function randomSeven(): string[] {
 }
 
 export function bindSpecialBets(panel: GroupBetting): void {
-  const byId = (id: string) => document.getElementById(id);
   const group = (names: readonly string[]) => panel.BetGroup(names.length, () => codes(names));
   for (const [button, names] of Object.entries(FIXED_GROUPS)) byId(button)?.addEventListener("click", () => group(names));
   byId("btn-randomseven")?.addEventListener("click", () => panel.BetGroup(7, () => codes(randomSeven())));

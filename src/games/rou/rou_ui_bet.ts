@@ -11,6 +11,7 @@ import { ROU_HIT_LAYER } from "./rou_boardGeometry";
 import { rouPanelContext } from "./rou_panelContext";
 import { bindSpecialBets } from "./rou_calledBets";
 import { rou_ws } from "./rou_ws";
+import { byId } from "../../shared/byId";
 
 export const ROU_BOARD = {
   hitLayers: [ROU_HIT_LAYER],
@@ -29,7 +30,7 @@ export function createRouBetPanel(ctx: PanelContext = rouPanelContext, relay: ()
   panel.Init = () => {
     DrawRouletteBoard();
     bind();
-    for (const shape of document.getElementById(ROU_HIT_LAYER.id)?.children ?? []) shape.setAttribute("class", "btn btn-playerbet");
+    for (const shape of byId(ROU_HIT_LAYER.id)?.children ?? []) shape.setAttribute("class", "btn btn-playerbet");
     bindSpecialBets(panel);
   };
   return panel;

@@ -9,6 +9,7 @@ import { GameID } from "../../shared/protocol";
 import type { BoardRoadGridSpec, RoadMarkTable } from "../../frame/roads/roadGrids";
 import { createBoardRoadPanel, roadCounter, roadShare, type ShareLook } from "../../frame/roads/roadPanel";
 import { RED_NUMBERS } from "./rou_betAreas";
+import { byId } from "../../shared/byId";
 
 const marks = (red: string, zero: string, black?: string): RoadMarkTable => ({
   classes: { 0: zero, ...Object.fromEntries(RED_NUMBERS.map((n) => [n, red])) },
@@ -40,9 +41,9 @@ export function rouRates(record: RoadRecord): { name: (typeof RATE_NAMES)[number
 
 function drawRates(record: RoadRecord): void {
   for (const rate of rouRates(record)) {
-    const bar = document.getElementById(`ratio-box-${rate.name}-bar`);
+    const bar = byId(`ratio-box-${rate.name}-bar`);
     if (bar) bar.style.height = rate.bar;
-    const label = document.getElementById(`ratio-box-${rate.name}-value`);
+    const label = byId(`ratio-box-${rate.name}-value`);
     if (label) label.textContent = rate.text;
   }
 }

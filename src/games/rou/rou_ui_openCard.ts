@@ -7,6 +7,7 @@ import type { PanelContext } from "../../frame/spine/panelContext";
 import type { RevealPanel } from "../../frame/table/tablePanels";
 import { maskHas, numberMask, outsideMask } from "./rou_betAreas";
 import { rouPanelContext } from "./rou_panelContext";
+import { byId } from "../../shared/byId";
 
 const SETS = {
   red: outsideMask("Red"), black: outsideMask("Black"), odd: outsideMask("Odd"), even: outsideMask("Even"),
@@ -46,7 +47,6 @@ const ID = {
 };
 
 export function createRouReveal(ctx: PanelContext): RevealPanel {
-  const byId = (id: string) => document.getElementById(id);
   const panel: RevealPanel = {
     Init: () => panel.Reset(),
     Reset: () => panel.Close(),

@@ -11,6 +11,7 @@ import { roadCounter } from "../../frame/roads/roadPanel";
 import { samGongOutcomes, type SamGongOutcome } from "../../rules/samGongCodes";
 import { createStripRoad } from "../../frame/roads/stripRoad";
 import { samGong_ui_tick } from "./samGong_ui_tick";
+import { byId } from "../../shared/byId";
 
 /** The marks' classes (`samGongResult1` banker, `samGongResult2` player, `samGongResult3` tie). */
 export const SAM_GONG_MARKS: Readonly<Record<SamGongOutcome, string>> = {
@@ -60,7 +61,7 @@ function drawStatistics(record: RoadRecord): void {
     setText(`openfunction-box-${colour}-box-ball`, String(s.counts[i]));
     setText(`openinfo-box-${colour}-box-percentage`, s.summary[i] + "%");
     setText(`openfunction-box-${colour}-box-percentage`, s.texts[i] + "%");
-    const bar = document.getElementById(`openfunction-box-percentage-${colour}-bar`);
+    const bar = byId(`openfunction-box-percentage-${colour}-bar`);
     if (bar) bar.style.width = s.bars[i] + "%";
   });
 }
@@ -81,7 +82,7 @@ const strip = createStripRoad({
   entry: (cell, value) => samGong_ui_history.SetHistoryItem1(cell, 0, value),
   statistics: drawStatistics,
   // At once and without sound: the bet-limit choice of the shared settings for this game.
-  onInit: () => document.getElementById("set106bid")?.addEventListener("click", () => ui_setting_limit.Open(GameID.SamGong)),
+  onInit: () => byId("set106bid")?.addEventListener("click", () => ui_setting_limit.Open(GameID.SamGong)),
 });
 
 export const samGong_ui_history = {
