@@ -1,11 +1,13 @@
 // Stand-ins for the operator's own web pages that the client opens in a new window: the rule page of each
-// language ("rule/<lang>/index.html" at the site's root), the replay of a reported round and the support
-// site. Each shows what it was asked for, as plain text.
+// language ("rule/<lang>/index.html" at the site's root), the replay of a reported round, the support
+// site, and the login screen's outside links and mobile site. Each shows what it was asked for, as plain text.
 import { LANG_CODES } from "../../src/shared/lang";
 
 /** Paths the simulator serves these pages at. */
 export const REPLAY_PATH = "/replay/";
 export const SUPPORT_PATH = "/support/";
+export const OUTSIDE_PATHS = ["/outside/1/", "/outside/2/"] as const;
+export const MOBILE_PATH = "/mobile/";
 export const rulePath = (lang: string) => `/rule/${lang}/index.html`;
 
 function escapeText(text: string): string {
@@ -23,5 +25,9 @@ export function standInPages(): Map<string, (url: URL) => string> {
   for (const lang of LANG_CODES) pages.set(rulePath(lang), () => page(`Game rules (${lang})`, ["The rules of every game at the Kelvo studio."]));
   pages.set(REPLAY_PATH, (url) => page("Round replay", [`Shoe ${url.searchParams.get("no1") ?? ""}, round ${url.searchParams.get("no2") ?? ""}`]));
   pages.set(SUPPORT_PATH, () => page("Support", ["The studio's support desk."]));
+  // the login screen's two outside links and its app picture
+  pages.set(OUTSIDE_PATHS[0], () => page("Kelvo news", ["What is new at the Kelvo studio."]));
+  pages.set(OUTSIDE_PATHS[1], () => page("Responsible gaming", ["Set your limits; take a break."]));
+  pages.set(MOBILE_PATH, () => page("Kelvo mobile", ["The studio on your phone."]));
   return pages;
 }

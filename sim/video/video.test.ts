@@ -43,7 +43,7 @@ describe("video port map", () => {
       at(17454), at(18056), at(28076), // sic bo 4, fish-shrimp-crab 6 (+20 close-up)
       at(17159), at(27160), at(17161), // niu niu, sam gong, fan tan: one stream each
       at(37152), at(37172), at(57253), // phone-bet table 2, its zoom, table 2 seat 3
-      at(17958), at(17952), // the studio views
+      at(17958), at(17952), at(17956), // the studio views, channels 1, 2 and 6
     ]).toEqual([
       [1, "high"], [1, "low"], [6, "low"],
       [3, "high"], [3, "low"],
@@ -51,7 +51,7 @@ describe("video port map", () => {
       [4, "low"], [6, "low"], [6, "high"],
       [1, "low"], [1, "high"], [1, "low"],
       [2, "high"], [2, "high"], [2, "low"],
-      [1, "high"], [2, "high"],
+      [1, "high"], [2, "high"], [6, "high"],
     ]);
   });
 

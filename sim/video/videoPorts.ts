@@ -22,8 +22,11 @@ export const VIDEO_TABLES = [1, 2, 3, 4, 5, 6] as const;
 export const PHONE_SEATS = [1, 2, 3, 4, 5, 6, 7] as const;
 /** The phone-bet frame's zoom plays 20 ports above the table's stream. */
 export const PHONE_ZOOM_OFFSET = 20;
-/** The first two studio views of the casino video, which the phone-bet frame's live views also play. */
-export const STUDIO_VIEW_PORTS = [17958, 17952] as const;
+/**
+ * The six studio views of the login screen's casino video, by channel (1 the 360 view); the phone-bet
+ * frame's live views play the first two.
+ */
+export const STUDIO_VIEW_PORTS = [17958, 17952, 17953, 17954, 17955, 17956] as const;
 
 const CAMERA_GAMES: readonly number[] = [GameID.Rou, GameID.SicBo, GameID.FishShrimpCrab];
 const TABLE_GAMES: readonly number[] = [
@@ -60,7 +63,10 @@ export function videoPortMap(rule = DEFAULT_WS_RULE): Map<number, PortClip> {
     add(Number(port) + PHONE_ZOOM_OFFSET, table, "high", `301 table ${table} zoom`);
     for (const seat of PHONE_SEATS) add(compiled.evaluate(GameID.BacPhone, vars(table, 1, 0, seat)), table, "low", `301 table ${table} seat ${seat}`);
   }
-  STUDIO_VIEW_PORTS.forEach((port, i) => add(port, i + 1, "high", `studio view ${i + 1}`));
+  STUDIO_VIEW_PORTS.forEach((port, i) => {
+    if (map.has(port)) throw new Error(`the studio view port ${port} is a table's`);
+    add(port, i + 1, "high", `studio view ${i + 1}`);
+  });
   if (map.has(MPEG1_PORT)) throw new Error(`the MPEG-1 port ${MPEG1_PORT} is a table's`);
   map.set(MPEG1_PORT, { port: MPEG1_PORT, table: 1, quality: "low", label: "MPEG-1 stream", format: "mpeg1" });
   return map;

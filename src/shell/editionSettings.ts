@@ -70,7 +70,7 @@ export interface EditionSettings {
   // --- login screen
   /** Password of the guest account "ANONYMOUS". Never logged. */
   guestPassword: string;
-  /** The two outside pages of the login screen's link box, in button order. */
+  /** The two outside pages of the login screen's link box, in button order (a path: on the page's own site). */
   outsideLinks: readonly [string, string];
   /** The mobile site that the app picture opens. */
   mobileSiteUrl: string;
@@ -78,7 +78,10 @@ export interface EditionSettings {
   flashDownloadUrl: string;
   /** Host of the casino video's RTMP streams (the address puts "rtmp://" in front). */
   casinoVideoRtmpHost: string;
-  /** Host of the casino video's websocket streams (the address puts "wss://" in front). */
+  /**
+   * Host of the casino video's websocket streams (the address puts "wss://" in front). Empty: the page's
+   * own host, over ws:// from an http page (the demo's simulator serves its studio views there).
+   */
   casinoVideoWsHost: string;
 
   // --- table video
@@ -139,11 +142,13 @@ const kelvo: EditionSettings = {
     gs: "ws://192.0.2.10",
   },
   guestPassword: "guest",
-  outsideLinks: ["https://link1.kelvo.example/", "https://link2.kelvo.example/"],
-  mobileSiteUrl: "https://m.kelvo.example/",
+  // The demo's login screen reaches only the site it came from: the simulator's stand-in pages and its
+  // studio views. A deployment puts the operator's own addresses here.
+  outsideLinks: ["/outside/1/", "/outside/2/"],
+  mobileSiteUrl: "/mobile/",
   flashDownloadUrl: "https://flash.kelvo.example/",
   casinoVideoRtmpHost: "casino-rtmp.kelvo.example",
-  casinoVideoWsHost: "casino-ws.kelvo.example",
+  casinoVideoWsHost: "",
   fixedRtmpHost: "rtmp://rtmp-fixed.kelvo.example",
   exhibitionVideo: {
     lanRtmpHost: "rtmp://192.0.2.50",

@@ -300,6 +300,13 @@ describe("casino video", () => {
     expect(casinoVideoAddress(n, "r.test", "w.test")).toEqual({ rtmpUrl, wsUrl });
   });
 
+  it.each([
+    ["http:", 3, "ws://127.4.5.6:17953"],
+    ["https:", 1, "wss://127.4.5.6:17958"],
+  ])("without a websocket host a page on %s plays its own host's studio view %i at %s", (protocol, n, wsUrl) => {
+    expect(casinoVideoAddress(n, "r.test", "", { protocol, hostname: "127.4.5.6" }).wsUrl).toBe(wsUrl);
+  });
+
   function addCasinoFrame(): HTMLIFrameElement {
     const frame = document.createElement("iframe");
     frame.id = "casinoVideo";

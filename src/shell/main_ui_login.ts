@@ -27,12 +27,16 @@ export interface CasinoVideoAddress {
   wsUrl: string;
 }
 
-/** Stream addresses of a casino video channel: 1 is the 360 view, 2 to 6 the full views. */
-export function casinoVideoAddress(channel: number, rtmpHost: string, wsHost: string): CasinoVideoAddress {
+/**
+ * Stream addresses of a casino video channel: 1 is the 360 view, 2 to 6 the full views. An empty websocket
+ * host is the page's own, reached the way the page was (ws:// from an http page), as in the demo.
+ */
+export function casinoVideoAddress(channel: number, rtmpHost: string, wsHost: string, page: Pick<Location, "protocol" | "hostname"> = location): CasinoVideoAddress {
+  const ws = wsHost !== "" ? `wss://${wsHost}` : `${page.protocol === "https:" ? "wss" : "ws"}://${page.hostname}`;
   if (channel === 1) {
-    return { rtmpUrl: `rtmp://${rtmpHost}/view360/stream1`, wsUrl: `wss://${wsHost}:17958` };
+    return { rtmpUrl: `rtmp://${rtmpHost}/view360/stream1`, wsUrl: `${ws}:17958` };
   }
-  return { rtmpUrl: `rtmp://${rtmpHost}/fullview0${channel}/stream1`, wsUrl: `wss://${wsHost}:${17950 + channel}` };
+  return { rtmpUrl: `rtmp://${rtmpHost}/fullview0${channel}/stream1`, wsUrl: `${ws}:${17950 + channel}` };
 }
 
 /**

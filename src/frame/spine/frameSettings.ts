@@ -10,7 +10,7 @@ export const frameSettings = {
    */
   replayHost: { shared: "/replay", brevania: "https://replay.brevania.example" },
   /** The operator's support site, which the player menu opens in a new window. */
-  supportUrl: "https://support.kelvo.example/",
+  supportUrl: "/support/",
   /** The organisation whose members see the exhibition table (20); 0 is unset and matches no one. */
   exhibitionOrganizationID: 0,
   /** The host name on which every player sees the exhibition table; "" is unset. */
