@@ -9,7 +9,7 @@ import { startSim, type Sim } from "../../sim/sim";
 import { artifactPath, launchPhone, type Phone } from "../support/browser";
 import { watchHosts, type HostWatch } from "../support/hostWatch";
 import { confirmLimitChooser } from "../support/limitChooser";
-import { freeLoopbackHost } from "../support/loopback";
+import { freeLoopbackHost, SIM_PORTS } from "../support/loopback";
 import { videoPortMap } from "../../sim/video/videoPorts";
 import { canvasHasPicture } from "../support/videoPage";
 
@@ -20,7 +20,7 @@ let page: Page;
 let lobby: Frame;
 
 beforeAll(async () => {
-  const host = await freeLoopbackHost([...(await import("../support/loopback")).SIM_PORTS, ...videoPortMap().keys()]);
+  const host = await freeLoopbackHost([...SIM_PORTS, ...videoPortMap().keys()]);
   sim = await startSim({ host, quiet: true, video: { lines: [host] } });
   phone = await launchPhone();
   page = phone.page;
