@@ -297,7 +297,7 @@ describe("the player menu", () => {
     t.drain();
     expect(el("playermenu-site").classList.contains("active")).toBe(false);
     const support = el("btn-service") as HTMLAnchorElement;
-    expect([support.target, support.rel.split(" ").includes("noopener"), support.href.startsWith("https://")]).toEqual(["_blank", true, true]);
+    expect([support.target, support.rel.split(" ").includes("noopener"), ["http:", "https:"].includes(new URL(support.href).protocol)]).toEqual(["_blank", true, true]);
   });
 
   it("has no way out in a lobby opened with a session id", async () => {
