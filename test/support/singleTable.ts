@@ -20,6 +20,8 @@ export interface SingleTableOptions {
   mode: string;
   account?: string;
   password?: string;
+  /** The page's language (the shell's `lang` query); absent: the default. */
+  lang?: string;
   /** Runs in the shell page before its scripts. */
   init?: () => void;
 }
@@ -29,7 +31,7 @@ export async function openSingleTable(sim: Sim, context: BrowserContext, opts: S
   const page = await context.newPage();
   if (opts.init) await page.addInitScript(opts.init);
   const since = Date.now();
-  await page.goto(`${sim.origin}/?mode=${opts.mode}#sid=${session.sid}`);
+  await page.goto(`${sim.origin}/?mode=${opts.mode}${opts.lang ? `&lang=${opts.lang}` : ""}#sid=${session.sid}`);
   const frame = (await (await page.waitForSelector(`iframe#iframe_${opts.gameID}`, { state: "attached" })).contentFrame())!;
   await frame.waitForFunction(() => (globalThis as { frameMain?: { showNow: boolean } }).frameMain?.showNow === true);
   const joined = await sim.waitForWire((r) => {

@@ -5,6 +5,7 @@ import { common } from "../../shared/common";
 import { addFollowDealer, removeFollowEntry } from "../../shared/followCodec";
 import type { LangCode } from "../../shared/lang";
 import { GameID, Protocol } from "../../shared/protocol";
+import { placement } from "../../shell/streamAddress";
 import { money, moneyNumber, roundMoney, ZERO, type Money } from "../../rules/money";
 import { byId } from "../../shared/byId";
 import {
@@ -324,6 +325,13 @@ export function createBoardInfoPanel(config: BoardInfoPanelConfig) {
     if (button) button.className = `btn btn-video ${look}`;
   };
 
+  // In the video view the shell moves a camera's picture left by its share of the stage: the felt fills
+  // the strip it leaves on the right, from the same share, instead of the video page's black.
+  const placeFelt = (channel: number) => {
+    const felt = byId("picture-felt");
+    if (felt) felt.style.width = `${-placement(ctx.gameID, 0, channel, 0).xPercent}%`;
+  };
+
   const panel = {
     /** The camera last asked for. */
     videoChannel: 0,
@@ -395,6 +403,7 @@ export function createBoardInfoPanel(config: BoardInfoPanelConfig) {
     SetVideoChannel: config.camera
       ? (channel: number): void => {
           panel.videoChannel = channel;
+          placeFelt(channel);
           if (!tell("ChangeVideoChannel", { videoChannel: channel })) heldChannel = channel;
         }
       : undefined,
