@@ -33,6 +33,19 @@ describe("the player menu of a table", () => {
     expect(document.getElementById("playermenu-site")!.classList.contains("active")).toBe(false);
   });
 
+  it("closes from the close button on its overlay with one click", async () => {
+    const t = await tableMenu("?mode=undefined&bSidLogin=false");
+    const menu = document.getElementById("playermenu-site")!;
+    document.getElementById("player-box")!.click();
+    t.drain();
+    expect(menu.classList.contains("active")).toBe(true);
+    t.posts.length = 0;
+    menu.querySelector<HTMLElement>(":scope > .btn-close")!.click();
+    t.drain();
+    expect(t.posted("SoundPlayEffect")).toEqual([{ soundID: "s_effect0004" }]);
+    expect(menu.classList.contains("active")).toBe(false);
+  });
+
   it.each([
     ["single-table mode", "?mode=onlyniuniu"],
     ["no mode at all", "?lang=en"],
