@@ -1,6 +1,7 @@
 // The studio's three-dice games (sic bo, fish-shrimp-crab): one throw, the judging of every bet area by the
 // dice, the payout by the odds the join reply sent, and the roads the tables send. Each game hands in its
-// areas (imported from the client's own tables) and a judge per area.
+// own statement of its areas: per wire code, in code order from 1, the board's name and a judge written
+// from the rules of the game.
 //
 // A judge says how many times an area pays its odds on a throw: 0 when it loses, 1 for most winners, and
 // for an area of one face the number of dice that show it (1:1, 2:1, 3:1).
@@ -30,19 +31,32 @@ export const faceCount = (d: Dice, face: number) => d.filter((f) => f === face).
 /** How many times an area pays its odds on a throw; 0 loses. */
 export type DiceJudge = (dice: Dice) => number;
 
-const when = (won: boolean) => (won ? 1 : 0);
+export const when = (won: boolean) => (won ? 1 : 0);
 
-/** The judges both games share: big, small, odd and even lose on a triple; a total; one face by its count. */
-export const SHARED_JUDGES: Readonly<Record<string, DiceJudge>> = {
-  Big: (d) => when(!isTriple(d) && diceSum(d) >= 11),
-  Small: (d) => when(!isTriple(d) && diceSum(d) <= 10),
-  Odd: (d) => when(!isTriple(d) && diceSum(d) % 2 === 1),
-  Even: (d) => when(!isTriple(d) && diceSum(d) % 2 === 0),
-  ...Object.fromEntries(Array.from({ length: 14 }, (_, i) => [`Sum${i + 4}`, (d: Dice) => when(diceSum(d) === i + 4)])),
-};
+/** One area as the studio judges it: the board's name and the judge. */
+export interface AreaRule {
+  name: string;
+  judge: DiceJudge;
+}
+
+export const FACES = [1, 2, 3, 4, 5, 6] as const;
+
 export const oneFace = (face: number): DiceJudge => (d) => faceCount(d, face);
+/** Every face named shows, as often as it is named: two faces, a double, a pair and a single, three faces. */
+export const shows = (...faces: number[]): DiceJudge => (d) => when(faces.every((f) => faceCount(d, f) >= faces.filter((g) => g === f).length));
 export const triple = (face: number): DiceJudge => (d) => when(isTriple(d) && d[0] === face);
 export const anyTriple: DiceJudge = (d) => when(isTriple(d));
+
+/** Big 11 to 17, small 4 to 10, odd and even totals: all four lose on a triple. */
+export const EVEN_CHANCES: readonly AreaRule[] = [
+  { name: "Big", judge: (d) => when(!isTriple(d) && diceSum(d) >= 11) },
+  { name: "Small", judge: (d) => when(!isTriple(d) && diceSum(d) <= 10) },
+  { name: "Odd", judge: (d) => when(!isTriple(d) && diceSum(d) % 2 === 1) },
+  { name: "Even", judge: (d) => when(!isTriple(d) && diceSum(d) % 2 === 0) },
+];
+
+/** The totals 4 to 17, a triple's included. */
+export const TOTALS: readonly AreaRule[] = Array.from({ length: 14 }, (_, i) => ({ name: `Sum${i + 4}`, judge: (d: Dice) => when(diceSum(d) === i + 4) }));
 
 /** A throw as the round engine deals it: the three dice as slots 1 to 3, the code, the winning areas. */
 export interface DiceThrow extends DealtRound {
@@ -54,18 +68,15 @@ export function diceResultCode(dice: readonly number[]): number {
   return dice.reduce((code, die) => code * 10 + die, 0);
 }
 
-/** One game's dice: its areas with their judges. */
+/** One game's dice: its areas, code n the rule at place n - 1. */
 export class DiceJudging {
+  /** The areas by code, with the board's names. */
+  readonly areas: readonly { code: string; name: string }[];
   private readonly judges: ReadonlyMap<string, DiceJudge>;
 
-  constructor(readonly areas: readonly BetArea[], judgeOf: (name: string) => DiceJudge | undefined) {
-    this.judges = new Map(
-      areas.map((a) => {
-        const judge = judgeOf(a.name);
-        if (!judge) throw new Error(`no judge for the area ${a.name}`);
-        return [a.code, judge];
-      }),
-    );
+  constructor(rules: readonly AreaRule[]) {
+    this.areas = rules.map((r, i) => ({ code: String(i + 1), name: r.name }));
+    this.judges = new Map(rules.map((r, i) => [String(i + 1), r.judge]));
   }
 
   /** How many times the area of the code pays on the throw. */

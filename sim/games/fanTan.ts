@@ -3,16 +3,17 @@
 // is the round's number. It is dealt as `DealCard` slot 1 with the number as its card code, then sent as
 // `RoundResult` with the masks that win on it (`winBetAreaArr`). One camera only.
 //
-// Bets are outcome masks (two bits per number: 01 wins, 10 the stake back, 00 loses), bounded by their
-// kind's limit group; the odds go out in `dtOdds` by kind, with the house's commission already taken off
-// (three decimals at most). A stake pays back: on a win the stake and stake x odds (rounded to the third
-// decimal), on a stake-back number the stake, otherwise nothing.
+// Bets are outcome masks (two bits per number: 01 wins, 10 the stake back, 00 loses), bounded by the
+// client's limit groups and judged by the studio's own statement of the bets (`FAN_TAN_RULES`); the odds
+// go out in `dtOdds` by kind, with the house's commission already taken off (three decimals at most). A
+// stake pays back: on a win the stake and stake x odds (rounded to the third decimal), on a stake-back
+// number the stake, otherwise nothing.
 //
 // Roads (`historyData`), over the table's last HISTORY_ROUNDS rounds, oldest first: `dataArr1` the numbers,
 // `dataArr2` the big road's runs, where a run is the rounds in a row that gave the same number (1, 1, 3
 // gives [[1, 1], [3]]), and `number1Count` to `number4Count` how many rounds gave each number. The lobby's
 // fan tan tiles read the runs the same way.
-import { FAN_TAN_AREAS, FAN_TAN_SURFACE, fanTanArea, outcomeOn, winningMasks } from "../../src/games/fanTan/fanTan_betAreas";
+import { FAN_TAN_SURFACE } from "../../src/games/fanTan/fanTan_betAreas";
 import { money, mulMoney, roundMoney, ZERO, type Money } from "../../src/rules/money";
 import { GameID } from "../../src/shared/protocol";
 import type { BetRules, Stake } from "../engine/betBook";
@@ -27,10 +28,63 @@ export const FAN_TAN_TABLES: readonly TableSpec[] = [
   { groupID: 4, groupType: TableType.Ordinary, dealerID: 1074, dealerName: "Jin" },
 ];
 
+export type FanTanBetKind = "Odd" | "Even" | "Fan" | "Nim" | "Kwok" | "Nga" | "Ssh";
+
 /** The odds by kind, the commission taken off: 3 to 1 on a fan, 2 to 1 on a nim, evens, 1 to 2, 1 to 3. */
-export const FAN_TAN_ODDS: Readonly<Record<string, number>> = {
+export const FAN_TAN_ODDS: Readonly<Record<FanTanBetKind, number>> = {
   Odd: 0.95, Even: 0.95, Fan: 2.85, Nim: 1.9, Kwok: 0.95, Nga: 0.475, Ssh: 0.317,
 };
+
+// --- the bets, as the studio settles them: the numbers a bet wins on and those that give its stake back
+
+export interface FanTanBet {
+  /** The board's name: the kind and the numbers it names ("Nim12", "Nga231"). */
+  name: string;
+  kind: FanTanBetKind;
+  wins: readonly number[];
+  back: readonly number[];
+  /** The wire's code: the outcome mask, 1 x 4^(n - 1) for each winning number, 2 x 4^(n - 1) for each stake-back one. */
+  code: string;
+}
+
+const NUMBERS = [1, 2, 3, 4];
+const besides = (...named: number[]) => NUMBERS.filter((n) => !named.includes(n));
+
+function bet(kind: FanTanBetKind, named: readonly number[], wins: readonly number[], back: readonly number[] = []): FanTanBet {
+  const mask = wins.reduce((m, n) => m + 4 ** (n - 1), 0) + back.reduce((m, n) => m + 2 * 4 ** (n - 1), 0);
+  return { name: kind + named.join(""), kind, wins, back, code: String(mask) };
+}
+
+export const FAN_TAN_RULES: readonly FanTanBet[] = [
+  bet("Odd", [], [1, 3]),
+  bet("Even", [], [2, 4]),
+  ...NUMBERS.map((n) => bet("Fan", [n], [n])),
+  // wins on a, the stake back on b
+  ...NUMBERS.flatMap((a) => besides(a).map((b) => bet("Nim", [a, b], [a], [b]))),
+  // two neighbouring sides of the square, 4 next to 1
+  ...NUMBERS.map((a) => [a, (a % 4) + 1]).map((two) => bet("Kwok", two, two)),
+  // wins on a and b, loses on c, the stake back on the fourth
+  ...NUMBERS.flatMap((c) => {
+    const [x, y, z] = besides(c);
+    return [[x, y], [x, z], [y, z]].map(([a, b]) => bet("Nga", [a, b, c], [a, b], besides(a, b, c)));
+  }),
+  // three numbers, the fourth loses
+  ...[4, 3, 2, 1].map((left) => besides(left)).map((three) => bet("Ssh", three, three)),
+];
+
+const betByCode = new Map(FAN_TAN_RULES.map((b) => [b.code, b]));
+
+/** What a bet does on the number: wins, gives the stake back or loses; undefined for a code of no bet. */
+export function fanTanOutcome(code: string, n: number): "win" | "back" | "lose" | undefined {
+  const b = betByCode.get(code);
+  if (!b) return undefined;
+  return b.wins.includes(n) ? "win" : b.back.includes(n) ? "back" : "lose";
+}
+
+/** The codes of the bets that win on the number: the round's winning areas. */
+export function fanTanWinners(n: number): number[] {
+  return FAN_TAN_RULES.filter((b) => b.wins.includes(n)).map((b) => Number(b.code));
+}
 
 /** The number a pile of beads leaves when counted off in fours. */
 export function countOff(beads: number): number {
@@ -52,7 +106,7 @@ export type FanTanRound = DealtRound & { beads: number };
 export function dealFanTan(draw: () => number): FanTanRound {
   const beads = draw();
   const n = countOff(beads);
-  return { beads, cards: [{ cardArea: 1, cardID: n }], playerScore: n, bankerScore: 0, result: n, winBetAreaArr: winningMasks(n) };
+  return { beads, cards: [{ cardArea: 1, cardID: n }], playerScore: n, bankerScore: 0, result: n, winBetAreaArr: fanTanWinners(n) };
 }
 
 /** The roads of a run of numbers, oldest first. */
@@ -80,14 +134,12 @@ export class FanTanRoads implements ShoeRoads {
   }
 }
 
-/** What one stake pays back, the stake included, by its mask's two bits on the round's number. */
+/** What one stake pays back, the stake included, by what its bet does on the round's number. */
 export function fanTanPayout(stake: Pick<Stake, "betArea" | "amount">, round: Pick<DealtRound, "result">, odds: Readonly<Record<string, number>>): Money {
-  const area = fanTanArea(stake.betArea);
-  if (!area) return ZERO;
-  const outcome = outcomeOn(area.mask, round.result);
-  if (outcome === "back") return stake.amount;
-  if (outcome === "lose") return ZERO;
-  return stake.amount + roundMoney(mulMoney(stake.amount, money(odds[area.kind] ?? 0)), 3);
+  const b = betByCode.get(stake.betArea);
+  if (!b) return ZERO;
+  if (b.wins.includes(round.result)) return stake.amount + roundMoney(mulMoney(stake.amount, money(odds[b.kind] ?? 0)), 3);
+  return b.back.includes(round.result) ? stake.amount : ZERO;
 }
 
 export const FAN_TAN_BETS: BetRules<FanTanRound> = {
@@ -98,7 +150,7 @@ export const FAN_TAN_BETS: BetRules<FanTanRound> = {
   boardAreas: [],
   odds: FAN_TAN_ODDS,
   payout: fanTanPayout,
-  crowdArea: (roll) => FAN_TAN_AREAS[Math.min(FAN_TAN_AREAS.length - 1, Math.floor(roll * FAN_TAN_AREAS.length))].code,
+  crowdArea: (roll) => FAN_TAN_RULES[Math.min(FAN_TAN_RULES.length - 1, Math.floor(roll * FAN_TAN_RULES.length))].code,
   scoreText: (round) => String(round.result),
 };
 

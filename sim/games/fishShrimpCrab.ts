@@ -1,5 +1,6 @@
 // The fish-shrimp-crab tables of the studio simulator (game 110) on the board round loop: three dice of six
-// pictures, thrown, revealed and settled as at sic bo (dice.ts), on the 41 areas of the client's own table.
+// pictures, thrown, revealed and settled as at sic bo (dice.ts), on the client's 41 area codes, judged by
+// the studio's own statement of the areas (`FSC_RULES`).
 //
 // The dice's faces 1 to 6 stand for the six pictures; each picture has a colour, fixed here (the client
 // knows the faces by number only and never judges a colour):
@@ -11,8 +12,8 @@ import { GameID } from "../../src/shared/protocol";
 import type { BetRules } from "../engine/betBook";
 import { BoardGame } from "../engine/board";
 import {
-  anyTriple, diceBetRules, diceBoardRules, DiceJudging, diceOdds, oneFace, SHARED_JUDGES, triple, type Dice, type DiceGame, type DiceJudge,
-  type DiceThrow,
+  anyTriple, diceBetRules, diceBoardRules, DiceJudging, diceOdds, EVEN_CHANCES, FACES, oneFace, TOTALS, triple, when, type AreaRule,
+  type Dice, type DiceGame, type DiceThrow,
 } from "./dice";
 import { TableType, type RoundGameOptions, type TableSpec } from "../engine/roundEngine";
 
@@ -28,19 +29,20 @@ export const FACE_COLOUR: Readonly<Record<number, "r" | "g" | "b">> = { 1: "r", 
 
 const colourCount = (d: Dice, colour: string) => d.filter((f) => FACE_COLOUR[f] === colour).length;
 
-function fscJudge(name: string): DiceJudge | undefined {
-  const shared = SHARED_JUDGES[name];
-  if (shared) return shared;
-  if (name === "Anytriples") return anyTriple;
-  if (name === "Anycolor") return (d) => (colourCount(d, FACE_COLOUR[d[0]]) === 3 ? 1 : 0);
-  const colour = /^Color([123])([rgb])$/.exec(name);
-  if (colour) return (d) => (colourCount(d, colour[2]) === Number(colour[1]) ? 1 : 0);
-  const face = /^(Triples|Dice)([1-6])$/.exec(name);
-  if (face) return face[1] === "Triples" ? triple(Number(face[2])) : oneFace(Number(face[2]));
-  return undefined;
-}
+const COLOURS = ["r", "g", "b"] as const;
 
-export const FSC_JUDGING = new DiceJudging(FSC_BET_AREAS, fscJudge);
+/** Fish-shrimp-crab's areas in the order of their codes 1 to 41, judged by the rules of the game. */
+export const FSC_RULES: readonly AreaRule[] = [
+  ...EVEN_CHANCES,
+  ...FACES.map((f) => ({ name: `Triples${f}`, judge: triple(f) })),
+  { name: "Anytriples", judge: anyTriple },
+  { name: "Anycolor", judge: (d) => when(colourCount(d, FACE_COLOUR[d[0]]) === 3) },
+  ...[1, 2, 3].flatMap((n) => COLOURS.map((c) => ({ name: `Color${n}${c}`, judge: (d: Dice) => when(colourCount(d, c) === n) }))),
+  ...FACES.map((f) => ({ name: `Dice${f}`, judge: oneFace(f) })),
+  ...TOTALS,
+];
+
+export const FSC_JUDGING = new DiceJudging(FSC_RULES);
 
 export const FSC_DICE: DiceGame = {
   gameID: GameID.FishShrimpCrab,

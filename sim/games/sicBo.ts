@@ -1,9 +1,9 @@
 // The sic bo tables of the studio simulator (game 104) on the board round loop: each round throws three
 // fair dice, reveals them one by one as `DealCard` slots 1 to 3 (the die's face as the card code), then
 // sends `RoundResult` with the three faces as one three-digit code in throwing order (2, 5, 5 is 255),
-// their total as `playerScore` and every winning area. Bets are taken on the 102 areas of the client's
-// own table within their limit groups and paid by the odds the join reply sent; the roads are the dice
-// roads of dice.ts.
+// their total as `playerScore` and every winning area. Bets are taken on the client's 102 area codes
+// within their limit groups, judged by the studio's own statement of the areas (`SIC_BO_RULES`) and paid
+// by the odds the join reply sent; the roads are the dice roads of dice.ts.
 //
 // Table 4 is of area type 1: its players see the dice only with the round's result, not as they fall.
 import { SIC_BO_BET_AREAS } from "../../src/games/sicBo/sicBo_betAreas";
@@ -11,7 +11,7 @@ import { GameID } from "../../src/shared/protocol";
 import type { BetRules } from "../engine/betBook";
 import { BoardGame } from "../engine/board";
 import {
-  anyTriple, diceBetRules, diceBoardRules, DiceJudging, diceOdds, faceCount, oneFace, SHARED_JUDGES, triple, type DiceGame, type DiceJudge,
+  anyTriple, diceBetRules, diceBoardRules, DiceJudging, diceOdds, EVEN_CHANCES, FACES, oneFace, shows, TOTALS, triple, type AreaRule, type DiceGame,
   type DiceThrow,
 } from "./dice";
 import { TableType, type RoundGameOptions, type TableSpec } from "../engine/roundEngine";
@@ -30,32 +30,27 @@ export const SIC_BO_TABLES: readonly TableSpec[] = [
 
 export type SicBoThrow = DiceThrow;
 
-const has = (...faces: number[]): DiceJudge => (d) => (faces.every((f) => faceCount(d, f) >= faces.filter((g) => g === f).length) ? 1 : 0);
+const rule = (name: string, judge: AreaRule["judge"]): AreaRule => ({ name, judge });
+const pairsOf = (faces: readonly number[]) => faces.flatMap((a, i) => faces.slice(i + 1).map((b) => [a, b] as const));
 
-/** The judge of a sic bo area, by its name. */
-function sicBoJudge(name: string): DiceJudge | undefined {
-  const shared = SHARED_JUDGES[name];
-  if (shared) return shared;
-  if (name === "AllLeopard") return anyTriple;
-  const [, kind, digits] = /^(OneDice|TwoDice|DoubleDice|Leopard|Dice)(\d+)$/.exec(name) ?? [];
-  const faces = [...(digits ?? "")].map(Number);
-  switch (kind) {
-    case "OneDice":
-      return oneFace(faces[0]);
-    case "DoubleDice":
-      return has(faces[0], faces[0]);
-    case "Leopard":
-      return triple(faces[0]);
-    // two faces; a pair and a single; three different faces: every face the name counts shows
-    case "TwoDice":
-    case "Dice":
-      return has(...faces);
-    default:
-      return undefined;
-  }
-}
+/** Sic bo's areas in the order of their codes 1 to 102, judged by the rules of the game. */
+export const SIC_BO_RULES: readonly AreaRule[] = [
+  ...EVEN_CHANCES,
+  ...FACES.map((f) => rule(`OneDice${f}`, oneFace(f))),
+  // two different faces both showing
+  ...pairsOf(FACES).map(([a, b]) => rule(`TwoDice${a}${b}`, shows(a, b))),
+  ...TOTALS,
+  // a given double, also within a triple
+  ...FACES.map((f) => rule(`DoubleDice${f}`, shows(f, f))),
+  ...FACES.map((f) => rule(`Leopard${f}`, triple(f))),
+  rule("AllLeopard", anyTriple),
+  // a pair of a and a single b
+  ...FACES.flatMap((a) => FACES.filter((b) => b !== a).map((b) => rule(`Dice${a}${a}${b}`, shows(a, a, b)))),
+  // three different faces
+  ...pairsOf(FACES).flatMap(([a, b]) => FACES.filter((c) => c > b).map((c) => rule(`Dice${a}${b}${c}`, shows(a, b, c)))),
+];
 
-export const SIC_BO_JUDGING = new DiceJudging(SIC_BO_BET_AREAS, sicBoJudge);
+export const SIC_BO_JUDGING = new DiceJudging(SIC_BO_RULES);
 
 export const SIC_BO_DICE: DiceGame = {
   gameID: GameID.SicBo,
