@@ -25,9 +25,8 @@ const RATE = 22050;
 // ---------------------------------------------------------------- the sound table, read from its source
 
 async function loadTable() {
-  const source = readFileSync(join(root, "src/shell/soundTable.ts"), "utf8");
-  const { code } = await esbuild.transform(source, { loader: "ts", format: "esm" });
-  return import("data:text/javascript;base64," + Buffer.from(code).toString("base64"));
+  const built = await esbuild.build({ entryPoints: [join(root, "src/shell/soundTable.ts")], bundle: true, format: "esm", write: false });
+  return import("data:text/javascript;base64," + Buffer.from(built.outputFiles[0].text).toString("base64"));
 }
 
 // ---------------------------------------------------------------- speech texts

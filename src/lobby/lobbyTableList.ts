@@ -2,7 +2,7 @@
 // table number, round, counters, stage markers, mini roads), its stage step and the entry into a tapped table.
 // The lists read only the store; the dispatcher calls SetGroupList, SetGameInfo and SetHistory whether the list
 // shows or not, and only the list's own stage step draws the markers.
-import { playSound, setText, TAP_SOUND } from "../frame/spine/panelContext";
+import { playSound, setText } from "../frame/spine/panelContext";
 import { byId } from "../shared/byId";
 import { roadCounter, roadShare, type ShareLook } from "../frame/roads/roadPanel";
 import type { RoadSlotSpec } from "../frame/roads/roadGrids";
@@ -18,6 +18,7 @@ import type { TableList } from "./lobbyParts";
 import { lobbyPanelContext as ctx } from "./lobby_panelContext";
 import { lobby_ui_lobby } from "./lobby_ui_lobby";
 import { lobby_ui_tick } from "./lobby_ui_tick";
+import { SoundID } from "../shared/soundIds";
 
 /** The lobby writes "0%" and lets a bar shrink to nothing. */
 export const LOBBY_SHARE_LOOK: ShareLook = { zeroText: "0%", minWidth: 0 };
@@ -182,7 +183,7 @@ export function createLobbyTableList(d: TableListDescriptor) {
     Init(): void {
       member.roomListDom = byId(d.list) ?? undefined;
       byId(d.back)?.addEventListener("click", () => {
-        playSound(ctx, TAP_SOUND);
+        playSound(ctx, SoundID.Tap);
         lobby_ui_lobby.ShowPage();
         member.stepper.stop();
       });
@@ -260,7 +261,7 @@ export function createLobbyTableList(d: TableListDescriptor) {
     },
 
     OnTableClick(tile: HTMLElement): void {
-      playSound(ctx, TAP_SOUND);
+      playSound(ctx, SoundID.Tap);
       const key = readTileId(tile.id);
       if (!key || key.gameID !== d.gameID) return;
       joinTable(ctx.port, store, key.gameID, key.groupID);

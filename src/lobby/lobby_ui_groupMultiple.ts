@@ -11,7 +11,7 @@ import type { BetArea } from "../rules/betSurface";
 import { keptSelection } from "../frame/betting/chipStrip";
 import { chipClass, parseChipsSetting } from "../rules/chipCodes";
 import { money, moneyText, ZERO, type Money } from "../rules/money";
-import { playSound, queueServer, queueTap, TAP_SOUND, wholeIn, writeText } from "../frame/spine/panelContext";
+import { playSound, queueServer, queueTap, wholeIn, writeText } from "../frame/spine/panelContext";
 import { byId } from "../shared/byId";
 import { smallCardClasses } from "../frame/cards/revealPanel";
 import { MULTIPLE_TILE_GRIDS, LOBBY_BAC_MARKS, PREDICTION_CLASSES, roadValue } from "../frame/roads/roadGrids";
@@ -31,6 +31,8 @@ import { BACK_TO_LOBBY_MS, restWhileScrolling } from "./lobbyTableList";
 import { lobbyPanelContext as ctx } from "./lobby_panelContext";
 import { lobby_ui_lobby } from "./lobby_ui_lobby";
 import { lobby_ui_tick } from "./lobby_ui_tick";
+import { BET_FAILED_MSG_ID } from "../shared/messageIds";
+import { SoundID } from "../shared/soundIds";
 
 const PAGE = "multipleroom-box";
 const LIST = "multiple-room-list";
@@ -39,11 +41,6 @@ const CHIPS = "multiple-chips-box";
 const VIDEO_DIALOG = "mult-video-dialog";
 const VIDEO_CLOSE = "mult-video-btn-close";
 
-const CHIP_SOUND = "s_effect0001";
-const CONFIRM_SOUND = "s_effect0003";
-const ASK_SOUND = "s_effect0009";
-/** Popup of a bet the server refused. */
-const BET_FAILED = 1002;
 /** Tables of this type get no tile. */
 const PASSED_OVER_TYPE = 4;
 /** Older chip marks kept on a stack; with the newest one a stack shows at most one more. */
@@ -183,7 +180,7 @@ export const lobby_ui_groupMultiple = {
     view.roomListDom = byId(LIST);
     view.chipsBoxDom = byId(CHIPS);
     byId(BACK)?.addEventListener("click", () => {
-      playSound(ctx, TAP_SOUND);
+      playSound(ctx, SoundID.Tap);
       view.Leave();
       lobby_ui_lobby.ShowPage();
     });
@@ -262,7 +259,7 @@ export const lobby_ui_groupMultiple = {
     on("_zhuangwenlu", (el, e) => view.Wenlu(el, e));
     on("_cancel", (el) => view.CancelClick(el));
     on("_confirm", (el) => {
-      playSound(ctx, CONFIRM_SOUND);
+      playSound(ctx, SoundID.BetButton);
       view.BtnSubmitClick(el);
     });
     on("_enter", (el) => view.EnterGame(el));
@@ -271,7 +268,7 @@ export const lobby_ui_groupMultiple = {
     for (const z of MULTIPLE_ZONES) {
       on("_light" + z.name, (el) => {
         // The chip sounds before the job that may still refuse it.
-        playSound(ctx, CHIP_SOUND);
+        playSound(ctx, SoundID.ChipOnTable);
         queueTap(ctx, () => view.BetBoxClick(el));
       });
     }
@@ -310,7 +307,7 @@ export const lobby_ui_groupMultiple = {
   /** The ask-road preview: the five roads as they would stand after one more banker or player result. */
   Wenlu(button: HTMLElement, event?: Event): void {
     event?.stopPropagation();
-    playSound(ctx, ASK_SOUND);
+    playSound(ctx, SoundID.AskRoad);
     const f = foundOf(button);
     if (!f) return;
     drawRoads(f, button.id.endsWith("_zhuangwenlu") ? "BankerAsk" : "PlayerAsk");
@@ -334,7 +331,7 @@ export const lobby_ui_groupMultiple = {
   },
 
   EnterGame(button: HTMLElement): void {
-    playSound(ctx, TAP_SOUND);
+    playSound(ctx, SoundID.Tap);
     const key = readMultipleId(button.id);
     if (!key || key.gameID !== GameID.Bac) return;
     joinTable(ctx.port, store, key.gameID, key.groupID);
@@ -365,7 +362,7 @@ export const lobby_ui_groupMultiple = {
       button.className = "btn btn-" + chipClass(value) + (value === game.selectChipsNum ? " select" : "");
       button.setAttribute("name", String(value));
       button.addEventListener("click", () => {
-        playSound(ctx, CHIP_SOUND);
+        playSound(ctx, SoundID.ChipOnTable);
         game.selectChipsNum = value;
         view.SetChipsBox();
       });
@@ -460,7 +457,7 @@ export const lobby_ui_groupMultiple = {
     const f = found(gameID, groupID);
     if (!lobby_ui_groupMultiple.bShow || !f || (areaID !== undefined && areaID !== f.group.multiAreaID)) return;
     queueServer(ctx, () => lobby_ui_groupMultiple.SetComfirmChips(gameID, groupID));
-    ctx.port.post("ShowMessage", { data: { msgID: BET_FAILED, args: null } });
+    ctx.port.post("ShowMessage", { data: { msgID: BET_FAILED_MSG_ID, args: null } });
   },
 
   /** The ask buttons shown, the confirm box hidden. */

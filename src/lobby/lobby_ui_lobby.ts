@@ -1,6 +1,6 @@
 // The lobby's main page: the header's player box, marquee and line number, and the game buttons with their
 // player counts. A button opens its game's table list, or the multi-table view, once the entry checks pass.
-import { playSound, TAP_SOUND } from "../frame/spine/panelContext";
+import { playSound } from "../frame/spine/panelContext";
 import { byId } from "../shared/byId";
 import { guardEntry, pageDebug } from "../panels/gameEntry";
 import { containerLang, drawBalance, drawHeadShot, drawMarquee, drawUserName } from "../frame/panels/playerBox";
@@ -8,6 +8,7 @@ import { ui_menu } from "../panels/ui_menu";
 import { GameID } from "../shared/protocol";
 import { lobbyLists, lobbyMultiple } from "./lobbyParts";
 import { lobbyPanelContext as ctx } from "./lobby_panelContext";
+import { SoundID } from "../shared/soundIds";
 
 /** The guest's name; the language sheet supplies the word shown for it. */
 const GUEST_NAME = "Anonymous";
@@ -76,7 +77,7 @@ export const lobby_ui_lobby = {
           event.stopPropagation();
           return;
         }
-        playSound(ctx, TAP_SOUND);
+        playSound(ctx, SoundID.Tap);
         entry.action();
       });
     }

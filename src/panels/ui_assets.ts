@@ -1,13 +1,14 @@
 // Bet and money reports: for a chosen range of days, the player's bets with the round's result, what the
 // round returned and a link to its replay, or the movements of the player's money. Only the reply to the
 // latest request is drawn, into the list it was asked for; a refused request leaves the list as it was.
-import { onTap, onTapNoFurther, playSound, queueTap, OPEN_AGAIN_SOUND, TAP_SOUND } from "../frame/spine/panelContext";
+import { onTap, onTapNoFurther, playSound, queueTap } from "../frame/spine/panelContext";
 import { byId } from "../shared/byId";
 import { replayHostOf } from "../frame/spine/frameSettings";
 import { money, moneyFixed } from "../rules/money";
 import { GetDateRange } from "./dateRange";
 import { acceptedResult, callApi, type BetReportRow, type MoneyReportRow } from "./operatorApi";
 import { createDialog, openNoOpener, textBox, type SharedPanelContext } from "./panelKit";
+import { SoundID } from "../shared/soundIds";
 
 export const RANGE_CLASSES: Readonly<Record<number, string>> = {
   0: "btn btn-time time-today",
@@ -111,11 +112,11 @@ export const ui_assets = {
     ui_assets.assetsBtnTimeDom = byId("assets-btn-time");
     ui_assets.assetsTimeListDom = root?.querySelector<HTMLElement>(".time-list") ?? null;
     onTapNoFurther(byId("btn-assets"), () => {
-      playSound(ctx, TAP_SOUND);
+      playSound(ctx, SoundID.Tap);
       queueTap(ctx, () => ui_assets.Open());
     });
     onTap(byId("assets-dialog-btn-close"), () => {
-      playSound(ctx, OPEN_AGAIN_SOUND);
+      playSound(ctx, SoundID.PopupClose);
       queueTap(ctx, () => ui_assets.Close());
     });
     const tab = (el: HTMLElement | null, index: Tab) =>

@@ -12,7 +12,7 @@ import {
   remainingSeconds, SortGroupRule, tableOf, tileIdOf,
 } from "../frame/tableList/tableListPanel";
 import {
-  onTap, onTapNoFurther, playSound, queueServer, queueTap, TAP_SOUND, type PanelContext,
+  onTap, onTapNoFurther, playSound, queueServer, queueTap, type PanelContext,
 } from "../frame/spine/panelContext";
 import { byId } from "../shared/byId";
 import { common } from "../shared/common";
@@ -22,6 +22,7 @@ import { GameID } from "../shared/protocol";
 import { guardEntry } from "./gameEntry";
 import { textBox } from "./panelKit";
 import { ui_menu } from "./ui_menu";
+import { SoundID } from "../shared/soundIds";
 
 /** Item ids: this prefix, the game, the table and its type, joined by "_". */
 export const ITEM_PREFIX = "changeTable";
@@ -83,13 +84,13 @@ export const ui_changeTable = {
     ui_changeTable.ctx = ctx;
     ui_changeTable.changeTableBoxDom = byId("changetable-box") ?? undefined;
     onTap(byId("leftMenuMask"), (mask) => {
-      playSound(ctx, TAP_SOUND);
+      playSound(ctx, SoundID.Tap);
       mask.classList.remove("active");
       ui_menu.Close();
       ui_changeTable.Close();
     });
     onTapNoFurther(byId("btn-changetable"), () => {
-      playSound(ctx, TAP_SOUND);
+      playSound(ctx, SoundID.Tap);
       queueTap(ctx, () => {
         ui_menu.Close();
         ui_changeTable.Open();
@@ -123,7 +124,7 @@ export const ui_changeTable = {
     if (!ctx) return;
     const wish = { gameID, offered: gameID !== GameID.SeDie, openGames: true, wholeGame: true, openTablesFirst: true };
     if (!guardEntry(ctx.store, ctx.port, wish)) return;
-    playSound(ctx, TAP_SOUND);
+    playSound(ctx, SoundID.Tap);
     queueTap(ctx, () => ui_changeTable.SelectGame(gameID));
   },
 

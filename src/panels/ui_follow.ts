@@ -4,7 +4,7 @@
 // for the page shown, through one poll handle.
 import { joinTable } from "../frame/tableList/tableListPanel";
 import { dealerPicture } from "../frame/tableList/dealerPicture";
-import { onTapNoFurther, playSound, queueTap, TAP_SOUND, wholeIn, type PanelContext } from "../frame/spine/panelContext";
+import { onTapNoFurther, playSound, queueTap, wholeIn, type PanelContext } from "../frame/spine/panelContext";
 import { byId } from "../shared/byId";
 import { common } from "../shared/common";
 import {
@@ -15,6 +15,7 @@ import { GameID, Protocol, type ProtocolNumber } from "../shared/protocol";
 import { guardEntry } from "./gameEntry";
 import { createDialog, textBox } from "./panelKit";
 import type { MenuPanel } from "./ui_menu";
+import { SoundID } from "../shared/soundIds";
 
 export const PAGE_DEALERS = 1;
 export const PAGE_PLAYERS = 2;
@@ -177,20 +178,20 @@ export const ui_follow = {
     ui_follow.ctx = ctx;
     ui_follow.ui_menu = menu;
     onTapNoFurther(byId("btn-follow"), () => {
-      playSound(ctx, TAP_SOUND);
+      playSound(ctx, SoundID.Tap);
       queueTap(ctx, () => {
         ui_follow.ui_menu?.Close();
         ui_follow.Open();
       });
     });
     onTapNoFurther(byId("attention-dialog")?.querySelector(".btn-close"), () => {
-      playSound(ctx, TAP_SOUND);
+      playSound(ctx, SoundID.Tap);
       queueTap(ctx, () => ui_follow.Close());
     });
     for (const kind of KINDS) {
       const tab = byId(TAB_OF[kind.page][0]);
       tab?.addEventListener("click", () => {
-        playSound(ctx, TAP_SOUND);
+        playSound(ctx, SoundID.Tap);
         if (tab.parentElement?.classList.contains("active")) return;
         queueTap(ctx, () => {
           ui_follow.ShowPage(kind.page);

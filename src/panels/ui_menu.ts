@@ -2,11 +2,12 @@
 // menu when they open; this module opens and closes it, handles the way out (back to the lobby in a
 // table, log out in the lobby) and removes the way out where the page's address forbids it.
 import { frameSettings } from "../frame/spine/frameSettings";
-import { onTap, onTapNoFurther, playSound, queueTap, TAP_SOUND, type PanelContext } from "../frame/spine/panelContext";
+import { onTap, onTapNoFurther, playSound, queueTap, type PanelContext } from "../frame/spine/panelContext";
 import { byId } from "../shared/byId";
 import { readTableQuery } from "../frame/spine/tableQuery";
 import { GameID } from "../shared/protocol";
 import { createDialog } from "./panelKit";
+import { SoundID } from "../shared/soundIds";
 
 const menu = createDialog("playermenu-site", { modal: false });
 
@@ -15,7 +16,7 @@ export const ui_menu = {
 
   Init(ctx: PanelContext): void {
     ui_menu.ctx = ctx;
-    const click = () => playSound(ctx, TAP_SOUND);
+    const click = () => playSound(ctx, SoundID.Tap);
     onTap(byId("player-box"), () => {
       click();
       queueTap(ctx, () => ui_menu.Open());

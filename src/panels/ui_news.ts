@@ -1,10 +1,11 @@
 // Bulletins: the operator's bulletins of the frame's store in the page language, listed at each opening.
 // On table pages the same module binds the header's signal box, which asks the shell for its video-line
 // chooser instead of opening the bulletins; the lobby has no signal box.
-import { onTap, playSound, queueTap, OPEN_AGAIN_SOUND, TAP_SOUND } from "../frame/spine/panelContext";
+import { onTap, playSound, queueTap } from "../frame/spine/panelContext";
 import { byId } from "../shared/byId";
 import { GameID } from "../shared/protocol";
 import { createDialog, textBox, type SharedPanelContext } from "./panelKit";
+import { SoundID } from "../shared/soundIds";
 
 const dialog = createDialog("news-dialog", { modal: false });
 
@@ -20,11 +21,11 @@ export const ui_news = {
     ui_news.newsTabDom = ui_news.newsDom?.querySelector<HTMLElement>(".news-list .set-scroll") ?? null;
     ui_news.signalDom = document.querySelector<HTMLElement>(".signal-box");
     onTap(byId("btn-news"), () => {
-      playSound(ctx, TAP_SOUND);
+      playSound(ctx, SoundID.Tap);
       queueTap(ctx, () => ui_news.Open());
     });
     onTap(byId("news-dialog-btn-close"), () => {
-      playSound(ctx, OPEN_AGAIN_SOUND);
+      playSound(ctx, SoundID.PopupClose);
       queueTap(ctx, () => ui_news.Close());
     });
     ui_news.signalDom?.addEventListener("click", (event) => {

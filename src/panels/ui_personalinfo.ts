@@ -1,7 +1,7 @@
 // Personal information: the head picture, name and badge, today's win rate in each game, today's valid
 // bets, the bets of all time and the time since the first login; the head-picture chooser; the button that
 // opens the reports. The member figures come from "GetMemberInfo"; a guest asks for nothing.
-import { onTap, onTapNoFurther, playSound, queueTap, setText, TAP_SOUND } from "../frame/spine/panelContext";
+import { onTap, onTapNoFurther, playSound, queueTap, setText } from "../frame/spine/panelContext";
 import { byId } from "../shared/byId";
 import { common } from "../shared/common";
 import { isMember } from "../shared/gDataRecords";
@@ -11,6 +11,7 @@ import { createDialog, type SharedPanelContext } from "./panelKit";
 import { headShotClass } from "../frame/panels/playerBox";
 import type { MenuPanel } from "./ui_menu";
 import { drawWinRate, winRateText } from "./winRate";
+import { SoundID } from "../shared/soundIds";
 
 /** The games of the win-rate list, by rising id, with the name part of their two elements. */
 export const TODAY_INFO_GAMES: ReadonlyArray<readonly [number, string]> = [
@@ -58,7 +59,7 @@ export const ui_personalinfo = {
     }
     const tap = (el: Element | null, job: () => void, noFurther = false) =>
       (noFurther ? onTapNoFurther : onTap)(el, () => {
-        playSound(ctx, TAP_SOUND);
+        playSound(ctx, SoundID.Tap);
         queueTap(ctx, job);
       });
     tap(byId("btn-personalinfo"), () => {

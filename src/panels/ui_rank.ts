@@ -1,6 +1,6 @@
 // Rankings: the dialog of the five boards and their tabs. Each opening asks every board, which fetches
 // only when its own period has passed; a login fetches nothing (`SetPanel` is empty).
-import { onTap, onTapNoFurther, playSound, queueTap, TAP_SOUND } from "../frame/spine/panelContext";
+import { onTap, onTapNoFurther, playSound, queueTap } from "../frame/spine/panelContext";
 import { byId } from "../shared/byId";
 import { createDialog, type SharedPanelContext } from "./panelKit";
 import { HideName } from "./rankBoard";
@@ -10,6 +10,7 @@ import { ui_rank_regal } from "./ui_rank_regal";
 import { ui_rank_todayBet } from "./ui_rank_todayBet";
 import { ui_rank_todayBigWinner } from "./ui_rank_todayBigWinner";
 import { ui_rank_todayWinning } from "./ui_rank_todayWinning";
+import { SoundID } from "../shared/soundIds";
 
 /** The tabs in order: tab button and panel. */
 export const RANK_TABS: ReadonlyArray<readonly [string, string]> = [
@@ -28,19 +29,19 @@ export const ui_rank = {
   Init(ctx: SharedPanelContext, menu: MenuPanel): void {
     ui_rank.ui_menu = menu;
     onTapNoFurther(byId("btn-ranking"), () => {
-      playSound(ctx, TAP_SOUND);
+      playSound(ctx, SoundID.Tap);
       queueTap(ctx, () => {
         menu.Close();
         ui_rank.Open();
       });
     });
     onTap(byId("toptable-dialog-btn-close"), () => {
-      playSound(ctx, TAP_SOUND);
+      playSound(ctx, SoundID.Tap);
       queueTap(ctx, () => ui_rank.Close());
     });
     for (const [button, panel] of RANK_TABS) {
       onTap(byId(button), (el) => {
-        playSound(ctx, TAP_SOUND);
+        playSound(ctx, SoundID.Tap);
         if (el.parentElement?.classList.contains("active")) return;
         queueTap(ctx, () => {
           for (const [b, p] of RANK_TABS) {

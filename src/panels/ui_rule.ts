@@ -1,11 +1,12 @@
 // The rules entry of the player menu: a link to the operator's rule page of the page's current language,
 // opened in a new window. The address comes from the frame's own address values, so only a checked web
 // origin (or the frame's own folder, "./") may lead it anywhere; anything else leaves the entry without a link.
-import { playSound, TAP_SOUND } from "../frame/spine/panelContext";
+import { playSound } from "../frame/spine/panelContext";
 import { byId } from "../shared/byId";
 import type { LangCode } from "../shared/lang";
 import type { SharedPanelContext } from "./panelKit";
 import type { MenuPanel } from "./ui_menu";
+import { SoundID } from "../shared/soundIds";
 
 /** The base of the site's pages: "./" (the frame's own folder) or an http(s) origin followed by "/". */
 export function siteBase(wwwUrl: string | undefined, pageHref: string): URL | undefined {
@@ -46,7 +47,7 @@ export const ui_rule = {
       link.setAttribute("rel", "noopener");
       link.style.textDecoration = "none";
       link.addEventListener("click", (event) => {
-        playSound(ctx, TAP_SOUND);
+        playSound(ctx, SoundID.Tap);
         menu.Close();
         // The link itself opens the page; the tap reaches nothing behind the menu.
         event.stopPropagation();

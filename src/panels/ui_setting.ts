@@ -3,7 +3,7 @@
 // the app (phone browsers play no music); the password tab is out of reach when the session came with the
 // address, since such a player has no password of ours to change.
 import { common } from "../shared/common";
-import { onTap, onTapNoFurther, playSound, TAP_SOUND } from "../frame/spine/panelContext";
+import { onTap, onTapNoFurther, playSound } from "../frame/spine/panelContext";
 import { byId } from "../shared/byId";
 import { ACTIVE, createDialog, type SharedPanelContext } from "./panelKit";
 import type { MenuPanel } from "./ui_menu";
@@ -11,6 +11,7 @@ import { ui_setting_chips } from "./ui_setting_chips";
 import { ui_setting_limit } from "./ui_setting_limit";
 import { ui_setting_security } from "./ui_setting_security";
 import { ui_setting_sound } from "./ui_setting_sound";
+import { SoundID } from "../shared/soundIds";
 
 const dialog = createDialog("systemsetting-dialog", { modal: true });
 
@@ -37,7 +38,7 @@ export const ui_setting = {
     ui_setting.ctx = ctx;
     ui_setting.ui_menu = menu;
     const { query } = ctx.frame;
-    const tap = () => playSound(ctx, TAP_SOUND);
+    const tap = () => playSound(ctx, SoundID.Tap);
     onTapNoFurther(byId("btn-systemSetting"), () => {
       tap();
       menu.Close();

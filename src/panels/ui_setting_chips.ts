@@ -2,8 +2,9 @@
 // strip offers. Saving writes the page's store and tells the shell, which hands the setting to every frame;
 // the lobby also saves it on the server.
 import { allChipsData, chipClass, chipsSettingCode, writeChipsSetting } from "../rules/chipCodes";
-import { onTap, playSound, TAP_SOUND, type PanelContext } from "../frame/spine/panelContext";
+import { onTap, playSound, type PanelContext } from "../frame/spine/panelContext";
 import { byId } from "../shared/byId";
+import { SoundID } from "../shared/soundIds";
 
 const BOX = "chipsetting-setting-box";
 const SAVE = "btn-save-chips";
@@ -70,7 +71,7 @@ export const ui_setting_chips = {
 
   ChipClick(el: HTMLElement): void {
     const ctx = ui_setting_chips.ctx;
-    if (ctx) playSound(ctx, TAP_SOUND);
+    if (ctx) playSound(ctx, SoundID.Tap);
     el.classList.toggle(SELECT);
     showSave(marked().length === CHIPS_IN_SETTING);
   },
@@ -78,7 +79,7 @@ export const ui_setting_chips = {
   SaveClick(): void {
     const ctx = ui_setting_chips.ctx;
     if (!ctx) return;
-    playSound(ctx, TAP_SOUND);
+    playSound(ctx, SoundID.Tap);
     const chipsSetting = writeChipsSetting(marked());
     // The store first: the shell's re-post finds the new value already in place.
     ctx.store.myData.chipsSetting = chipsSetting;

@@ -2,8 +2,9 @@
 // checked here, and the change goes to the server on the lobby connection whichever frame sends it. An
 // accepted change empties the fields in every frame (the lobby hands the reply on to all of them).
 import { GameID, Protocol } from "../shared/protocol";
-import { onTap, playSound, TAP_SOUND, type PanelContext } from "../frame/spine/panelContext";
+import { onTap, playSound, type PanelContext } from "../frame/spine/panelContext";
 import { byId } from "../shared/byId";
+import { SoundID } from "../shared/soundIds";
 
 const FIELD = "form-control";
 const ACTIVE = "active";
@@ -71,7 +72,7 @@ export const ui_setting_security = {
   Submit(): void {
     const ctx = ui_setting_security.ctx;
     if (!ctx) return;
-    playSound(ctx, TAP_SOUND);
+    playSound(ctx, SoundID.Tap);
     const oldPassword = fields.old?.value ?? "";
     const newPassword = fields.new?.value ?? "";
     const message = (msgID: number) => ctx.port.post("ShowMessage", { data: { msgID, args: null } });

@@ -2,9 +2,10 @@
 // is the shell's: this module only posts the new values, which the shell applies and hands to every frame;
 // each frame keeps them in its store, from which the bars are drawn at the next opening.
 import { common } from "../shared/common";
-import { onTap, playSound, TAP_SOUND, type PanelContext } from "../frame/spine/panelContext";
+import { onTap, playSound, type PanelContext } from "../frame/spine/panelContext";
 import { byId } from "../shared/byId";
 import { frameStageScale } from "../frame/spine/stageScale";
+import { SoundID } from "../shared/soundIds";
 
 /** Stage pixels per percent along a bar. */
 export const PX_PER_PERCENT = 5;
@@ -122,7 +123,7 @@ export const ui_setting_sound = {
     if (!name) return;
     ui_setting_sound.dragging = undefined;
     ui_setting_sound.Save(name);
-    if (ui_setting_sound.ctx) playSound(ui_setting_sound.ctx, TAP_SOUND);
+    if (ui_setting_sound.ctx) playSound(ui_setting_sound.ctx, SoundID.Tap);
   },
 
   Save(name: BarName): void {
@@ -164,6 +165,6 @@ export const ui_setting_sound = {
     if (on) ctx.port.post("SoundStartBGM", { bgmID: null });
     else ctx.port.post("SoundStopBGM");
     // The shell plays it only while effects are on: it sounds when switching on, not off.
-    playSound(ctx, TAP_SOUND);
+    playSound(ctx, SoundID.Tap);
   },
 };

@@ -14,6 +14,7 @@ import type { Main } from "./main";
 import { shellPage } from "./shellPage";
 import { sound } from "./sound";
 import { tableVideo } from "./tableVideo";
+import { SoundID } from "../shared/soundIds";
 
 type Content = Record<string, unknown>;
 type Handler = (main: Main, content: Content, msg: WindowMessage, from: Peer) => void;
@@ -88,7 +89,7 @@ const handlers: Partial<Record<WindowMessageName, Handler>> = {
   },
   SoundPlayEffect(_main, c) {
     const id = String(c.soundID);
-    if (shellPage.co === "dunmere" && id === "s_speech_common0001") return;
+    if (shellPage.co === "dunmere" && id === SoundID.BetAccepted) return;
     sound.PlayEffect(id);
   },
   SoundBOpenBgm(_main, c) {

@@ -2,12 +2,13 @@
 // English one. Texts are plain text: "\n" is a line break, and `UnderlinedText` carries the one underlined
 // call to click (10017). "{0}" and "{1}" are filled in turn from the message's arguments.
 import type { LangCode } from "../shared/lang";
+import { BET_FAILED_MSG_ID } from "../shared/messageIds";
 
 export const MESSAGE_IDS = [
   0,
   1, 2, 3, 4, 5, 6, 7,
   10, 11, 12, 13, 14, 15, 16, 17, 18, 19,
-  1001, 1002, 1003, 1004, 1005, 1006, 1007, 1008, 1009, 1010, 1011, 1012, 1013, 1014,
+  1001, BET_FAILED_MSG_ID, 1003, 1004, 1005, 1006, 1007, 1008, 1009, 1010, 1011, 1012, 1013, 1014,
   10000, 10001, 10002, 10003, 10004, 10005, 10006, 10007, 10008, 10009, 10010,
   10011, 10012, 10013, 10014, 10015, 10016, 10017, 10018, 10019, 10020, 10021, 10022,
 ] as const;
@@ -52,7 +53,7 @@ export const en: MessageTable = {
   18: "Exceeded the maximum number of people.",
   19: "You exceeded the {0} board without betting and have left the game table.",
   1001: "The system will shut down after {0} minutes, allowing players to go offline early.",
-  1002: "Betting failed.",
+  [BET_FAILED_MSG_ID]: "Betting failed.",
   1003: "Covers failed.",
   1004: "Showdown failed.",
   1005: "Insufficient balance.",
@@ -110,7 +111,7 @@ export const cn: MessageTable = {
   18: "已超过人数上限。",
   19: "您已连续 {0} 局未下注，已离开游戏桌。",
   1001: "系统将在 {0} 分钟后关闭，请玩家提前下线。",
-  1002: "下注失败。",
+  [BET_FAILED_MSG_ID]: "下注失败。",
   1003: "盖牌失败。",
   1004: "开牌失败。",
   1005: "余额不足。",
@@ -168,7 +169,7 @@ export const tw: MessageTable = {
   18: "已超過人數上限。",
   19: "您已連續 {0} 局未下注，已離開遊戲桌。",
   1001: "系統將在 {0} 分鐘後關閉，請玩家提前下線。",
-  1002: "下注失敗。",
+  [BET_FAILED_MSG_ID]: "下注失敗。",
   1003: "蓋牌失敗。",
   1004: "開牌失敗。",
   1005: "餘額不足。",
@@ -226,7 +227,7 @@ export const th: MessageTable = {
   18: "เกินจำนวนผู้เล่นสูงสุด",
   19: "คุณไม่ได้เดิมพันเกิน {0} ตา และได้ออกจากโต๊ะเกมแล้ว",
   1001: "ระบบจะปิดในอีก {0} นาที กรุณาออกจากระบบล่วงหน้า",
-  1002: "เดิมพันไม่สำเร็จ",
+  [BET_FAILED_MSG_ID]: "เดิมพันไม่สำเร็จ",
   1003: "คว่ำไพ่ไม่สำเร็จ",
   1004: "เปิดไพ่ไม่สำเร็จ",
   1005: "ยอดเงินไม่เพียงพอ",
@@ -284,7 +285,7 @@ export const vi: MessageTable = {
   18: "Đã vượt quá số người tối đa.",
   19: "Bạn đã không đặt cược quá {0} ván và đã rời khỏi bàn chơi.",
   1001: "Hệ thống sẽ tắt sau {0} phút, người chơi vui lòng thoát sớm.",
-  1002: "Đặt cược thất bại.",
+  [BET_FAILED_MSG_ID]: "Đặt cược thất bại.",
   1003: "Úp bài thất bại.",
   1004: "Lật bài thất bại.",
   1005: "Số dư không đủ.",
@@ -345,7 +346,7 @@ export const ko: MessageTable = {
   18: KO_ERROR,
   19: "{0}판 이상 베팅하지 않아 게임 테이블에서 나갔습니다.",
   1001: "시스템이 {0}분 후에 종료됩니다. 미리 로그아웃해 주세요.",
-  1002: "베팅에 실패했습니다.",
+  [BET_FAILED_MSG_ID]: "베팅에 실패했습니다.",
   1003: `${KO_ERROR} 1003`,
   1004: `${KO_ERROR} 1004`,
   1005: "잔액이 부족합니다.",

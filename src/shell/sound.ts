@@ -14,6 +14,7 @@ import {
   speechSrc,
   type SoundEntry,
 } from "./soundTable";
+import { SoundID } from "../shared/soundIds";
 
 /** What the module uses of an audio element. */
 export interface AudioMedia {
@@ -80,8 +81,8 @@ export const sound = {
    * failed request removes itself, so the id's next request plays instead of waiting for ever.
    */
   audioPlayPromise: new Map<string, Promise<void>>(),
-  loginBgmID: "s_login0001",
-  bgmID: "s_bgm0001",
+  loginBgmID: SoundID.LoginBgm as string,
+  bgmID: SoundID.Bgm as string,
   audioLoginBgmDataArr,
   audioBgmDataArr,
   audioEffectDataArr,

@@ -33,6 +33,7 @@ import { gameRecordOf, onTap, onTapNoFurther, playSound, queueTap, writeText, ty
 import type { SocketRelay } from "../spine/socketRelay";
 import { heldAreaOf, heldTableOf } from "../table/tableState";
 import type { GroupRecord } from "../../shared/gDataRecords";
+import { SoundID } from "../../shared/soundIds";
 
 export interface BetPanelOptions {
   ctx: PanelContext;
@@ -134,9 +135,6 @@ const ZONE_PREFIX = "light";
 const STACK_PREFIX = "betArea";
 const CHIP_STEP_PX = 10;
 const CHIP_MOVE = "top 200ms linear, opacity 200ms linear";
-const SOUND_ZONE = "s_effect0001";
-const SOUND_BUTTON = "s_effect0003";
-const SOUND_TOGGLE = "s_effect0004";
 const BOARD_LABEL = "betmoney";
 const LATEST_MARK = "this";
 
@@ -308,7 +306,7 @@ export function createBetPanel(opts: BetPanelOptions) {
           // The sound comes in every stage (roulette: only while betting); the job decides what the tap does.
           svg.addEventListener("click", (event) => {
             const shape = event.target as Element;
-            if (!board.inTapEvent || held()?.gameStage === 1) playSound(ctx, SOUND_ZONE);
+            if (!board.inTapEvent || held()?.gameStage === 1) playSound(ctx, SoundID.ChipOnTable);
             input(() => panel.DesktopBoxClick(shape));
           });
         }
@@ -318,7 +316,7 @@ export function createBetPanel(opts: BetPanelOptions) {
         for (const zone of byId(opts.ids.board)?.querySelectorAll<HTMLElement>(opts.zoneSelector) ?? []) {
           onTap(zone, () => {
             if (opts.direct) return panel.DesktopBoxClick(zone);
-            playSound(ctx, SOUND_ZONE);
+            playSound(ctx, SoundID.ChipOnTable);
             queueTap(ctx, () => panel.DesktopBoxClick(zone));
           });
         }
@@ -330,7 +328,7 @@ export function createBetPanel(opts: BetPanelOptions) {
       const bind = (el: HTMLElement | null, job: () => void) =>
         onTap(el, () => {
           if (opts.direct) return job();
-          playSound(ctx, SOUND_BUTTON);
+          playSound(ctx, SoundID.BetButton);
           input(job);
         });
       bind(cancel, () => panel.BtnCancelClick());
@@ -348,7 +346,7 @@ export function createBetPanel(opts: BetPanelOptions) {
     ToggleCommission(): void {
       const commission = opts.commission;
       if (!commission) return;
-      playSound(ctx, SOUND_TOGGLE);
+      playSound(ctx, SoundID.Tap);
       panel.commission = panel.commission === 0 ? 1 : 0;
       byId(commission.toggle)?.classList.toggle("off", panel.commission === 1);
       byId(opts.ids.board)?.classList.toggle(commission.boardClass, panel.commission === 1);
@@ -398,7 +396,7 @@ export function createBetPanel(opts: BetPanelOptions) {
         tell(REFUSAL_MESSAGE[r.reason]);
         return false;
       }
-      playSound(ctx, SOUND_ZONE);
+      playSound(ctx, SoundID.ChipOnTable);
       if (r.refusal) {
         tell(REFUSAL_MESSAGE[r.refusal]);
         return false;

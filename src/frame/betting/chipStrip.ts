@@ -4,6 +4,7 @@
 import { allChipsData, chipClass, parseChipsSetting } from "../../rules/chipCodes";
 import { byId } from "../../shared/byId";
 import { gameRecordOf, onTap, playSound, queueTap, type PanelContext } from "../spine/panelContext";
+import { SoundID } from "../../shared/soundIds";
 
 /** The custom amount from what was typed: digits only ("2.5" is 25), 0 when there are none. */
 export function customChipValue(typed: string): number {
@@ -38,7 +39,6 @@ export interface ChipStripOptions {
   labelZero?: boolean;
 }
 
-const TAP = "s_effect0001";
 const SHOWN = 3;
 
 export function createChipStrip(opts: ChipStripOptions) {
@@ -52,7 +52,7 @@ export function createChipStrip(opts: ChipStripOptions) {
   /** A tap of the strip: a sound and a priority job, or at once. */
   const tap = (job: () => void) => {
     if (opts.direct) return job();
-    playSound(ctx, TAP);
+    playSound(ctx, SoundID.ChipOnTable);
     queueTap(ctx, job);
   };
 
@@ -127,7 +127,7 @@ export function createChipStrip(opts: ChipStripOptions) {
         button.className = "btn btn-" + classOf(value);
         if (marked) button.classList.add("select");
         onTap(button, () => {
-          playSound(ctx, TAP);
+          playSound(ctx, SoundID.ChipOnTable);
           select(value);
           strip.SetChipsBox();
         });

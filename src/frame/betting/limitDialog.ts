@@ -5,7 +5,8 @@ import { common } from "../../shared/common";
 import type { LimitGroup } from "../../shared/gDataRecords";
 import { ceilWhole, money, moneyNumber, roundMoney, type Money } from "../../rules/money";
 import { byId } from "../../shared/byId";
-import { gameRecordOf, onTap, onTapNoFurther, playSound, queueTap, TAP_SOUND, type PanelContext } from "../spine/panelContext";
+import { gameRecordOf, onTap, onTapNoFurther, playSound, queueTap, type PanelContext } from "../spine/panelContext";
+import { SoundID } from "../../shared/soundIds";
 
 /** A limit amount with "," between groups of three digits; with `decimals` rounded to that many places. */
 export function limitAmountText(m: Money, decimals = -1): string {
@@ -72,13 +73,13 @@ export function createLimitDialog(config: LimitDialogConfig) {
 
     Init(): void {
       const open = () => {
-        playSound(ctx, TAP_SOUND);
+        playSound(ctx, SoundID.Tap);
         queueTap(ctx, () => panel.Open());
       };
       onTapNoFurther(byId("btn-limit"), open);
       for (const button of document.querySelectorAll(".btn-openlimit")) onTapNoFurther(button, open);
       onTap(document.querySelector(`#${DIALOG} .btn-close`), () => {
-        playSound(ctx, TAP_SOUND);
+        playSound(ctx, SoundID.Tap);
         queueTap(ctx, () => panel.Close());
       });
       panel.Reset();

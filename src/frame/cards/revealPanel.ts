@@ -14,6 +14,7 @@ import type { ParentPort } from "../spine/parentPort";
 import { frameStageScale } from "../spine/stageScale";
 import { heldAreaOf, heldTableOf } from "../table/tableState";
 import { byId } from "../../shared/byId";
+import { SoundID } from "../../shared/soundIds";
 
 /** One card slot: its number (`cardArea`), its column in the hand, and the picture class of its card. */
 export interface CardSlotSpec {
@@ -92,8 +93,6 @@ export interface RevealConfig {
   resultClass?: { id: string; classes(table: GroupRecord): string | undefined };
 }
 
-const DEAL_SOUND = "s_effect0010";
-
 /** Area types whose dealt pieces show as they come (ordinary and fast); elsewhere they wait for the squeeze or the result. */
 export const OPEN_DEAL_AREA_TYPES: readonly number[] = [0, 5];
 
@@ -111,7 +110,7 @@ export function dealPiece(gate: DealGate, openDealAreaTypes: readonly number[], 
   const t = heldTableOf(gate.store, gate.gameID);
   const area = heldAreaOf(gate.store, gate.gameID);
   if (!t || !area || (t.gameStage !== GameStageOpening && t.gameStage !== GameStageSettling)) return;
-  gate.port.post("SoundPlayEffect", { soundID: DEAL_SOUND });
+  gate.port.post("SoundPlayEffect", { soundID: SoundID.CardDeal });
   if (openDealAreaTypes.includes(area.areaType)) draw();
 }
 /** A viewer without a bet peels one card at most every 8 s, several at most every 20 s. */

@@ -9,11 +9,12 @@ import { placement } from "../../shell/streamAddress";
 import { money, moneyNumber, roundMoney, ZERO, type Money } from "../../rules/money";
 import { byId } from "../../shared/byId";
 import {
-  onTap, onTapNoFurther, playSound, queueTap, setText, TAP_SOUND, wholeIn, type PanelContext,
+  onTap, onTapNoFurther, playSound, queueTap, setText, wholeIn, type PanelContext,
 } from "../spine/panelContext";
 import { containerLang, drawBalance, drawHeadShot, drawMarquee, drawUserName } from "./playerBox";
 import { bindSideTab, showSideTab } from "./sideTabs";
 import { heldAreaOf, heldTableOf } from "../table/tableState";
+import { SoundID } from "../../shared/soundIds";
 
 export { containerLang };
 
@@ -149,7 +150,7 @@ export function createInfoPanel(config: InfoPanelConfig) {
 
   const panel = {
     Init(): void {
-      const sound = () => playSound(ctx, TAP_SOUND);
+      const sound = () => playSound(ctx, SoundID.Tap);
       if (config.viewSwitch) {
         onTap(document.querySelector(".switchvideo"), () => {
           sound();
@@ -337,7 +338,7 @@ export function createBoardInfoPanel(config: BoardInfoPanelConfig) {
     videoChannel: 0,
 
     Init(): void {
-      const sound = () => playSound(ctx, TAP_SOUND);
+      const sound = () => playSound(ctx, SoundID.Tap);
       onTap(byId("btn-video"), () => {
         sound();
         if (container()?.classList.contains("onopen")) panel.HideVideo();

@@ -12,6 +12,7 @@ import type { ParentPort } from "../spine/parentPort";
 import { restartAnimation, stopAnimation } from "../spine/animationRestart";
 import { heldAreaOf, heldTableOf } from "../table/tableState";
 import { byId } from "../../shared/byId";
+import { SoundID } from "../../shared/soundIds";
 
 /** A bet area of the payout: its code, the class of its row and the box on the table that lights up. */
 export interface PayoutArea {
@@ -55,7 +56,6 @@ const MONEY_ID = "money-box";
 const ROWS_ID = "result-box-set-scroll";
 const CLOSE_ID = "paicairesult-box-btn-close";
 const CHIP_COUNT = 9;
-const CLOSE_SOUND = "s_effect0004";
 const BANNER_ANIMATION = "paicai 1s steps(11) 1";
 const chipAnimation = (n: number) => `paicaici${n} 1s steps(12) 1`;
 const CARD_LIGHT_CLASS = "openstatus";
@@ -169,7 +169,7 @@ export function createPayoutPanel(config: PayoutConfig) {
   const panel = {
     Init(): void {
       byId(CLOSE_ID)?.addEventListener("click", () => {
-        port.post("SoundPlayEffect", { soundID: CLOSE_SOUND });
+        port.post("SoundPlayEffect", { soundID: SoundID.Tap });
         byId(PANEL_ID)?.classList.remove("active");
       });
       panel.Reset();

@@ -6,8 +6,9 @@ import { addFollowMember, removeFollowEntry } from "../../shared/followCodec";
 import type { MemberRecord } from "../../shared/gDataRecords";
 import { money, moneyText } from "../../rules/money";
 import { byId } from "../../shared/byId";
-import { onTap, onTapNoFurther, playSound, queueTap, TAP_SOUND, wholeIn, type PanelContext } from "../spine/panelContext";
+import { onTap, onTapNoFurther, playSound, queueTap, wholeIn, type PanelContext } from "../spine/panelContext";
 import { heldTableOf } from "../table/tableState";
+import { SoundID } from "../../shared/soundIds";
 
 /** One stake box of a row, in row order; a box with a code shows the member's stake on that area. */
 export interface PlayerBetBox {
@@ -161,11 +162,11 @@ export function createPlayerList(config: PlayerListConfig) {
 
     Init(): void {
       onTapNoFurther(byId("btn-thistable"), () => {
-        playSound(ctx, TAP_SOUND);
+        playSound(ctx, SoundID.Tap);
         queueTap(ctx, () => panel.Open());
       });
       onTapNoFurther(document.querySelector("#thistable-dialog .btn-close"), () => {
-        playSound(ctx, TAP_SOUND);
+        playSound(ctx, SoundID.Tap);
         queueTap(ctx, () => panel.Close());
       });
       panel.Reset();

@@ -2,7 +2,8 @@
 // whose list entry carries "active" while it is open, with a panel that carries "active" while shown; one
 // tab is open at a time. The info panel, the chat panel and the emoji tab each own one of them.
 import { byId } from "../../shared/byId";
-import { OPEN_AGAIN_SOUND, onTapNoFurther, playSound, queueTap, TAP_SOUND, type PanelContext } from "../spine/panelContext";
+import { onTapNoFurther, playSound, queueTap, type PanelContext } from "../spine/panelContext";
+import { SoundID } from "../../shared/soundIds";
 
 export const SIDE_TABS = ["openinfo", "message", "emoji"] as const;
 export type SideTab = (typeof SIDE_TABS)[number];
@@ -30,10 +31,10 @@ export function isSideTabOpen(tab: SideTab): boolean {
 export function bindSideTab(ctx: PanelContext, tab: SideTab, open: () => void): void {
   onTapNoFurther(byId("tab-" + tab), () => {
     if (isSideTabOpen(tab)) {
-      playSound(ctx, OPEN_AGAIN_SOUND);
+      playSound(ctx, SoundID.PopupClose);
       return;
     }
-    playSound(ctx, TAP_SOUND);
+    playSound(ctx, SoundID.Tap);
     queueTap(ctx, open);
   });
 }

@@ -6,10 +6,11 @@ import { addFollowDealer } from "../../shared/followCodec";
 import { GameStageBetting, GameStageClosed, GameStageOpening, GameStageSettling, GameStageWaiting, type GroupRecord } from "../../shared/gDataRecords";
 import { GameID, Protocol } from "../../shared/protocol";
 import { byId } from "../../shared/byId";
-import { onTap, playSound, queueTap, TAP_SOUND, type PanelContext } from "../spine/panelContext";
+import { onTap, playSound, queueTap, type PanelContext } from "../spine/panelContext";
 import type { FollowPanel } from "../table/tablePanels";
 import { restartAnimation, stopAnimation } from "../spine/animationRestart";
 import { heldTableOf } from "../table/tableState";
+import { SoundID } from "../../shared/soundIds";
 
 export interface StageClockIds {
   /** The countdown box; a page whose stage box the dispatcher draws has none. */
@@ -59,8 +60,6 @@ const STAGE_BOXES: Readonly<Record<number, { countdownOff: boolean; on: readonly
   [GameStageClosed]: { countdownOff: true, on: [] },
 };
 
-const TICK = "s_effect0007";
-const ZERO_TICK = "s_effect0008";
 /** Ticks sound from this many seconds left. */
 const TICK_FROM = 5;
 /** A countdown with this little left runs without showing its box. */
@@ -85,7 +84,7 @@ export function createStageClock(opts: StageClockOptions) {
   const stopRing = () => stopAnimation(el(ids.ring), "");
 
   function followDealer(): void {
-    playSound(ctx, TAP_SOUND);
+    playSound(ctx, SoundID.Tap);
     const table = held();
     const my = ctx.store.myData;
     if (!table || table.dealerName === "" || my.dtFollow2Info.has(table.dealerID)) return;
@@ -158,7 +157,7 @@ export function createStageClock(opts: StageClockOptions) {
         return;
       }
       clock.saveNumber = n;
-      if (n <= TICK_FROM) playSound(ctx, n === 0 ? ZERO_TICK : TICK);
+      if (n <= TICK_FROM) playSound(ctx, n === 0 ? SoundID.TimeUp : SoundID.Countdown);
       const time = el(ids.time);
       if (time) time.textContent = String(n);
     },

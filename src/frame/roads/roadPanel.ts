@@ -14,9 +14,7 @@ import {
 } from "./roadGrids";
 import { heldTableOf } from "../table/tableState";
 import { byId } from "../../shared/byId";
-
-const SOUND_BOARD = "s_effect0004";
-const SOUND_ASK = "s_effect0009";
+import { SoundID } from "../../shared/soundIds";
 
 /** Extra work of a road's cell setter: gets the cell (null for a dropped value), its mark, the running index. */
 export type RoadCellHook = (cell: HTMLElement | null, mark: HTMLElement | undefined, runningIndex: number) => number | void;
@@ -226,15 +224,15 @@ export function createRoadPanel(config: RoadPanelConfig) {
         }
       };
       on(page.showSmall, () => {
-        sound(SOUND_BOARD);
+        sound(SoundID.Tap);
         runner.priorityFunArr.push(() => showBoard("small"));
       });
       on(page.showBig, () => {
-        sound(SOUND_BOARD);
+        sound(SoundID.Tap);
         runner.priorityFunArr.push(() => showBoard("big"));
       });
       on(page.close, () => {
-        sound(SOUND_BOARD);
+        sound(SoundID.Tap);
         runner.priorityFunArr.push(() => panel.Close());
       });
       on(page.color, () => runner.priorityFunArr.push(() => panel.ToggleRoadColor()));
@@ -289,7 +287,7 @@ export function createRoadPanel(config: RoadPanelConfig) {
 
     /** Every grid as it would stand after one more win of that side; the new mark blinks and goes. */
     ShowAskRoad(side: keyof RoadSides): void {
-      sound(SOUND_ASK);
+      sound(SoundID.AskRoad);
       showAsk(askSuffix(config.sides[side]));
     },
 

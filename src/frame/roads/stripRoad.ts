@@ -10,8 +10,7 @@ import type { ParentPort } from "../spine/parentPort";
 import { roadList } from "./roadGrids";
 import { heldTableOf } from "../table/tableState";
 import { byId } from "../../shared/byId";
-
-const SOUND_BOARD = "s_effect0004";
+import { SoundID } from "../../shared/soundIds";
 
 export interface StripRoadConfig {
   gameID: number;
@@ -48,7 +47,7 @@ export function createStripRoad(config: StripRoadConfig) {
         for (const id of ids) {
           byId(id)?.addEventListener("click", (e) => {
             e.stopPropagation();
-            port.post("SoundPlayEffect", { soundID: SOUND_BOARD });
+            port.post("SoundPlayEffect", { soundID: SoundID.Tap });
             runner.priorityFunArr.push(run);
           });
         }

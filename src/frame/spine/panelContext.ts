@@ -59,7 +59,3 @@ export function wholeIn(value: unknown, min: number, max: number): number | unde
   const n = typeof value === "number" ? value : typeof value === "string" && /^\d+$/.test(value.trim()) ? Number(value) : NaN;
   return Number.isInteger(n) && n >= min && n <= max ? n : undefined;
 }
-
-/** The sound of a tap that opens something, and the one of a tap on what is already open. */
-export const TAP_SOUND = "s_effect0004";
-export const OPEN_AGAIN_SOUND = "s_effect0012";

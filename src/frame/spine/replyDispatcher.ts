@@ -14,14 +14,15 @@ import type { SocketRelay } from "./socketRelay";
 import type { TableDescriptor } from "../table/tableDescriptor";
 import type { PanelJob, PanelStep, TablePanels } from "../table/tablePanels";
 import { heldAreaOf, heldTableOf } from "../table/tableState";
+import { SoundID } from "../../shared/soundIds";
 
 export type WireData = Record<string, unknown>;
 
 /** The live video runs this far behind the server; reveals wait as long. */
 export const VIDEO_DELAY_MS = 5000;
 
-/** Stage speeches, the same at every table. */
-const STAGE_SPEECH: Readonly<Partial<Record<number, string>>> = { 1: "s_speech_common0002", 2: "s_speech_common0003" };
+/** Stage speeches, the same at every table (the phone-bet table too). */
+export const STAGE_SPEECH: Readonly<Partial<Record<number, string>>> = { 1: SoundID.BettingStarts, 2: SoundID.BettingEnds };
 
 /** What the dispatcher reads of its frame. */
 export interface DispatcherFrame {

@@ -5,9 +5,8 @@
 import { GameStageOpening, GameStageSettling, isOk } from "../../shared/gDataRecords";
 import { Protocol, wireNumber } from "../../shared/protocol";
 import type { ReplyTable } from "./replyDispatcher";
-
-/** The refused-bet popup. */
-const BET_FAILED_MSG_ID = 1002;
+import { BET_FAILED_MSG_ID } from "../../shared/messageIds";
+import { SoundID } from "../../shared/soundIds";
 
 export const familyReplies: ReplyTable = {
   AccountLogin: (d, k) => k.login(d),
@@ -21,7 +20,7 @@ export const familyReplies: ReplyTable = {
   },
   PlaceBet(d, k) {
     if (isOk(d.bOk)) {
-      k.speak("s_speech_common0001");
+      k.speak(SoundID.BetAccepted);
     } else if (k.ownTable(d)) {
       // Refused: only the confirmed chips stay on the table.
       k.queue(() => k.panels.bet.SetComfirmChips());

@@ -24,12 +24,13 @@ import { bac_ui_tip } from "./bac_ui_tip";
 import { bac_ui_userList } from "./bac_ui_userList";
 import { bac_ws } from "./bac_ws";
 import { bacPanelContext } from "./bac_panelContext";
+import { SoundID } from "../../shared/soundIds";
 
 export const bacDescriptor: TableDescriptor = {
   gameID: GameID.Bac,
   prefix: "bac",
   singleTableMode: "onlybac",
-  welcomeSpeech: "s_speech_bac0028",
+  welcomeSpeech: SoundID.BacWelcome,
   chat: true,
   keptDelays: CARD_TABLE_KEPT_DELAYS,
   joinResets: CARD_TABLE_JOIN_RESETS,

@@ -5,6 +5,7 @@ import { GameID } from "../../shared/protocol";
 import { parentChannel } from "../../frame/spine/parentPort";
 import { createPayoutPanel, resultSpeech, type PayoutArea } from "../../frame/panels/payoutPanel";
 import { bac_ui_tick } from "./bac_ui_tick";
+import { SoundID, ScoreSpeechPrefix } from "../../shared/soundIds";
 
 /** The bet areas; the page has no light boxes for big and small. */
 export const BAC_PAYOUT_AREAS: readonly PayoutArea[] = [
@@ -20,13 +21,13 @@ export const BAC_PAYOUT_AREAS: readonly PayoutArea[] = [
 /** The player's score (the sound table has no score clips, so they stay silent; they are asked for all the
  *  same), then the winner: banker, else player, else tie. */
 export const bacResultSpeech = resultSpeech({
-  scorePrefix: "s_speech_bac00",
+  scorePrefix: ScoreSpeechPrefix.Bac,
   scoreBase: 15,
   scores: [0, 9],
   winners: [
-    [1, "s_speech_bac0014"],
-    [2, "s_speech_bac0027"],
-    [4, "s_speech_bac0001"],
+    [1, SoundID.BacBankerWins],
+    [2, SoundID.BacPlayerWins],
+    [4, SoundID.BacTie],
   ],
 });
 

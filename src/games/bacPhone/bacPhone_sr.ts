@@ -5,9 +5,11 @@ import { common } from "../../shared/common";
 import { GameStageBetting, GameStageClosed, GameStageOpening, GameStageSettling, GameStageWaiting, isOk } from "../../shared/gDataRecords";
 import { GameID, Protocol, wireNumber } from "../../shared/protocol";
 import type { Job } from "../../frame/spine/frameRunner";
-import { createReplyDispatcher, VIDEO_DELAY_MS, type FrameDescriptor, type ReplyKernel, type ReplyTable, type WireData } from "../../frame/spine/replyDispatcher";
+import { createReplyDispatcher, STAGE_SPEECH, VIDEO_DELAY_MS, type FrameDescriptor, type ReplyKernel, type ReplyTable, type WireData } from "../../frame/spine/replyDispatcher";
 import type { BacPhonePanels } from "./bacPhone_panels";
 import { byId } from "../../shared/byId";
+import { BET_FAILED_MSG_ID } from "../../shared/messageIds";
+import { SoundID } from "../../shared/soundIds";
 
 export type BacPhoneKernel = ReplyKernel<FrameDescriptor, BacPhonePanels>;
 
@@ -16,7 +18,6 @@ export const FLASH_VIDEO_DELAY_MS = 3000;
 /** The payout box closes itself this long after it opened. */
 export const RESULT_CLOSE_MS = 5000;
 
-const BET_FAILED_MSG_ID = 1002;
 const CONVERT_OK_MSG_ID = 10015;
 const CONVERT_FAILED_MSG_ID = 10016;
 
@@ -28,8 +29,6 @@ const STAGE_BOX: Readonly<Record<number, { on?: string; text: "countdown-time" |
   [GameStageSettling]: { on: "opencard", text: "countdown-time" },
   [GameStageClosed]: { text: "countdown-text" },
 };
-
-const STAGE_SPEECH: Readonly<Partial<Record<number, string>>> = { 1: "s_speech_common0002", 2: "s_speech_common0003" };
 
 function drawStageBox(stage: number): void {
   const look = STAGE_BOX[stage];
@@ -77,7 +76,7 @@ function joinSequence(d: WireData, k: BacPhoneKernel): void {
     () => k.post("VideoPlayerStart", { gameID, groupID, areaID }),
   );
   k.post("SendToServerMessenger", { protocol: Protocol.EnterArea, data: { gameID, groupID, areaID: -1 } });
-  if (p.shown()) k.speak(p.lang() === "ko" ? "s_speech_bacPhone0001" : "s_speech_bac0028");
+  if (p.shown()) k.speak(p.lang() === "ko" ? SoundID.BacPhoneWelcome : SoundID.BacWelcome);
 }
 
 export const bacPhoneReplies: ReplyTable<FrameDescriptor, BacPhonePanels> = {

@@ -24,12 +24,13 @@ import { dgTg_ui_tick } from "./dgTg_ui_tick";
 import { dgTg_ui_tip } from "./dgTg_ui_tip";
 import { dgTg_ui_userList } from "./dgTg_ui_userList";
 import { dgTg_ws } from "./dgTg_ws";
+import { SoundID } from "../../shared/soundIds";
 
 export const dgTgDescriptor: TableDescriptor = {
   gameID: GameID.DgTg,
   prefix: "dgTg",
   singleTableMode: "onlydgtg",
-  welcomeSpeech: "s_speech_dgTg0030",
+  welcomeSpeech: SoundID.DgTgWelcome,
   chat: true,
   keptDelays: CARD_TABLE_KEPT_DELAYS,
   joinResets: CARD_TABLE_JOIN_RESETS,

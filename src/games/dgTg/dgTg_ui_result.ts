@@ -5,6 +5,7 @@ import { GameID } from "../../shared/protocol";
 import { parentChannel } from "../../frame/spine/parentPort";
 import { createPayoutPanel, resultSpeech, type PayoutArea } from "../../frame/panels/payoutPanel";
 import { dgTg_ui_tick } from "./dgTg_ui_tick";
+import { SoundID, ScoreSpeechPrefix } from "../../shared/soundIds";
 
 export const DGTG_PAYOUT_AREAS: readonly PayoutArea[] = [
   { code: 1, rowClass: "zhuang", lightId: "lightDragon" },
@@ -14,13 +15,13 @@ export const DGTG_PAYOUT_AREAS: readonly PayoutArea[] = [
 
 /** Dragon wins, else tiger wins, else tie; the score clips are asked for though the sound table has none. */
 export const dgTgResultSpeech = resultSpeech({
-  scorePrefix: "s_speech_dgTg00",
+  scorePrefix: ScoreSpeechPrefix.DgTg,
   scoreBase: 15,
   scores: [1, 13],
   winners: [
-    [1, "s_speech_dgTg0029"],
-    [2, "s_speech_dgTg0015"],
-    [4, "s_speech_dgTg0001"],
+    [1, SoundID.DgTgDragonWins],
+    [2, SoundID.DgTgTigerWins],
+    [4, SoundID.DgTgTie],
   ],
 });
 

@@ -15,12 +15,13 @@ import { fanTan_ui_openCard } from "./fanTan_ui_openCard";
 import { fanTan_ui_result } from "./fanTan_ui_result";
 import { fanTan_ui_tick } from "./fanTan_ui_tick";
 import { fanTan_ws } from "./fanTan_ws";
+import { SoundID } from "../../shared/soundIds";
 
 export const fanTanDescriptor = boardTableDescriptor({
   gameID: GameID.FanTan,
   prefix: "fanTan",
   singleTableMode: "onlyfantan",
-  welcomeSpeech: "s_speech_fanTan0001",
+  welcomeSpeech: SoundID.FanTanWelcome,
   camera: false,
   // Its bets and repeat need a running countdown.
   betTimeJobs: [["bet", "CheckRepeatBtn"]],

@@ -15,12 +15,13 @@ import { fishShrimpCrab_ui_openCard } from "./fishShrimpCrab_ui_openCard";
 import { fishShrimpCrab_ui_result } from "./fishShrimpCrab_ui_result";
 import { fishShrimpCrab_ui_tick } from "./fishShrimpCrab_ui_tick";
 import { fishShrimpCrab_ws } from "./fishShrimpCrab_ws";
+import { SoundID } from "../../shared/soundIds";
 
 export const fishShrimpCrabDescriptor = boardTableDescriptor({
   gameID: GameID.FishShrimpCrab,
   prefix: "fishShrimpCrab",
   singleTableMode: "onlyfishshrimpcrab",
-  welcomeSpeech: "s_speech_fishShrimpCrab0001",
+  welcomeSpeech: SoundID.FishShrimpCrabWelcome,
   camera: true,
   joinExtraPosts: [{ message: "VideoPlayerPosition", content: { xPercent: 0, yPercent: 0 } }],
 });

@@ -4,8 +4,9 @@ import { boardPayoutAreas, createBoardPayoutPanel } from "../../frame/panels/pay
 import { FSC_BET_AREAS } from "./fishShrimpCrab_betAreas";
 import { fishShrimpCrabPanelContext } from "./fishShrimpCrab_panelContext";
 import { fishShrimpCrab_ui_tick } from "./fishShrimpCrab_ui_tick";
+import { ScoreSpeechPrefix } from "../../shared/soundIds";
 
 export const fishShrimpCrab_ui_result = createBoardPayoutPanel(
   { ...fishShrimpCrabPanelContext, runner: fishShrimpCrab_ui_tick },
-  { areas: boardPayoutAreas(FSC_BET_AREAS), speechPrefix: "s_speech_fishShrimpCrab00" },
+  { areas: boardPayoutAreas(FSC_BET_AREAS), speechPrefix: ScoreSpeechPrefix.FishShrimpCrab },
 );

@@ -24,6 +24,7 @@ import { niuNiu_ui_tick } from "./niuNiu_ui_tick";
 import { niuNiu_ui_tip } from "./niuNiu_ui_tip";
 import { niuNiu_ui_userList } from "./niuNiu_ui_userList";
 import { niu_ws } from "./niu_ws";
+import { SoundID } from "../../shared/soundIds";
 
 /** At stage 1 the repeat button is checked before the zones' lights go out. */
 const STAGE_1_JOBS: readonly PanelJob[] = [
@@ -35,7 +36,7 @@ export const niuNiuDescriptor: TableDescriptor = {
   gameID: GameID.NiuNiu,
   prefix: "niuNiu",
   singleTableMode: "onlyniuniu",
-  welcomeSpeech: "s_speech_niuNiu0001",
+  welcomeSpeech: SoundID.NiuNiuWelcome,
   chat: true,
   keptDelays: CARD_TABLE_KEPT_DELAYS,
   joinResets: CARD_TABLE_JOIN_RESETS,

@@ -15,12 +15,13 @@ import { rou_ui_openCard } from "./rou_ui_openCard";
 import { rou_ui_result } from "./rou_ui_result";
 import { rou_ui_tick } from "./rou_ui_tick";
 import { rou_ws } from "./rou_ws";
+import { SoundID } from "../../shared/soundIds";
 
 export const rouDescriptor = boardTableDescriptor({
   gameID: GameID.Rou,
   prefix: "rou",
   singleTableMode: "onlyrou",
-  welcomeSpeech: "s_speech_rou0001",
+  welcomeSpeech: SoundID.RouWelcome,
   camera: true,
 });
 

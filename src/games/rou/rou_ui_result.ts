@@ -5,6 +5,7 @@ import { boardPayoutAreas, createBoardPayoutPanel, type PayoutArea } from "../..
 import { betAreaIntToCount, ROU_BET_AREAS } from "./rou_betAreas";
 import { rouPanelContext } from "./rou_panelContext";
 import { rou_ui_tick } from "./rou_ui_tick";
+import { ScoreSpeechPrefix } from "../../shared/soundIds";
 
 /** The boxes a winning area lights: "light" + name below order 50, "clickArea" + name too below 38. */
 export function rouWinningLights(area: PayoutArea): string[] {
@@ -16,5 +17,5 @@ export function rouWinningLights(area: PayoutArea): string[] {
 
 export const rou_ui_result = createBoardPayoutPanel(
   { ...rouPanelContext, runner: rou_ui_tick },
-  { areas: boardPayoutAreas(ROU_BET_AREAS), lights: rouWinningLights, speechPrefix: "s_speech_rou00" },
+  { areas: boardPayoutAreas(ROU_BET_AREAS), lights: rouWinningLights, speechPrefix: ScoreSpeechPrefix.Rou },
 );

@@ -26,6 +26,7 @@ import { samGong_ui_tick } from "./samGong_ui_tick";
 import { samGong_ui_tip } from "./samGong_ui_tip";
 import { samGong_ui_userList } from "./samGong_ui_userList";
 import { samGong_ws } from "./samGong_ws";
+import { SoundID } from "../../shared/soundIds";
 
 /** At stage 1 the repeat button is checked before the areas' lights go out. */
 const STAGE_1_JOBS: readonly PanelJob[] = [
@@ -40,7 +41,7 @@ export const samGongDescriptor: TableDescriptor = {
   gameID: GameID.SamGong,
   prefix: "samGong",
   singleTableMode: "onlysamgong",
-  welcomeSpeech: "s_speech_samGong0001",
+  welcomeSpeech: SoundID.SamGongWelcome,
   chat: true,
   keptDelays: CARD_TABLE_KEPT_DELAYS,
   joinResets: CARD_TABLE_JOIN_RESETS,

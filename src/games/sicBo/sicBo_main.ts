@@ -15,12 +15,13 @@ import { sicBo_ui_openCard } from "./sicBo_ui_openCard";
 import { sicBo_ui_result } from "./sicBo_ui_result";
 import { sicBo_ui_tick } from "./sicBo_ui_tick";
 import { sicBo_ws } from "./sicBo_ws";
+import { SoundID } from "../../shared/soundIds";
 
 export const sicBoDescriptor = boardTableDescriptor({
   gameID: GameID.SicBo,
   prefix: "sicBo",
   singleTableMode: "onlysicbo",
-  welcomeSpeech: "s_speech_sicBo0001",
+  welcomeSpeech: SoundID.SicBoWelcome,
   camera: true,
 });
 

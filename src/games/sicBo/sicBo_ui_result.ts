@@ -4,8 +4,9 @@ import { boardPayoutAreas, createBoardPayoutPanel } from "../../frame/panels/pay
 import { SIC_BO_BET_AREAS } from "./sicBo_betAreas";
 import { sicBoPanelContext } from "./sicBo_panelContext";
 import { sicBo_ui_tick } from "./sicBo_ui_tick";
+import { ScoreSpeechPrefix } from "../../shared/soundIds";
 
 export const sicBo_ui_result = createBoardPayoutPanel(
   { ...sicBoPanelContext, runner: sicBo_ui_tick },
-  { areas: boardPayoutAreas(SIC_BO_BET_AREAS), speechPrefix: "s_speech_sicBo00" },
+  { areas: boardPayoutAreas(SIC_BO_BET_AREAS), speechPrefix: ScoreSpeechPrefix.SicBo },
 );
