@@ -1,7 +1,7 @@
 // The se die tables' results and roads: what the studio draws must read back through the lobby's own
 // decoders, the counters must agree with the lists, and every settled round reaches the lobby as 26.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { numberEntry } from "../../src/frame/roads/roadGrids";
+import { numberEntry } from "../../src/rules/roadCodes";
 import { GameID, Protocol } from "../../src/shared/protocol";
 import { Accounts } from "../net/accounts";
 import { allGot as sentOf, fakeClient } from "../../test/support/simClient";

@@ -1,10 +1,17 @@
 // The lobby's cell renderers of the mini roads: the lobby's own classes over the shared decoders. Every
 // renderer does nothing for a value dropped from the grid (no cell) and leaves a cell empty for a value it
 // cannot read.
-import {
-  diceEntry, markClass, NIU_HAND_CLASSES, niuNiuEntry, numberEntry, samGongEntry, type RoadMarkTable, type SamGongOutcome,
-} from "../frame/roads/roadGrids";
+import { derivedMarks, markClass, type RoadMarkTable } from "../frame/roads/roadGrids";
+import { NIU_ROAD_CLASSES } from "../rules/niuNiuCodes";
+import { diceEntry, niuNiuEntry, numberEntry, samGongEntry } from "../rules/roadCodes";
+import type { SamGongOutcome } from "../rules/samGongCodes";
 import { ASK_CELL_CLASS, isAskCell, type RoadCellSetter } from "../shared/historyController";
+
+/** Se die's tiles: its results 0 to 4 are read as they are; the derived roads as baccarat's. */
+const SEDIE_RESULT_MARKS: RoadMarkTable = {
+  classes: { 0: "typezero", 1: "typeone", 2: "typetwo", 3: "typethree", 4: "typefour" },
+};
+export const LOBBY_SEDIE_MARKS: readonly RoadMarkTable[] = [SEDIE_RESULT_MARKS, SEDIE_RESULT_MARKS, ...derivedMarks(33)];
 
 type Cell = RoadCellSetter<unknown>;
 
@@ -56,7 +63,7 @@ export const niuNiuCell: Cell = (cell, _i, value) => {
   if (!cell || !entry) return;
   [entry.banker, ...entry.players].forEach((hand, seat) => {
     const prefix = hand.win ? NIU_WIN_PREFIXES[seat] : NIU_WIN_PREFIXES[0];
-    add(cell, hand.hand === undefined ? "cardroad-item" : `cardroad-item ${prefix}-${NIU_HAND_CLASSES[hand.hand]}`);
+    add(cell, hand.hand === undefined ? "cardroad-item" : `cardroad-item ${prefix}-${NIU_ROAD_CLASSES[hand.hand]}`);
   });
 };
 

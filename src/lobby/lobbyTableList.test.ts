@@ -3,7 +3,7 @@
 // fake clock, the join of a tapped tile, and the mini roads and counters each game draws.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { framePageBody } from "../../test/support/bacPage";
-import { type GDataStore } from "../shared/gData";
+import type { GDataStore } from "../shared/gData";
 import { createGameRecord, createGroupRecord, type GroupRecord } from "../shared/gDataRecords";
 import { GameID } from "../shared/protocol";
 import type { WindowMessageName } from "../shared/windowMessage";
@@ -229,7 +229,9 @@ describe("mini roads and counters", () => {
 
   it("draws each game's entries with the lobby's classes", async () => {
     const { iconCell, rouletteCell, fanTanCell, diceCell, niuNiuCell, samGongCell } = await import("./lobbyRoadCells");
-    const { LOBBY_BAC_MARKS, LOBBY_DGTG_MARKS, LOBBY_SEDIE_MARKS } = await import("../frame/roads/roadGrids");
+    const { LOBBY_SEDIE_MARKS } = await import("./lobbyRoadCells");
+    const { LOBBY_BAC_MARKS } = await import("../games/bac/bac_roads");
+    const { LOBBY_DGTG_MARKS } = await import("../games/dgTg/dgTg_roads");
     const cases: Array<[string, (c: HTMLElement) => void, string[]]> = [
       ["baccarat 25", (c) => iconCell(LOBBY_BAC_MARKS[0])(c, 0, 25, false, false, false), ["cardroad-icon type10"]],
       ["baccarat 3", (c) => iconCell(LOBBY_BAC_MARKS[0])(c, 0, 3, false, false, false), []],

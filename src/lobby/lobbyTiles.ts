@@ -1,8 +1,10 @@
 // What the tiles of each game's list hold: counters, road rows and slots, grids and their renderers.
-import { LOBBY_BAC_MARKS, LOBBY_DGTG_MARKS, LOBBY_SEDIE_MARKS, LOBBY_TILE_GRIDS, type RoadMarkTable } from "../frame/roads/roadGrids";
+import { LOBBY_TILE_GRIDS, type RoadMarkTable } from "../frame/roads/roadGrids";
+import { LOBBY_BAC_MARKS } from "../games/bac/bac_roads";
+import { LOBBY_DGTG_MARKS } from "../games/dgTg/dgTg_roads";
 import type { RoadRecord } from "../shared/gDataRecords";
 import type { CounterItem, CounterSet, RoadBox, TableListDescriptor } from "./lobbyTableList";
-import { diceCell, fanTanCell, iconCell, niuNiuCell, rouletteCell, samGongCell } from "./lobbyRoadCells";
+import { diceCell, fanTanCell, iconCell, LOBBY_SEDIE_MARKS, niuNiuCell, rouletteCell, samGongCell } from "./lobbyRoadCells";
 
 type TileParts = Pick<TableListDescriptor, "squeeze" | "counters" | "roads">;
 

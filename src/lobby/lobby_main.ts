@@ -3,7 +3,7 @@
 // first and then the local change), keeps the multi-table video frame, and hears that frame's reports.
 import { common } from "../shared/common";
 import { gData, type GDataStore } from "../shared/gData";
-import { type BetLimitSelectID } from "../shared/gDataRecords";
+import type { BetLimitSelectID } from "../shared/gDataRecords";
 import { GameID, Protocol } from "../shared/protocol";
 import { parentChannel, type PageChannel } from "../frame/spine/parentPort";
 import { createFrameSpine, extendFrame, type WindowRows } from "../frame/spine/frameSpine";

@@ -14,7 +14,9 @@ import { money, moneyText, ZERO, type Money } from "../rules/money";
 import { playSound, queueServer, queueTap, wholeIn, writeText } from "../frame/spine/panelContext";
 import { byId } from "../shared/byId";
 import { smallCardClasses } from "../frame/cards/revealPanel";
-import { MULTIPLE_TILE_GRIDS, LOBBY_BAC_MARKS, PREDICTION_CLASSES, roadValue } from "../frame/roads/roadGrids";
+import { MULTIPLE_TILE_GRIDS, PREDICTION_CLASSES } from "../frame/roads/roadGrids";
+import { LOBBY_BAC_MARKS } from "../games/bac/bac_roads";
+import { roadValue } from "../rules/roadCodes";
 import { roadCounter } from "../frame/roads/roadPanel";
 import {
   createStageStepper, drawRoadSlot, drawStageMarkers, exhibitionAllowed, joinTable, reconcileTableList, tableOf,

@@ -1,7 +1,7 @@
 // The checks before entering a game, the same wherever a game is offered (the lobby's game buttons, the
 // follow dialog's go-to, the change-table tabs). They are conveniences: the server enforces what is open,
 // and a page run with `debug` skips them all.
-import { type GDataStore } from "../shared/gData";
+import type { GDataStore } from "../shared/gData";
 import { GameStageClosed, isMember } from "../shared/gDataRecords";
 import type { ParentPort } from "../frame/spine/parentPort";
 

@@ -2,11 +2,19 @@
 // tab, each with its number, stage, betting countdown and a mini road, and joins a tapped table in any game.
 // It draws only from the frame's store, which the shell keeps current for every game; items are keyed by
 // game, table and type and rebuilt in place. While open, one stepper refreshes the stages every second.
+import { markClass, type RoadMarkTable } from "../frame/roads/roadGrids";
+import { diceEntry, niuNiuEntry, numberEntry, samGongEntry } from "../rules/roadCodes";
 import {
-  CHANGE_TABLE_BAC_MARKS, CHANGE_TABLE_DGTG_MARKS, CHANGE_TABLE_NIU_HANDS, CHANGE_TABLE_NIU_WINS, CHANGE_TABLE_OUTCOMES,
-  CHANGE_TABLE_ROADS, CHANGE_TABLE_SAM_GONG, diceEntry, markClass, niuNiuEntry, niuShownNumber, numberEntry,
-  rouletteColour, samGongEntry, type RoadMarkTable,
-} from "../frame/roads/roadGrids";
+  CHANGE_TABLE_BAC_MARKS,
+  CHANGE_TABLE_DGTG_MARKS,
+  CHANGE_TABLE_NIU_HANDS,
+  CHANGE_TABLE_NIU_WINS,
+  CHANGE_TABLE_OUTCOMES,
+  CHANGE_TABLE_ROADS,
+  CHANGE_TABLE_SAM_GONG,
+  niuShownNumber,
+  rouletteColour,
+} from "./changeTableRoads";
 import {
   createStageStepper, drawRoadSlot, exhibitionAllowed, joinTable, keyOf, markerState, readTileId, reconcileTableList,
   remainingSeconds, SortGroupRule, tableOf, tileIdOf,

@@ -4,7 +4,7 @@
 // card-printing service. A game hands in its slots, pictures, totals, squeeze mode and ids as data.
 import { common } from "../../shared/common";
 import { wireNumber } from "../../shared/protocol";
-import { type GDataStore } from "../../shared/gData";
+import type { GDataStore } from "../../shared/gData";
 import { GameStageOpening, GameStageSettling, type GroupRecord } from "../../shared/gDataRecords";
 import { squeezeGlobals, squeezeImages, type SqueezeGlobals } from "../../turn2018/squeeze";
 import type { Turn } from "../../turn2018/Turn";

@@ -3,7 +3,8 @@
 // the popup lists those rounds with their cards and result. Each page gives its own result icons.
 import type { GDataStore } from "../../shared/gData";
 import { cardTypeClass, decodeCard } from "../../rules/cardCode";
-import { markClass, roadValue, type RoadMarkTable } from "../roads/roadGrids";
+import { roadValue } from "../../rules/roadCodes";
+import { markClass, type RoadMarkTable } from "../roads/roadGrids";
 import type { RoadCellHook } from "../roads/roadPanel";
 import { heldTableOf } from "../table/tableState";
 

@@ -1,9 +1,10 @@
 // Road grids and road marks as data. The server sends the roads worked out (`historyData`); a view only
 // lays them out and draws a mark per value. The same codes draw different classes in different views (the
 // table's road panel, the lobby's mini roads, the change-table list), so each view keeps its own tables of
-// classes over the one decoder here.
+// classes (a game's in its folder) over the one decoding in rules/roadCodes.ts; the kit keeps the
+// mechanism, the marks the card tables share and the grids of the shared pieces.
 import type { RoadGrid } from "../../shared/historyController";
-import { samGongOutcomes, type SamGongOutcome } from "../../rules/samGongCodes";
+import { DERIVED_MASK, RESULT_MASK, roadValue } from "../../rules/roadCodes";
 
 /** How a road's values are laid out: one value per cell, or runs down columns (the big road and its kin). */
 export type RoadLayout = "beadPlate" | "bigRoad";
@@ -23,12 +24,6 @@ export interface RoadMarkTable {
   classes: Readonly<Record<number, string>>;
   /** The class of every other whole-number value (the dice tables' runs: a triple). */
   otherwise?: string;
-}
-
-/** The whole number a road value stands for (numbers or their decimal texts), or undefined. */
-export function roadValue(value: unknown): number | undefined {
-  const n = typeof value === "number" ? value : typeof value === "string" && /^\d+$/.test(value) ? Number(value) : NaN;
-  return Number.isInteger(n) && n >= 0 ? n : undefined;
 }
 
 /** The mark class of a value, or undefined for a value the table has no mark for. */
@@ -62,18 +57,13 @@ export function askSuffix(side: string): string {
 
 // ---------------------------------------------------------------- the shared decoders
 
-/**
- * Marks of the bead plate and the big road of the card tables with two sides (baccarat, dragon tiger):
- * read AND 31: bit 1 the first side, 2 the second, 4 a tie, 8 and 16 the two dots.
- */
-export const RESULT_MASK = 31;
-/** The derived roads and the predictions read only their colour, AND 3: 1 red, 2 blue. */
-export const DERIVED_MASK = 3;
-
 /** The derived roads' marks, alike in both games. */
 export const EYE_MARKS: RoadMarkTable = { mask: DERIVED_MASK, classes: { 1: "type21", 2: "type22" } };
 export const SMALL_MARKS: RoadMarkTable = { mask: DERIVED_MASK, classes: { 1: "type43", 2: "type44" } };
 export const ROACH_MARKS: RoadMarkTable = { mask: DERIVED_MASK, classes: { 1: "type45", 2: "type46" } };
+
+/** The big-road codes in the order the lobby and change-table sheets number their icons: side, tie, then the dots. */
+export const BIG_ROAD_ICON_ORDER = [1, 2, 5, 6, 9, 10, 17, 18, 25, 26, 13, 14, 21, 22, 29, 30] as const;
 
 /** Big road: a cell of either side; a cell that ties followed has a mark of its own. */
 export const BIG_ROAD_MARKS: RoadMarkTable = {
@@ -92,37 +82,6 @@ export const PREDICTION_CLASSES: Readonly<Record<number, readonly [string, strin
   4: ["type37", "type38"],
   5: ["type39", "type40"],
 };
-
-// ---------------------------------------------------------------- baccarat (and phone-bet baccarat)
-
-/** Baccarat result bits of a road value: bit 1 banker, 2 player, 4 tie, 8 and 16 the pair marks. */
-export const BAC_RESULT_MASK = RESULT_MASK;
-
-/** Bead plate (and the result icons of the popup): one mark per round, ties included. */
-export const BAC_BEAD_MARKS: RoadMarkTable = {
-  mask: BAC_RESULT_MASK,
-  classes: {
-    1: "type1", 9: "type11", 17: "type6", 25: "type16",
-    2: "type2", 10: "type12", 18: "type7", 26: "type17",
-    4: "type3", 12: "type13", 20: "type8", 28: "type18",
-  },
-};
-
-export const BAC_BIG_MARKS = BIG_ROAD_MARKS;
-export const BAC_EYE_MARKS = EYE_MARKS;
-export const BAC_SMALL_MARKS = SMALL_MARKS;
-export const BAC_ROACH_MARKS = ROACH_MARKS;
-
-/** The marks of the table's road panel by road number. */
-export const BAC_ROAD_MARKS: Readonly<Record<number, RoadMarkTable>> = {
-  1: BAC_BEAD_MARKS,
-  2: BAC_BIG_MARKS,
-  3: BAC_EYE_MARKS,
-  4: BAC_SMALL_MARKS,
-  5: BAC_ROACH_MARKS,
-};
-
-export const BAC_PREDICTION_CLASSES = PREDICTION_CLASSES;
 
 const grid = (elementId: string, road: number, layout: RoadLayout, columns: number, cellClass: string): RoadGridSpec => ({
   elementId, road, layout, columns, rows: 6, columnTag: "div", columnClass: "cardroad-list", cellTag: "div", cellClass,
@@ -144,27 +103,6 @@ export const BAC_ROAD_GRIDS: readonly RoadGridSpec[] = [
   grid("cardroad-box-big-small", 4, "bigRoad", 40, "cardroadon-item"),
   grid("cardroad-box-big-jia", 5, "bigRoad", 40, "cardroadon-item"),
 ];
-
-// ---------------------------------------------------------------- dragon tiger
-
-/** Bead plate: dragon, tiger and tie beads, each with the red dot (8), the blue dot (16) or both. */
-export const DGTG_BEAD_MARKS: RoadMarkTable = {
-  mask: RESULT_MASK,
-  classes: {
-    1: "type4", 9: "type14", 17: "type9", 25: "type19",
-    2: "type5", 10: "type15", 18: "type10", 26: "type20",
-    4: "type3", 12: "type13", 20: "type8", 28: "type18",
-  },
-};
-
-/** The marks of the dragon tiger road panel by road number. */
-export const DGTG_ROAD_MARKS: Readonly<Record<number, RoadMarkTable>> = {
-  1: DGTG_BEAD_MARKS,
-  2: BIG_ROAD_MARKS,
-  3: EYE_MARKS,
-  4: SMALL_MARKS,
-  5: ROACH_MARKS,
-};
 
 // ---------------------------------------------------------------- the board tables' road panels
 
@@ -188,11 +126,6 @@ export type BoardRoadCell =
    * element "value" with the number.
    */
   | { kind: "numberCells"; cells: readonly string[]; marks: RoadMarkTable };
-
-/** A road entry's leading whole number: the value itself, or a text's part before its first ",". */
-export function leadingNumber(value: unknown): number | undefined {
-  return roadValue(typeof value === "string" ? value.split(",")[0].trim() : value);
-}
 
 export interface BoardRoadGridSpec extends RoadGridSpec {
   cell: BoardRoadCell;
@@ -258,7 +191,7 @@ export interface RoadSlotSpec extends RoadGrid {
   layout: RoadLayout;
 }
 
-const slotGrid = (
+export const slotGrid = (
   slot: string, list: string, layout: RoadLayout, columns: number, rows: number,
   columnClass = "cardroad-list", cellClass = "cardroad-item", fill: RoadSlotFill = "fill",
 ): RoadSlotSpec => ({ slot, fill, list, layout, columns, rows, columnTag: "div", columnClass, cellTag: "div", cellClass });
@@ -301,144 +234,14 @@ export const MULTIPLE_TILE_GRIDS = {
   preview: multipleGrids(18, "cardroadon-item"),
 } as const;
 
-// ---------------------------------------------------------------- the lobby's mark tables
+// ---------------------------------------------------------------- helpers of the views' mark tables
 
 /** The three derived roads of a lobby tile: red and blue of road 3, then 4, then 5, numbered on from `first`. */
-const lobbyDerived = (first: number): RoadMarkTable[] => [0, 2, 4].map((k) => ({
+export const derivedMarks = (first: number): RoadMarkTable[] => [0, 2, 4].map((k) => ({
   mask: DERIVED_MASK,
   classes: { 1: "type" + (first + k), 2: "type" + (first + k + 1) },
 }));
 
-const typeClasses = (codes: readonly number[], first: number): Record<number, string> =>
+/** Classes "type" + n for the codes in order, n counting on from `first`. */
+export const typeClasses = (codes: readonly number[], first: number): Record<number, string> =>
   Object.fromEntries(codes.map((code, i) => [code, "type" + (first + i)]));
-
-/** Lobby tiles of baccarat (and the phone-bet list, and the multi-table view): roads 1 to 5. */
-export const LOBBY_BAC_MARKS: readonly RoadMarkTable[] = [
-  { mask: RESULT_MASK, classes: typeClasses([1, 2, 4, 17, 18, 20, 9, 10, 12, 25, 26, 28], 1) },
-  { mask: RESULT_MASK, classes: typeClasses([1, 2, 5, 6, 9, 10, 17, 18, 25, 26, 13, 14, 21, 22, 29, 30], 13) },
-  ...lobbyDerived(33),
-];
-
-/** Lobby tiles of dragon tiger: the table's own bead and big-road classes, the lobby's derived ones. */
-export const LOBBY_DGTG_MARKS: readonly RoadMarkTable[] = [DGTG_BEAD_MARKS, BIG_ROAD_MARKS, ...lobbyDerived(41)];
-
-/** Se die's results 0 to 4 are read as they are. */
-const SEDIE_RESULT_MARKS: RoadMarkTable = {
-  classes: { 0: "typezero", 1: "typeone", 2: "typetwo", 3: "typethree", 4: "typefour" },
-};
-export const LOBBY_SEDIE_MARKS: readonly RoadMarkTable[] = [SEDIE_RESULT_MARKS, SEDIE_RESULT_MARKS, ...lobbyDerived(33)];
-
-// ---------------------------------------------------------------- decoders the masks cannot do
-
-/** Niu niu hand codes 1 to 12; their classes per view. */
-export const NIU_HAND_CLASSES: Readonly<Record<number, string>> = {
-  1: "noniu", 2: "niu-1", 3: "niu-2", 4: "niu-3", 5: "niu-4", 6: "niu-5", 7: "niu-6", 8: "niu-7", 9: "niu-8", 10: "niu-9",
-  11: "niu-niu", 12: "5k",
-};
-
-export interface NiuHand {
-  /** Hand code 1 to 12, or undefined for a pair that names no hand. */
-  hand: number | undefined;
-  /** The player beat the banker (never set for the banker). */
-  win: boolean;
-}
-
-/**
- * A niu niu road entry: its decimal digits cut from the right into pairs, the banker's last, then players 1,
- * 2 and 3. A pair of 20 or more is a player's win over the banker, with the hand code 20 below.
- */
-export function niuNiuEntry(value: unknown): { banker: NiuHand; players: [NiuHand, NiuHand, NiuHand] } | undefined {
-  const n = roadValue(value);
-  if (n === undefined || !Number.isSafeInteger(n)) return undefined;
-  const pair = (i: number) => Math.floor(n / 100 ** i) % 100;
-  const hand = (v: number, player: boolean): NiuHand => {
-    const code = v >= 20 ? v - 20 : v;
-    return { hand: code >= 1 && code <= 12 ? code : undefined, win: player && v >= 20 };
-  };
-  return { banker: hand(pair(0), false), players: [hand(pair(1), true), hand(pair(2), true), hand(pair(3), true)] };
-}
-
-export type { SamGongOutcome };
-
-/** A sam gong road entry, four base-200 digits (the banker's lowest): each player's outcome against the banker. */
-export function samGongEntry(value: unknown): [SamGongOutcome, SamGongOutcome, SamGongOutcome] | undefined {
-  return roadValue(value) === undefined ? undefined : samGongOutcomes(value);
-}
-
-export type DiceKind = "big" | "small" | "wei";
-
-/** A dice road entry, "d1,d2,d3,sum,kind": the dice that are 1 to 6, the sum as sent, kind "1" big, "2" small, else neither. */
-export function diceEntry(value: unknown): { dice: (number | undefined)[]; sum: string; kind: DiceKind } | undefined {
-  if (typeof value !== "string") return undefined;
-  const fields = value.split(",");
-  if (fields.length < 5) return undefined;
-  const die = (f: string) => {
-    const n = roadValue(f.trim());
-    return n !== undefined && n >= 1 && n <= 6 ? n : undefined;
-  };
-  const kind = fields[4].trim();
-  return { dice: fields.slice(0, 3).map(die), sum: fields[3].trim(), kind: kind === "1" ? "big" : kind === "2" ? "small" : "wei" };
-}
-
-/** A number road's entry within its game's range (roulette 0 to 36, fan tan 1 to 4), or undefined. */
-export function numberEntry(value: unknown, min: number, max: number): number | undefined {
-  const n = roadValue(value);
-  return n !== undefined && n >= min && n <= max ? n : undefined;
-}
-
-// ---------------------------------------------------------------- the change-table panel's mini roads
-
-/** The mini road of one game's change-table items: the road it shows, its layout and its size, in the item's road box. */
-const miniRoad = (list: string, layout: RoadLayout, columns: number, rows: number): RoadSlotSpec =>
-  slotGrid(".cardroad-type", list, layout, columns, rows);
-
-const CARD_MINI_ROAD = miniRoad("dataArr2", "bigRoad", 14, 6);
-const DICE_MINI_ROAD = miniRoad("dataArr5", "beadPlate", 1, 6);
-
-/** Mini roads by game id (phone-bet baccarat as baccarat). */
-export const CHANGE_TABLE_ROADS: Readonly<Record<number, RoadSlotSpec>> = {
-  101: CARD_MINI_ROAD,
-  301: CARD_MINI_ROAD,
-  102: CARD_MINI_ROAD,
-  103: miniRoad("dataArr1", "beadPlate", 14, 6),
-  104: DICE_MINI_ROAD,
-  105: miniRoad("dataArr1", "beadPlate", 1, 11),
-  106: miniRoad("dataArr1", "beadPlate", 1, 10),
-  107: CARD_MINI_ROAD,
-  108: CARD_MINI_ROAD,
-  110: DICE_MINI_ROAD,
-};
-
-/** The big-road codes the mini roads draw, in the order of their icon numbers: side, tie, then the dots. */
-const MINI_BIG_CODES = [1, 2, 5, 6, 9, 10, 17, 18, 25, 26, 13, 14, 21, 22, 29, 30] as const;
-
-/** Baccarat's mini big road: "type13" to "type28", 8 below the table's own big road. */
-export const CHANGE_TABLE_BAC_MARKS: RoadMarkTable = { mask: RESULT_MASK, classes: typeClasses(MINI_BIG_CODES, 13) };
-/** Dragon tiger's mini big road: the table's own big-road icons. */
-export const CHANGE_TABLE_DGTG_MARKS: RoadMarkTable = BIG_ROAD_MARKS;
-
-/** Niu niu hand classes of the mini road, by hand code 1 to 12. */
-export const CHANGE_TABLE_NIU_HANDS: Readonly<Record<number, string>> = {
-  ...NIU_HAND_CLASSES, 1: "no-niu", 12: "five-k",
-};
-/** Win marks: the banker (or a hand that did not beat it), then players 1 to 3 who beat it. */
-export const CHANGE_TABLE_NIU_WINS = ["gray", "player1", "player2", "player3"] as const;
-
-/** The number a niu niu icon shows for a hand: the niu value of hands 2 to 10, none for the others. */
-export function niuShownNumber(hand: number | undefined): string {
-  return hand !== undefined && hand >= 2 && hand <= 10 ? String(hand - 1) : "";
-}
-
-/** Sam gong icon classes by a player's outcome against the banker. */
-export const CHANGE_TABLE_SAM_GONG: Readonly<Record<SamGongOutcome, string>> = { banker: "zhuang", player: "xian", tie: "tie" };
-
-/** Fan tan and se die outcomes 1 to 4 as the cell's class. */
-export const CHANGE_TABLE_OUTCOMES: Readonly<Record<number, string>> = { 1: "one", 2: "two", 3: "three", 4: "four" };
-
-/** The red numbers of the roulette wheel. */
-export const ROULETTE_RED_NUMBERS: ReadonlySet<number> = new Set([1, 3, 5, 7, 9, 12, 14, 16, 18, 19, 21, 23, 25, 27, 30, 32, 34, 36]);
-
-/** The roulette number's colour class: "red", "zero", or none for black. */
-export function rouletteColour(n: number): string | undefined {
-  return n === 0 ? "zero" : ROULETTE_RED_NUMBERS.has(n) ? "red" : undefined;
-}

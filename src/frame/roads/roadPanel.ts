@@ -8,9 +8,18 @@ import type { RoadRecord } from "../../shared/gDataRecords";
 import type { FrameRunner, Job } from "../spine/frameRunner";
 import type { ParentPort } from "../spine/parentPort";
 import { setText } from "../spine/panelContext";
+import { diceEntry, leadingNumber, roadValue } from "../../rules/roadCodes";
 import {
-  askSuffix, diceEntry, leadingNumber, markClass, markClasses, PREDICTION_CLASSES, roadList, roadMember, roadValue,
-  type BoardRoadCell, type BoardRoadGridSpec, type RoadGridSpec, type RoadMarkTable,
+  askSuffix,
+  markClass,
+  markClasses,
+  PREDICTION_CLASSES,
+  roadList,
+  roadMember,
+  type BoardRoadCell,
+  type BoardRoadGridSpec,
+  type RoadGridSpec,
+  type RoadMarkTable,
 } from "./roadGrids";
 import { heldTableOf } from "../table/tableState";
 import { byId } from "../../shared/byId";

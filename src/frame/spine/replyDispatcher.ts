@@ -4,7 +4,7 @@
 // the live video, the join sequence, the stage template, the login reply and the server's notices.
 // It never draws; the panels it queues read the store again when their jobs run.
 import { ReloadPage } from "../../shared/closeActions";
-import { type GDataStore } from "../../shared/gData";
+import type { GDataStore } from "../../shared/gData";
 import { GameStageBetting, GameStageWaiting, isMember, isOk, type GroupRecord } from "../../shared/gDataRecords";
 import { GameID, Protocol, protocolName, wireNumber, type ProtocolName, type ServerMessage } from "../../shared/protocol";
 import type { WindowMessageName } from "../../shared/windowMessage";

@@ -3,9 +3,9 @@
 // and hiding (which leaves the table), chat lines, the head picture, chips, the limit choice and the
 // password dialog.
 import { common } from "../../shared/common";
-import { type GDataStore } from "../../shared/gData";
+import type { GDataStore } from "../../shared/gData";
 import { nullPrototypeMap } from "../../shared/gDataFields";
-import { type BetLimitSelectID } from "../../shared/gDataRecords";
+import type { BetLimitSelectID } from "../../shared/gDataRecords";
 import { Protocol } from "../../shared/protocol";
 import type { FrameRunner } from "../spine/frameRunner";
 import type { ParentChannel } from "../spine/parentPort";

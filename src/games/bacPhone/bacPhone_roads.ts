@@ -1,14 +1,15 @@
 // The phone-bet page's road marks and grids: one board of five grids sized by device, its own mark
 // classes over the shared baccarat decoder, and the change-table list's big-road icons, which are the
 // same classes as this board's big road.
-import { BAC_RESULT_MASK, DERIVED_MASK, type RoadGridSpec, type RoadMarkTable } from "../../frame/roads/roadGrids";
+import type { RoadGridSpec, RoadMarkTable } from "../../frame/roads/roadGrids";
+import { DERIVED_MASK, RESULT_MASK } from "../../rules/roadCodes";
 
 /**
  * Big road (and the change-table icons): "type" + n, n = 1, +1 for pair bit 8, +2 for pair bit 16, +4 for
  * the tie bit, +8 for a player column; a value with neither or both of banker and player draws nothing.
  */
 export function bigRoadIcon(value: number): number | undefined {
-  const v = value & BAC_RESULT_MASK;
+  const v = value & RESULT_MASK;
   const banker = (v & 1) !== 0;
   const player = (v & 2) !== 0;
   if (banker === player) return undefined;
@@ -18,13 +19,13 @@ export function bigRoadIcon(value: number): number | undefined {
 const BIG_CODES = [1, 9, 17, 25, 5, 13, 21, 29, 2, 10, 18, 26, 6, 14, 22, 30];
 
 export const BAC_PHONE_BIG_MARKS: RoadMarkTable = {
-  mask: BAC_RESULT_MASK,
+  mask: RESULT_MASK,
   classes: Object.fromEntries(BIG_CODES.map((code) => [code, "type" + bigRoadIcon(code)])),
 };
 
 /** Bead plate (and the result popup's icons): one mark per round, ties included. */
 export const BAC_PHONE_BEAD_MARKS: RoadMarkTable = {
-  mask: BAC_RESULT_MASK,
+  mask: RESULT_MASK,
   classes: {
     1: "type21", 9: "type22", 17: "type23", 25: "type24",
     2: "type25", 10: "type26", 18: "type27", 26: "type28",

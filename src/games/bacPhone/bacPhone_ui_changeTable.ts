@@ -5,7 +5,8 @@ import { bigRoadGrid, type RoadCellSetter } from "../../shared/historyController
 import { GameID, Protocol } from "../../shared/protocol";
 import { onTap } from "../../frame/spine/panelContext";
 import { byId } from "../../shared/byId";
-import { roadList, roadValue } from "../../frame/roads/roadGrids";
+import { roadList } from "../../frame/roads/roadGrids";
+import { roadValue } from "../../rules/roadCodes";
 import { reconcileTableList, readTileId } from "../../frame/tableList/tableListPanel";
 import { bacPhonePanelContext } from "./bacPhone_panelContext";
 import { CHANGE_TABLE_ROAD, bigRoadIcon } from "./bacPhone_roads";

@@ -3,7 +3,7 @@
 // rounds counted, as text and bar width. No tabs, no dragging; the limit button opens fan tan's limit sets.
 import { ui_setting_limit } from "../../panels/ui_setting_limit";
 import { gData } from "../../shared/gData";
-import { type RoadRecord } from "../../shared/gDataRecords";
+import type { RoadRecord } from "../../shared/gDataRecords";
 import { GameID } from "../../shared/protocol";
 import type { BoardRoadGridSpec } from "../../frame/roads/roadGrids";
 import { createBoardRoadPanel, roadCounter, roadShare, type ShareLook } from "../../frame/roads/roadPanel";

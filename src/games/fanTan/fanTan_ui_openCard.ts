@@ -2,10 +2,10 @@
 // picture "black1" to "black4", and with the round's result whether it is odd or even. Shown as dealt at
 // ordinary and fast areas, elsewhere with the result. Only slot 1 has a place; only 1 to 4 is a number.
 import { gData } from "../../shared/gData";
-import { type GroupRecord } from "../../shared/gDataRecords";
+import type { GroupRecord } from "../../shared/gDataRecords";
 import { GameID } from "../../shared/protocol";
 import { OPEN_DEAL_AREA_TYPES } from "../../frame/table/cardTableLayout";
-import { numberEntry } from "../../frame/roads/roadGrids";
+import { numberEntry } from "../../rules/roadCodes";
 import { parentChannel } from "../../frame/spine/parentPort";
 import { createRevealPanel } from "../../frame/cards/revealPanel";
 

@@ -1,7 +1,7 @@
 // Road panel of the niu niu table: the strip of the last eight rounds, each entry the four hands' marks
 // (banker, players 1 to 3), the players' win counts, and the board's button to the limit choice of game 105.
 import { gData } from "../../shared/gData";
-import { type RoadRecord } from "../../shared/gDataRecords";
+import type { RoadRecord } from "../../shared/gDataRecords";
 import { GameID } from "../../shared/protocol";
 import { ui_setting_limit } from "../../panels/ui_setting_limit";
 import { NIU_ROAD_CLASSES, splitNiuResult } from "../../rules/niuNiuCodes";

@@ -3,7 +3,7 @@
 // first card has no slot: dealt, it redraws every slot. No squeeze view: a squeeze start runs only the
 // countdown.
 import { gData } from "../../shared/gData";
-import { type GroupRecord } from "../../shared/gDataRecords";
+import type { GroupRecord } from "../../shared/gDataRecords";
 import { GameID } from "../../shared/protocol";
 import { OPEN_DEAL_AREA_TYPES } from "../../frame/table/cardTableLayout";
 import { handCodeOf, handRanks, Judge, NIU_LABEL_CLASSES, splitNiuResult } from "../../rules/niuNiuCodes";

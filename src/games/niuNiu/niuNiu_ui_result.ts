@@ -1,7 +1,7 @@
 // Payout panel of the niu niu table: a row per area with its odds by the round's hands, the winning zones
 // lit, no speech; nothing before the table's first result.
 import { gData } from "../../shared/gData";
-import { type GroupRecord } from "../../shared/gDataRecords";
+import type { GroupRecord } from "../../shared/gDataRecords";
 import { GameID } from "../../shared/protocol";
 import { niuGroup, NIU_WIN_OFFSET } from "../../rules/niuNiuCodes";
 import { parentChannel } from "../../frame/spine/parentPort";

@@ -8,6 +8,7 @@ import { common } from "../../shared/common";
 import type { LimitGroup } from "../../shared/gDataRecords";
 import type { AreaPicture } from "../../frame/betting/areaPicture";
 import { betSurface, type BetArea } from "../../rules/betSurface";
+import { ROULETTE_RED_NUMBERS } from "../../rules/rouletteNumbers";
 
 export type RouletteAreaMask = number;
 
@@ -28,12 +29,10 @@ export interface RouletteArea {
   numbers: readonly number[];
 }
 
-export const RED_NUMBERS: readonly number[] = [1, 3, 5, 7, 9, 12, 14, 16, 18, 19, 21, 23, 25, 27, 30, 32, 34, 36];
-
 export type NumberColour = "green" | "red" | "black";
 
 export function colourOf(n: number): NumberColour {
-  return n === 0 ? "green" : RED_NUMBERS.includes(n) ? "red" : "black";
+  return n === 0 ? "green" : ROULETTE_RED_NUMBERS.includes(n) ? "red" : "black";
 }
 
 /** The mask of a set of numbers: the sum of their bits. */
@@ -56,8 +55,8 @@ const ONE_TO_36 = range(1, 36);
 
 /** The outside areas in their order, with the number sets they cover and their badge class. */
 const OUTSIDE: readonly { name: string; kind: AreaKind; numbers: number[]; badge: string }[] = [
-  { name: "Red", kind: "red", numbers: [...RED_NUMBERS], badge: "red" },
-  { name: "Black", kind: "black", numbers: ONE_TO_36.filter((n) => !RED_NUMBERS.includes(n)), badge: "black" },
+  { name: "Red", kind: "red", numbers: [...ROULETTE_RED_NUMBERS], badge: "red" },
+  { name: "Black", kind: "black", numbers: ONE_TO_36.filter((n) => !ROULETTE_RED_NUMBERS.includes(n)), badge: "black" },
   { name: "Odd", kind: "odd", numbers: ONE_TO_36.filter((n) => n % 2 === 1), badge: "odd" },
   { name: "Even", kind: "even", numbers: ONE_TO_36.filter((n) => n % 2 === 0), badge: "even" },
   { name: "Big", kind: "big", numbers: range(19, 36), badge: "big" },

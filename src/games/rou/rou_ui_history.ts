@@ -4,15 +4,15 @@
 // writes them. A number shows red for the red set, zero for 0, black for every other number.
 import { ui_setting_limit } from "../../panels/ui_setting_limit";
 import { gData, type GDataStore } from "../../shared/gData";
-import { type RoadRecord } from "../../shared/gDataRecords";
+import type { RoadRecord } from "../../shared/gDataRecords";
 import { GameID } from "../../shared/protocol";
 import type { BoardRoadGridSpec, RoadMarkTable } from "../../frame/roads/roadGrids";
 import { createBoardRoadPanel, roadCounter, roadShare, type ShareLook } from "../../frame/roads/roadPanel";
-import { RED_NUMBERS } from "./rou_betAreas";
+import { ROULETTE_RED_NUMBERS } from "../../rules/rouletteNumbers";
 import { byId } from "../../shared/byId";
 
 const marks = (red: string, zero: string, black?: string): RoadMarkTable => ({
-  classes: { 0: zero, ...Object.fromEntries(RED_NUMBERS.map((n) => [n, red])) },
+  classes: { 0: zero, ...Object.fromEntries(ROULETTE_RED_NUMBERS.map((n) => [n, red])) },
   otherwise: black,
 });
 const CELLS = ["red-item", "black-item", "zero-item"];

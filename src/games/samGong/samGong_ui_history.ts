@@ -2,7 +2,7 @@
 // comparisons (against players 1, 2, 3), the players' wins, ties and the banker's wins over every
 // comparison, and the board's button to the limit choice of game 106. The wenlu buttons do nothing.
 import { gData } from "../../shared/gData";
-import { type RoadRecord } from "../../shared/gDataRecords";
+import type { RoadRecord } from "../../shared/gDataRecords";
 import { GameID } from "../../shared/protocol";
 import { ui_setting_limit } from "../../panels/ui_setting_limit";
 import { parentChannel } from "../../frame/spine/parentPort";

@@ -3,7 +3,7 @@
 // codes with the scores. The first card has no slot, and while it lies the box stays shut. No squeeze
 // view: a squeeze start runs only the countdown.
 import { gData } from "../../shared/gData";
-import { type GroupRecord } from "../../shared/gDataRecords";
+import type { GroupRecord } from "../../shared/gDataRecords";
 import { GameID } from "../../shared/protocol";
 import { OPEN_DEAL_AREA_TYPES } from "../../frame/table/cardTableLayout";
 import { FIRST_CARD_SLOT } from "../../frame/cards/firstCard";

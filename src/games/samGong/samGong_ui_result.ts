@@ -2,7 +2,7 @@
 // (the pair areas' key from the round's result), the winning areas lit, no speech; nothing before the
 // table's first result.
 import { gData } from "../../shared/gData";
-import { type GroupRecord } from "../../shared/gDataRecords";
+import type { GroupRecord } from "../../shared/gDataRecords";
 import { GameID } from "../../shared/protocol";
 import { parentChannel } from "../../frame/spine/parentPort";
 import { createPayoutPanel, type PayoutArea } from "../../frame/panels/payoutPanel";
