@@ -127,6 +127,8 @@ export interface SimControl {
   refuseLogins(on: boolean): void;
   /** Sends a message to every client of that game. */
   send(gameID: number, protocol: number, data: object): void;
+  /** Sends one frame as it is, well-formed or not (fuzz runs), to every client of that game. */
+  sendText(gameID: number, text: string): void;
   getUrlMode(mode: GetUrlMode): void;
   /** Changes how an API command answers; undefined restores its usual reply. */
   apiSwitch(cmd: string, sw: ApiSwitch | undefined): void;
@@ -588,6 +590,7 @@ function controls(s: Studio, login: { refuse: boolean }, switches: Map<string, A
       login.refuse = on;
     },
     send: (gameID, protocol, data) => hub.server(gameID).broadcast(protocol, data),
+    sendText: (gameID, text) => hub.server(gameID).broadcastText(text),
     getUrlMode: (mode) => control.apiSwitch("GetUrl", mode === "error" ? { errorCode: 1 } : mode === "unreadable" ? { raw: "<html>gateway busy</html>" } : undefined),
     apiSwitch: (cmd, sw) => {
       if (sw) switches.set(cmd, sw);

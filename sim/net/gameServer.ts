@@ -99,6 +99,10 @@ export class GameServer {
     for (const c of this.clients) c.send(protocol, data);
   }
 
+  broadcastText(text: string): void {
+    for (const c of this.clients) c.sendText(text);
+  }
+
   closeAll(): void {
     for (const c of this.clients) c.close();
   }
@@ -137,8 +141,11 @@ class ClientSocket implements Client {
   }
 
   send(protocol: number, data: object): void {
+    this.sendText(JSON.stringify({ protocol, data }));
+  }
+
+  sendText(text: string): void {
     if (this.server.silent || this.muted || this.ws.readyState !== this.ws.OPEN) return;
-    const text = JSON.stringify({ protocol, data });
     this.server.record({ gameID: this.gameID, conn: this.conn, dir: "out", text });
     this.ws.send(text);
   }
