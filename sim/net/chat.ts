@@ -1,5 +1,5 @@
 // The chat connection (801): one room per table; players enter with EnterArea and say set phrases or emoji.
-import { Protocol } from "../../src/shared/protocol";
+import { Protocol, wireNumber } from "../../src/shared/protocol";
 import type { Client, GameHub } from "./gameServer";
 
 export interface ChatEntry {
@@ -20,8 +20,9 @@ export class ChatRooms {
     hub.onClose((client) => this.rooms.delete(client));
     hub.on(Protocol.EnterArea, (client, data) => {
       if (client.gameID !== chatGameID) return;
-      const gameID = Number(data.gameID);
-      const groupID = Number(data.groupID);
+      // Read as the client reads the wire: a request's odd values (objects, lists) are no ids, and no throw.
+      const gameID = wireNumber(data.gameID);
+      const groupID = wireNumber(data.groupID);
       if (!Number.isInteger(gameID) || !Number.isInteger(groupID) || groupID < 0) {
         this.rooms.delete(client);
         return;

@@ -144,6 +144,10 @@ describe("join sequence", () => {
     ]);
     vi.advanceTimersByTime(5000);
     expect(runJobs()).toEqual(["openCard.SetCard(1)"]);
+    // A refusal whose game id is no number sends no such value on to the chat server.
+    posts.length = 0;
+    receive(Protocol.JoinTable, { bOk: 0, gameID: { toString: "x" }, groupID: 9 });
+    expect(posts.at(-1)).toEqual(["SendToServerMessenger", { protocol: Protocol.EnterArea, data: { gameID: NaN, groupID: -1, areaID: -1 } }]);
   });
 
   it("puts a board table's extra posts right after the video start, and resets only its own panels", () => {

@@ -302,8 +302,8 @@ function createKernel(table: ReplyTable, gated: boolean): ReplyDispatcherOf<Tabl
     joinRefused(d: WireData): void {
       k.post("ChangeIFrame", { gameID: GameID.Lobby });
       k.post("LoadingHide");
-      // Leaves any table chat.
-      k.post("SendToServerMessenger", { protocol: Protocol.EnterArea, data: { gameID: d.gameID, groupID: -1, areaID: -1 } });
+      // Leaves any table chat. The game id is read as a number: a mangled one is not sent on to the chat server.
+      k.post("SendToServerMessenger", { protocol: Protocol.EnterArea, data: { gameID: num(d.gameID), groupID: -1, areaID: -1 } });
     },
 
     stage(d: WireData): void {
