@@ -103,6 +103,25 @@ describe("tables", () => {
     expect(await bac.next(Protocol.LeaveTable)).toMatchObject({ gameID: 101, groupID: 2, areaType: 0 });
     bac.ws.close();
   });
+
+  it.each([
+    ["se die", GameID.SeDie, () => [...sim.stageTables.get(GameID.SeDie)!.opts.groupIDs]],
+    ["sam gong", GameID.SamGong, () => sim.samGong.groupIDs()],
+  ])("follow a join at %s with every open table's information, a closed one left out", async (_name, gameID, groupIDs) => {
+    const all = groupIDs();
+    const closed = all.at(-1)!;
+    if (gameID === GameID.SeDie) sim.control.setTableOpen(gameID, closed, false);
+    else sim.samGong.table(closed)!.close();
+    const c = await client(gameID);
+    c.send(Protocol.LoginBySid, { sid: sim.accounts.login("demo", "demo1234")!.sid });
+    await c.next(Protocol.AccountLogin);
+    c.send(Protocol.JoinTable, { groupID: 1 });
+    await c.next(Protocol.JoinTable);
+    const heard = new Set<number>();
+    for (const _ of all.slice(0, -1)) heard.add(Number((await c.next(Protocol.TableInfo)).groupID));
+    expect([...heard].sort((a, b) => a - b)).toEqual(all.filter((g) => g !== closed));
+    c.ws.close();
+  });
 });
 
 describe("the round control", () => {

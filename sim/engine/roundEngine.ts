@@ -704,7 +704,14 @@ export class RoundGame<H extends DealtRound = DealtRound> implements TableSet {
     return this.tables.get(groupID)?.joinData() ?? {};
   }
 
+  /** A newcomer meets its table, and its change-table list every other open table of the game. */
   joined(client: Client, seat: Seat): void {
     this.tables.get(seat.groupID)?.greet(client);
+    this.showOthers(client, seat.groupID);
+  }
+
+  /** Every open table but the client's own, as it stands, for the change-table list. */
+  showOthers(client: Client, groupID: number): void {
+    for (const [id, t] of this.tables) if (id !== groupID) t.watch(client);
   }
 }

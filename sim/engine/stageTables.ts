@@ -107,6 +107,18 @@ class StageTable {
     };
   }
 
+  /** The table as it stands, for a client that has just joined a table of the game. */
+  watch(client: Client): void {
+    if (this.stage === GameStage.Closed) return;
+    const { gameStage, groupType, gameNo, gameNoRound, dealerID, dealerName, dealerImage, historyData } = this.fields();
+    client.send(Protocol.GameStageChange, { ...this.ref(), gameStage });
+    client.send(Protocol.TableInfo, { ...this.ref(), groupType, gameNo, gameNoRound, dealerID, dealerName, dealerImage });
+    if (this.stage === GameStage.Betting) {
+      client.send(Protocol.BetTimeStart, { ...this.ref(), betMilliSecond: this.timings.betMs, timeMillisecond: Math.max(0, this.betEnd - this.clock.now()) });
+    }
+    client.send(Protocol.HistoryUpdate, { ...this.ref(), historyData });
+  }
+
   private newRound(extraWaitMs = 0): void {
     this.gameNoRound++;
     if (this.gameNoRound > 1 && (this.gameNoRound - 1) % ROUNDS_PER_DEALER === 0) this.dealer = (this.dealer + 1) % DEALERS.length;
@@ -209,6 +221,11 @@ export class StageTables implements TableSet {
 
   area(groupID: number): TableArea | undefined {
     return this.tables.has(groupID) ? { areaID: MAIN_AREA_ID, areaType: MAIN_AREA_TYPE } : undefined;
+  }
+
+  /** After the join reply: every open table of the game as it stands, for the change-table list. */
+  joined(client: Client): void {
+    for (const t of this.tables.values()) t.watch(client);
   }
 
   joinData(groupID: number): Record<string, unknown> {

@@ -262,7 +262,8 @@ describe("joining a baccarat table", () => {
     expect(player.got[0].data).toMatchObject({ gameStage: GameStage.Opening, dtCard: { 1: SIX_CARDS[0], 2: SIX_CARDS[1] } });
     expect(player.got[0].data.betMilliSecond).toBeUndefined();
     expect(player.got[2]).toMatchObject({ protocol: Protocol.TableInfo, data: { dtCard: { 1: SIX_CARDS[0], 2: SIX_CARDS[1] } } });
-    expect(player.got).toHaveLength(3);
+    // then only the other tables as they stand, for the change-table list: no cards of theirs
+    expect(player.got.slice(3).filter((g) => g.data.groupID === 3 || g.protocol === Protocol.DealCard)).toEqual([]);
   });
 
   it.each([

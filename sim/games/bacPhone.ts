@@ -157,10 +157,9 @@ export class BacPhoneDesk {
         ...this.tableBets.rejoin(client, groupID, PHONE_MULTI_AREA_ID),
       }),
       joined: (client, seat) => {
-        this.game.joined(client, seat);
+        this.game.table(seat.groupID)?.greet(client);
         if (this.greetsScene) this.greetScene(client, seat.groupID);
-        // The change-table list shows every other table as it stands.
-        for (const groupID of this.game.groupIDs()) if (groupID !== seat.groupID) this.game.table(groupID)?.watch(client);
+        this.game.showOthers(client, seat.groupID);
       },
     };
   }

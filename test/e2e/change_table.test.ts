@@ -1,13 +1,18 @@
 // The change-table panel in a phone browser against the simulator: at a baccarat table it lists the
 // roulette tables with their mini roads, and a tap on another baccarat table joins it, marked as the
-// player's table at the next opening.
+// player's table at the next opening. Opened at a table alone, it lists every table of that game at once.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Frame } from "playwright-core";
 import { BAC_TABLES } from "../../sim/games/bac";
+import { DGTG_TABLES } from "../../sim/games/dgTg";
+import { FAN_TAN_TABLES } from "../../sim/games/fanTan";
+import type { TableSpec } from "../../sim/engine/roundEngine";
+import { GameID } from "../../src/shared/protocol";
 import { startSim, type Sim } from "../../sim/sim";
 import { artifactPath, launchPhone, type Phone } from "../support/browser";
 import { enterBacTable } from "../support/lobbyPage";
 import { freeLoopbackHost } from "../support/loopback";
+import { openSingleTable } from "../support/singleTable";
 
 let sim: Sim;
 let phone: Phone;
@@ -68,4 +73,19 @@ describe("the change-table panel", () => {
     await table.locator("#changetable-box:not(.active)").waitFor({ state: "attached" });
     await page.close();
   }, 120_000);
+});
+
+describe("the change-table panel of a table opened alone", () => {
+  it.each<[string, number, string, readonly TableSpec[]]>([
+    ["dragon tiger", GameID.DgTg, "onlydgtg", DGTG_TABLES],
+    ["fan tan", GameID.FanTan, "onlyfantan", FAN_TAN_TABLES],
+  ])("lists every %s table at once", async (_name, gameID, mode, tables) => {
+    const { page, frame } = await openSingleTable(sim, phone.context, { gameID, mode });
+    await openPanel(frame);
+    await frame.locator(`#btn-ctgame${gameID}.active`).waitFor();
+    // At the normal pace, a table heard of only at its next stage change would come most of a round later.
+    const listed = () => frame.locator(`#table-item-game${gameID}-list-scroll > .changetable-item`).evaluateAll((els) => els.map((e) => e.id));
+    await expect.poll(listed, { timeout: 5000 }).toEqual(tables.map((t) => `changeTable_${gameID}_${t.groupID}_${t.groupType}`));
+    await page.close();
+  });
 });
