@@ -3,7 +3,7 @@ import WebSocket from "ws";
 import { GameID, Protocol } from "../src/shared/protocol";
 import { freeLoopbackHost } from "../test/support/loopback";
 import { resolveUnder } from "./net/http";
-import { startSim, type Sim } from "./sim";
+import { SIM_GAME_IDS, startSim, type Sim } from "./sim";
 
 let sim: Sim;
 
@@ -77,13 +77,24 @@ describe("logins", () => {
     lobby.ws.close();
   });
 
-  it("logs every frame on the wire and drops keep-alives without an answer", async () => {
-    const c = await client(104);
-    c.send(Protocol.KeepAlive, {});
-    const rec = await sim.waitForWire((r) => r.gameID === 104 && r.dir === "in");
-    expect(JSON.parse(rec.text).protocol).toBe(Protocol.KeepAlive);
-    expect(sim.wire.some((r) => r.gameID === 104 && r.dir === "out")).toBe(false);
-    c.ws.close();
+  it("logs every frame on the wire and answers a keep-alive on every socket, the chat's too, unless silenced", async () => {
+    for (const gameID of SIM_GAME_IDS) {
+      const c = await client(gameID);
+      c.send(Protocol.KeepAlive, {});
+      expect(await c.next(Protocol.KeepAlive), String(gameID)).toEqual({});
+      const logged = sim.wire.filter((r) => r.gameID === gameID && JSON.parse(r.text).protocol === Protocol.KeepAlive).map((r) => r.dir);
+      expect(logged).toEqual(["in", "out"]);
+      c.ws.close();
+    }
+    const quiet = await client(GameID.Chat);
+    sim.control.silence(GameID.Chat, true);
+    try {
+      quiet.send(Protocol.KeepAlive, {});
+      await expect(quiet.next(Protocol.KeepAlive)).rejects.toThrow();
+    } finally {
+      sim.control.silence(GameID.Chat, false);
+      quiet.ws.close();
+    }
   });
 });
 

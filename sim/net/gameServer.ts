@@ -1,6 +1,6 @@
 // The game-server sockets of the studio simulator: one websocket server per game id at port "15" + id,
-// speaking {protocol, data} JSON. Handlers per protocol are registered by the simulator's parts
-// (accounts, tables, chat); tests drive it through the controls and read the wire log.
+// speaking {protocol, data} JSON, each answering keep-alives itself. Handlers per protocol are registered by
+// the simulator's parts (accounts, tables, chat); tests drive it through the controls and read the wire log.
 import { WebSocketServer, type WebSocket } from "ws";
 import { createServer, type IncomingMessage, type Server } from "node:http";
 import { listenOn } from "./http";
@@ -85,7 +85,9 @@ export class GameServer {
     } catch {
       return;
     }
-    if (typeof msg.protocol !== "number" || msg.protocol === Protocol.KeepAlive) return;
+    if (typeof msg.protocol !== "number") return;
+    // Every socket answers a keep-alive, so a page with nothing else to hear is not closed for silence.
+    if (msg.protocol === Protocol.KeepAlive) return client.send(Protocol.KeepAlive, {});
     const data = (msg.data && typeof msg.data === "object" ? msg.data : {}) as Record<string, unknown>;
     const fault = this.faults.get(msg.protocol);
     this.faults.delete(msg.protocol);
