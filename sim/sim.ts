@@ -51,6 +51,8 @@ export interface SimOptions {
   distDir?: string;
   /** More folders to serve: URL prefix (ending in "/") -> folder. */
   extraStatic?: Record<string, string>;
+  /** Origins besides the simulator's own whose pages may frame the client; none unless set. */
+  frameAncestors?: readonly string[];
   accounts?: Partial<SimAccountSettings>;
   /** The baccarat tables (game 101); `npm start` runs them at the normal pace. */
   bac?: BacOptions;
@@ -575,6 +577,7 @@ function site(s: Studio, host: string, port: number, api: Map<string, ApiHandler
     pages: standInPages(),
     api,
     onApi: (cmd, fields, query) => apiCalls.push({ cmd, fields, query, time: Date.now() }),
+    frameAncestors: s.opts.frameAncestors,
   });
 }
 

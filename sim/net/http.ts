@@ -87,6 +87,8 @@ export interface HttpOptions {
   pages?: Map<string, (url: URL) => string>;
   /** Every API request, for tests. */
   onApi?: (cmd: string, fields: URLSearchParams, query: URLSearchParams) => void;
+  /** Origins besides the site's own whose pages may frame it (an operator's site that embeds the client). */
+  frameAncestors?: readonly string[];
 }
 
 export { GATEWAY_PATH };
@@ -136,11 +138,21 @@ function cors(res: ServerResponse): void {
   res.setHeader("access-control-allow-headers", "content-type");
 }
 
+/**
+ * Who may frame the pages: the site itself and the origins named. A page of another origin that framed
+ * the shell could swap its frames for pages of its own; the browser refuses to show the shell there.
+ */
+export function frameAncestors(origins: readonly string[] = []): string {
+  return ["frame-ancestors", "'self'", ...origins].join(" ");
+}
+
 export function startHttp(opts: HttpOptions): Promise<Server> {
   const mounts = Object.entries(opts.mounts).sort((a, b) => b[0].length - a[0].length);
+  const policy = frameAncestors(opts.frameAncestors);
   const server = createServer(async (req, res) => {
     const url = new URL(req.url ?? "/", "http://sim");
     cors(res);
+    res.setHeader("content-security-policy", policy);
     if (req.method === "OPTIONS") {
       res.writeHead(204).end();
       return;

@@ -1,5 +1,6 @@
 // A page on another address frames the client and swaps the table's frame for a page of its own making;
-// that page is still the window the shell registered, but its requests must not reach the server.
+// that page is still the window the shell registered, but its requests must not reach the server. A page of
+// an address the site does not name cannot frame the client at all.
 import { createServer, type Server } from "node:http";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Frame, Page } from "playwright-core";
@@ -43,10 +44,11 @@ const forgedPage = (tip: number) => `<script>
 
 beforeAll(async () => {
   const [simHost, foreignHost] = await Promise.all([freeLoopbackHost(), freeLoopbackHost()]);
-  sim = await startSim({ host: simHost, quiet: true, bac: { pace: "fast" } });
+  foreignOrigin = `http://${foreignHost}:8080`;
+  // An operator's site the client lets frame it: the shell's own checks are all that stand in the way.
+  sim = await startSim({ host: simHost, quiet: true, bac: { pace: "fast" }, frameAncestors: [foreignOrigin] });
   foreign = createServer((_req, res) => res.writeHead(200, { "content-type": "text/html" }).end(FRAMING_PAGE));
   await new Promise<void>((r) => foreign.listen(8080, foreignHost, () => r()));
-  foreignOrigin = `http://${foreignHost}:8080`;
   phone = await launchPhone();
 });
 afterAll(async () => {
@@ -90,5 +92,32 @@ describe("a framing page that swaps the client's table frame", () => {
     expect(tips.map((r) => parse(r).data.tipMoney)).toEqual([OWN_TIP]);
     await expect.poll(() => session.player.balance).toBe(balance - OWN_TIP);
     await page.close();
+  });
+});
+
+describe("a page of an address the site does not name", () => {
+  it("cannot frame the shell or a table's frame: the browser shows neither", async () => {
+    const closed = await startSim({ host: await freeLoopbackHost(), quiet: true });
+    const page: Page = await phone.context.newPage();
+    try {
+      await page.goto(foreignOrigin + "/");
+      const sid = closed.accounts.login("demo", "demo1234")!.sid;
+      for (const path of [`/?mode=onlybac#sid=${sid}`, "/iframe_101/index.html"]) {
+        await page.evaluate(
+          (src) =>
+            new Promise<void>((resolve) => {
+              const frame = document.getElementById("client") as HTMLIFrameElement;
+              frame.onload = () => resolve();
+              frame.src = src;
+            }),
+          closed.origin + path,
+        );
+        const framed = await (await page.$("#client"))!.contentFrame();
+        expect(framed?.url(), path).not.toContain(closed.origin);
+      }
+    } finally {
+      await page.close();
+      await closed.close();
+    }
   });
 });
