@@ -6,7 +6,7 @@ import type { Server } from "node:http";
 import { join } from "node:path";
 import { REPO_ROOT } from "./repoRoot";
 import { GameID, Protocol } from "../src/shared/protocol";
-import { Accounts, defaultAccountSettings, loginReply, refusedLoginReply, type SimAccountSettings } from "./net/accounts";
+import { Accounts, defaultAccountSettings, loginReply, refusedLoginReply, type Bulletin, type SimAccountSettings } from "./net/accounts";
 import { GameHub, type Client, type RequestFault, type WireRecord } from "./net/gameServer";
 import { isWildcard, reachableHost, startHttp, urlHost, type ApiHandler, type RawReply } from "./net/http";
 import { TableSeating, type TableSet } from "./engine/tables";
@@ -54,6 +54,12 @@ export interface SimOptions {
   /** Origins besides the simulator's own whose pages may frame the client; none unless set. */
   frameAncestors?: readonly string[];
   accounts?: Partial<SimAccountSettings>;
+  /** The studio's bulletins; the demo's own notices unless set. */
+  bulletins?: readonly Bulletin[];
+  /** The simulated players at the card tables and in the rankings; the demo's cast unless set. */
+  cast?: readonly SimPlayer[];
+  /** Today's rates the member's figures show at these games (by game id) instead of the member's own. */
+  fixedRates?: Readonly<Record<number, unknown>>;
   /** The baccarat tables (game 101); `npm start` runs them at the normal pace. */
   bac?: BacOptions;
   /** The dragon tiger tables (game 102); normal pace unless set. */
@@ -396,7 +402,7 @@ function dealtGame<H extends DealtRound, G extends RoundGame<H>, B extends BetBo
 
 /** The simulated players at a card game's tables, with their chat and tips. */
 function tablePlayers<P extends TablePlayers>(s: Studio, game: Pick<RoundGame, "gameID" | "table" | "groupIDs">, pace: Pace | undefined, make: (opts: TablePlayersOptions) => P): P {
-  const players = make({ hub: s.hub, seating: s.seating, chat: s.chat, game, groupIDs: game.groupIDs(), pace, ledger: s.ledger });
+  const players = make({ hub: s.hub, seating: s.seating, chat: s.chat, game, groupIDs: game.groupIDs(), pace, ledger: s.ledger, cast: s.opts.cast });
   s.tables.crowds.push({ gameID: game.gameID, groupIDs: game.groupIDs(), at: (g) => players.at(g) });
   s.tables.running.push(players);
   return players;
@@ -474,7 +480,7 @@ function lobbyServices(s: Studio): LobbyAnswers {
   const lobby = new LobbyAnswers(s.hub, () => s.tables.listed(), {
     limitsFor: (player, gameID) => s.accounts.limitSets.limitsFor(player, gameID),
     stakeAreas: (gameID, groupID, memberID) => s.tables.books.get(gameID)?.stakeAreas(groupID, memberID) ?? [],
-  });
+  }, s.opts.bulletins);
   new FollowAnswers({
     hub: s.hub,
     seating: s.seating,
@@ -498,7 +504,7 @@ function logins(s: Studio, lobby: LobbyAnswers): { refuse: boolean } {
       return false;
     }
     client.session = session;
-    client.send(Protocol.AccountLogin, loginReply(session, client.gameID, s.accounts.limitSets));
+    client.send(Protocol.AccountLogin, loginReply(session, client.gameID, s.accounts.limitSets, s.opts.bulletins));
     lobby.loggedIn(client);
     s.tables.books.get(client.gameID)?.reattach(client);
     return true;
@@ -516,7 +522,7 @@ function logins(s: Studio, lobby: LobbyAnswers): { refuse: boolean } {
 
 /** The operator's API commands, each answering through its switch. */
 function operatorCommands(s: Studio, origin: string, switches: ReadonlyMap<string, ApiSwitch>): Map<string, ApiHandler> {
-  const api = new Map<string, ApiHandler>(operatorApi({ accounts: s.accounts, ledger: s.ledger }));
+  const api = new Map<string, ApiHandler>(operatorApi({ accounts: s.accounts, ledger: s.ledger, cast: s.opts.cast, fixedRates: s.opts.fixedRates }));
   const video = s.opts.video;
   // The host set names the host the page was served from, so that a simulator listening on every address
   // answers a phone with the address the phone reached it at.

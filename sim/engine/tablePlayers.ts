@@ -18,21 +18,18 @@ export interface SimPlayer {
   winRate: number;
 }
 
-/**
- * The cast. Names come from players, so some look like markup or hold the follow lists' separators; guests
- * have negative ids and the name "Anonymous".
- */
+/** The demo's cast; guests have negative ids and the name "Anonymous". */
 export const SIM_PLAYERS: readonly SimPlayer[] = [
-  { memberID: 20001, userName: "<b>Ann</b>", headID: 2, winRate: 64 },
-  { memberID: 20002, userName: "Lee,Jr;", headID: 4, winRate: 58 },
-  { memberID: 20003, userName: "Mira", headID: 7, winRate: 71 },
-  { memberID: 20004, userName: "Tomas;Bo,1", headID: 9, winRate: 58 },
-  { memberID: 20005, userName: "Kenji", headID: 12, winRate: 45 },
-  { memberID: 20006, userName: "Rosa <i>R</i>", headID: 5, winRate: 50 },
-  { memberID: 20007, userName: "Ivo", headID: 1, winRate: 33 },
-  { memberID: 20008, userName: "Noor", headID: 11, winRate: 80 },
-  { memberID: -20101, userName: "Anonymous", headID: 1, winRate: 58 },
-  { memberID: -20102, userName: "Anonymous", headID: 1, winRate: 40 },
+  { memberID: 20001, userName: "annw_23", headID: 2, winRate: 52 },
+  { memberID: 20002, userName: "lee_88", headID: 4, winRate: 47 },
+  { memberID: 20003, userName: "mira.s", headID: 7, winRate: 55 },
+  { memberID: 20004, userName: "tomas_k", headID: 9, winRate: 44 },
+  { memberID: 20005, userName: "kenji77", headID: 12, winRate: 49 },
+  { memberID: 20006, userName: "rosa_r", headID: 5, winRate: 51 },
+  { memberID: 20007, userName: "ivo_p", headID: 1, winRate: 41 },
+  { memberID: 20008, userName: "noor_a", headID: 11, winRate: 58 },
+  { memberID: -20101, userName: "Anonymous", headID: 1, winRate: 46 },
+  { memberID: -20102, userName: "Anonymous", headID: 1, winRate: 43 },
 ];
 
 /** Seated at a table when it opens. */
@@ -84,6 +81,8 @@ export interface TablePlayersOptions {
   random?: () => number;
   /** Where tips are recorded for the money report; a book of its own when absent. */
   ledger?: MemberLedger;
+  /** Who sits at the tables; the demo's cast when absent. */
+  cast?: readonly SimPlayer[];
 }
 
 interface Seated extends SimPlayer {
@@ -101,8 +100,10 @@ export class TablePlayers {
   private readonly random: () => number;
   private readonly ledger: MemberLedger;
   private running = false;
+  private readonly cast: readonly SimPlayer[];
 
   constructor(private readonly opts: TablePlayersOptions) {
+    this.cast = opts.cast ?? SIM_PLAYERS;
     this.gameID = opts.game.gameID;
     this.timings = TABLE_PLAYERS_TIMINGS[opts.pace ?? "normal"];
     this.clock = opts.scheduler ?? realScheduler;
@@ -111,7 +112,7 @@ export class TablePlayers {
     opts.groupIDs.forEach((groupID, t) => {
       const table = new Map<number, Seated>();
       for (let i = 0; i < SEATED_AT_START; i++) {
-        const p = SIM_PLAYERS[(t + i) % SIM_PLAYERS.length];
+        const p = this.cast[(t + i) % this.cast.length];
         table.set(p.memberID, { ...p, seatID: FIRST_SEAT + i });
       }
       this.seated.set(groupID, table);
@@ -174,7 +175,7 @@ export class TablePlayers {
       memberID: leaving.memberID,
       seatID: leaving.seatID,
     });
-    const free = SIM_PLAYERS.filter((p) => !table.has(p.memberID) && p.memberID !== leaving.memberID);
+    const free = this.cast.filter((p) => !table.has(p.memberID) && p.memberID !== leaving.memberID);
     if (free.length === 0) return;
     const coming: Seated = { ...this.pick(free), seatID: leaving.seatID };
     table.set(coming.memberID, coming);

@@ -3,6 +3,7 @@ import { GameID, Protocol } from "../../src/shared/protocol";
 import { Accounts, type Session } from "../net/accounts";
 import { BAC_TABLES, BacGame } from "./bac";
 import { BAC_PLAYERS_TIMINGS, BacPlayers } from "./bacPlayers";
+import { MARKUP_CAST } from "../../test/support/testContent";
 import { ChatRooms } from "../net/chat";
 import { GameHub, type Client } from "../net/gameServer";
 import { TableSeating } from "../engine/tables";
@@ -30,7 +31,7 @@ beforeEach(() => {
   const bac: BacGame = new BacGame({ pace: "fast", outlet: { seated: (g) => seating.clientsAt(GameID.Bac, g), lobby: () => [] } });
   const seating: TableSeating = new TableSeating(hub, (g) => (g === GameID.Bac ? bac : undefined));
   chat = new ChatRooms(hub, GameID.Chat);
-  players = new BacPlayers({ hub, seating, chat, bac, groupIDs: BAC_TABLES.map((t) => t.groupID), pace: "fast", random: () => 0.5 });
+  players = new BacPlayers({ hub, seating, chat, bac, groupIDs: BAC_TABLES.map((t) => t.groupID), pace: "fast", random: () => 0.5, cast: MARKUP_CAST });
 });
 afterEach(() => {
   players.stop();

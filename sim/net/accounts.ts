@@ -1,5 +1,6 @@
 // Accounts and sessions of the studio simulator: two demo members, any number of guests.
 import { randomBytes } from "node:crypto";
+import { LANG_CODES, type LangCode } from "../../src/shared/lang";
 import { GameID } from "../../src/shared/protocol";
 import { DEFAULT_LIMIT_SET_ID, LimitSets } from "./limitSets";
 
@@ -9,7 +10,7 @@ export const GUEST_ACCOUNT = "ANONYMOUS";
 export interface SimAccountSettings {
   memberAccount: string;
   memberPassword: string;
-  /** A second member, so that two players can meet at a table; its name looks like markup. */
+  /** A second member, so that two players can meet at a table. */
   secondMemberAccount: string;
   secondMemberPassword: string;
   secondMemberName: string;
@@ -22,7 +23,7 @@ export const defaultAccountSettings: SimAccountSettings = {
   memberPassword: "demo1234",
   secondMemberAccount: "demo2",
   secondMemberPassword: "demo2345",
-  secondMemberName: "<b>Bo</b>",
+  secondMemberName: "bo_lin",
   guestPassword: "guest",
 };
 
@@ -144,21 +145,48 @@ export class Accounts {
   }
 }
 
-/** The studio's bulletins, as the login reply and the lobby's bulletin push carry them. */
-export const BULLETINS: readonly { language: string; dateTime: string; contents: string }[] = [
-  { language: "", dateTime: "2026-12-01 10:00", contents: "Welcome to the Kelvo studio." },
-  { language: "en", dateTime: "2026-12-01 10:00", contents: "Tables open around the clock." },
-  { language: "cn", dateTime: "2026-12-01 10:00", contents: "欢迎光临。" },
-  { language: "tw", dateTime: "2026-12-01 10:00", contents: "歡迎光臨。" },
-  { language: "ja", dateTime: "2026-12-01 10:00", contents: "ようこそ。" },
-  { language: "th", dateTime: "2026-12-01 10:00", contents: "ยินดีต้อนรับ" },
-  { language: "vi", dateTime: "2026-12-01 10:00", contents: "Chào mừng quý khách." },
-  { language: "ko", dateTime: "2026-12-01 10:00", contents: "환영합니다." },
-  { language: "", dateTime: "2026-12-02 18:00", contents: "<b>Happy hour</b> at tables 5 & 6" },
+export interface Bulletin {
+  /** "" for every language. */
+  language: string;
+  dateTime: string;
+  contents: string;
+}
+
+/** The demo studio's notices, each in every language of the site, as the login reply and the lobby's push carry them. */
+export const DEMO_BULLETINS: readonly Bulletin[] = [
+  ...notice("2026-12-01 10:00", {
+    cn: "欢迎光临Kelvo真人娱乐场，全天24小时为您开台。",
+    tw: "歡迎光臨Kelvo真人娛樂場，全天24小時為您開台。",
+    en: "Welcome to the Kelvo studio: our tables are open around the clock.",
+    th: "ยินดีต้อนรับสู่สตูดิโอ Kelvo โต๊ะของเราเปิดตลอด 24 ชั่วโมง",
+    vi: "Chào mừng quý khách đến với studio Kelvo, các bàn mở cửa suốt 24 giờ.",
+    ja: "Kelvoスタジオへようこそ。テーブルは24時間営業しています。",
+    ko: "Kelvo 스튜디오에 오신 것을 환영합니다. 테이블은 24시간 운영됩니다.",
+    hi: "Kelvo स्टूडियो में आपका स्वागत है, हमारी टेबलें चौबीसों घंटे खुली हैं।",
+    ms: "Selamat datang ke studio Kelvo, meja kami dibuka 24 jam sehari.",
+    in: "Selamat datang di studio Kelvo, meja kami buka 24 jam sehari.",
+  }),
+  ...notice("2026-12-20 09:00", {
+    cn: "系统将于1月5日06:00至08:00进行例行维护，期间暂停开台。",
+    tw: "系統將於1月5日06:00至08:00進行例行維護，期間暫停開台。",
+    en: "Scheduled maintenance on 5 January from 06:00 to 08:00; the tables close during this time.",
+    th: "ปิดปรับปรุงระบบตามกำหนดในวันที่ 5 มกราคม เวลา 06:00 ถึง 08:00 น. โต๊ะจะปิดในช่วงเวลาดังกล่าว",
+    vi: "Bảo trì định kỳ ngày 5 tháng 1 từ 06:00 đến 08:00; các bàn sẽ tạm đóng trong thời gian này.",
+    ja: "1月5日06:00から08:00まで定期メンテナンスを行います。この間テーブルは休止します。",
+    ko: "1월 5일 06:00부터 08:00까지 정기 점검이 있습니다. 점검 중에는 테이블이 닫힙니다.",
+    hi: "5 जनवरी को 06:00 से 08:00 तक नियमित रखरखाव होगा; इस दौरान टेबलें बंद रहेंगी।",
+    ms: "Penyelenggaraan berjadual pada 5 Januari dari 06:00 hingga 08:00; meja ditutup dalam tempoh ini.",
+    in: "Pemeliharaan terjadwal pada 5 Januari pukul 06:00 hingga 08:00; meja ditutup selama waktu tersebut.",
+  }),
 ];
 
+/** One notice as the studio sends it: an entry per language. */
+function notice(dateTime: string, texts: Record<LangCode, string>): Bulletin[] {
+  return LANG_CODES.map((language) => ({ language, dateTime, contents: texts[language] }));
+}
+
 /** The data of an accepted login reply, shaped as the client's store merges it. */
-export function loginReply(session: Session, gameID: number, limitSets: LimitSets): Record<string, unknown> {
+export function loginReply(session: Session, gameID: number, limitSets: LimitSets, bulletins: readonly Bulletin[] = DEMO_BULLETINS): Record<string, unknown> {
   const p = session.player;
   return {
     bOk: 1,
@@ -184,7 +212,7 @@ export function loginReply(session: Session, gameID: number, limitSets: LimitSet
     liOpenGame: [GameID.Lobby, ...tableGames].filter((g) => !p.closedGames?.includes(g)),
     dtBetLimitInfoList: limitSets.infoList(tableGames),
     dtBetLimitSelectID: { ...p.dtBetLimitSelectID },
-    bulletinArr: BULLETINS.map((b) => ({ ...b })),
+    bulletinArr: bulletins.map((b) => ({ ...b })),
     // The lobby has no sets of its own: there the player's baccarat limits stand.
     ...limitSets.limitsFor(p, gameID === GameID.Lobby ? GameID.Bac : gameID),
   };

@@ -46,7 +46,7 @@ describe("where followed people are", () => {
     expect(reply.followMemberArr).toEqual([
       { memberID: 77, headID: 0, bConnected: false, gameID: 0, groupID: 0, groupType: 0 },
       { memberID: 20003, headID: 7, userName: "Mira", bConnected: true, gameID: GameID.Bac, groupID: 1, groupType: 0 },
-      { memberID: 10002, headID: 8, userName: "<b>Bo</b>", bConnected: false, gameID: 0, groupID: 0, groupType: 0 },
+      { memberID: 10002, headID: 8, userName: "bo_lin", bConnected: false, gameID: 0, groupID: 0, groupType: 0 },
     ]);
   });
 

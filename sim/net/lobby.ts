@@ -3,7 +3,7 @@
 // setting, 67, is the player settings' own), kept on the player's record for the next login. Guests' follow
 // lists are not kept; every value is checked as the server would.
 import { GameID, Protocol } from "../../src/shared/protocol";
-import { BULLETINS, type Player } from "./accounts";
+import { DEMO_BULLETINS, type Bulletin, type Player } from "./accounts";
 import type { Client, GameHub } from "./gameServer";
 
 /** One game's tables as the snapshot carries them. */
@@ -46,6 +46,7 @@ export class LobbyAnswers {
     private readonly hub: GameHub,
     private readonly games: () => readonly SnapshotSource[],
     private readonly players?: SnapshotPlayerView,
+    private readonly bulletins: readonly Bulletin[] = DEMO_BULLETINS,
   ) {
     hub.on(Protocol.FullSnapshot, (client) => {
       if (client.gameID === GameID.Lobby && client.session) client.send(Protocol.FullSnapshot, this.snapshot(client.session.player));
@@ -64,7 +65,7 @@ export class LobbyAnswers {
 
   /** A lobby login: the server pushes the bulletins, which the lobby's marquee shows. */
   loggedIn(client: Client): void {
-    if (client.gameID === GameID.Lobby) client.send(Protocol.BulletinUpdate, { bulletinArr: BULLETINS.map((b) => ({ ...b })) });
+    if (client.gameID === GameID.Lobby) client.send(Protocol.BulletinUpdate, { bulletinArr: this.bulletins.map((b) => ({ ...b })) });
   }
 
   /** Players online in a game: the studio's crowd and the logged-in players connected to it. */

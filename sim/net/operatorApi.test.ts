@@ -6,6 +6,7 @@ import { BacBets } from "../games/bacBets";
 import type { Client } from "./gameServer";
 import { MemberLedger } from "../engine/memberLedger";
 import { localTimeText, NOT_RANKED, operatorApi, parseLocalTime } from "./operatorApi";
+import { RATE_FORMS } from "../../test/support/testContent";
 import { cardCode } from "../engine/shoe";
 
 const c = (rank: number, suit = 0) => cardCode(suit, rank);
@@ -101,7 +102,11 @@ describe("the reports read the real round", () => {
 
 describe("member figures and rankings", () => {
   it("gives today's rate of a played game, every form of rate, and today's and all stakes", () => {
-    expect(call("GetMemberInfo", {}, { sid: session.sid }).result.TodayWirate).toMatchObject({ 101: { winrate: NOT_RANKED }, 102: { winrate: NOT_RANKED } });
+    // Before a round, no game has a rate beside the stake of 0.00.
+    const before = call("GetMemberInfo", {}, { sid: session.sid }).result;
+    expect(Object.values(before.TodayWirate as object).map((r) => r.winrate)).toEqual(Array(8).fill(NOT_RANKED));
+    expect(before.TodayVaildbet).toBe("0.00");
+    api = operatorApi({ accounts, ledger, fixedRates: RATE_FORMS });
     playRound([["1", 100]]);
     playRound([["2", 10]]);
     const { result } = call("GetMemberInfo", {}, { sid: session.sid });

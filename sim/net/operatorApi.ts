@@ -9,7 +9,7 @@ import { GameID } from "../../src/shared/protocol";
 import type { Accounts, Player } from "./accounts";
 import type { ApiHandler } from "./http";
 import type { MemberLedger, SettledBet } from "../engine/memberLedger";
-import { SIM_PLAYERS } from "../engine/tablePlayers";
+import { SIM_PLAYERS, type SimPlayer } from "../engine/tablePlayers";
 
 export const NOT_RANKED = "尚未入榜";
 const REFUSED = { errorCode: 1, result: null };
@@ -26,20 +26,10 @@ const GAME_NAMES: Record<number, Partial<Record<LangCode, string>> & { en: strin
   [GameID.FishShrimpCrab]: { en: "Fish Prawn Crab", cn: "鱼虾蟹", tw: "魚蝦蟹" },
 };
 
-/**
- * Today's rate of the games the studio deals comes from the member's settled rounds (baccarat as a
- * number, dragon tiger as a text with "%", so both forms reach the client); the games it only seats
- * players at carry fixed figures of every form; se die, which has no page, is missing.
- */
-const FIXED_RATES: Record<number, unknown> = {
-  [GameID.Rou]: 52.5,
-  [GameID.SicBo]: "61%",
-  [GameID.NiuNiu]: NOT_RANKED,
-  [GameID.SamGong]: 40,
-  [GameID.FanTan]: NOT_RANKED,
-  [GameID.FishShrimpCrab]: "35%",
-};
-const DEALT_GAMES = [GameID.Bac, GameID.DgTg] as const;
+/** The games whose rate today the member's figures and the win-rate board carry (se die, which has no page, is missing). */
+const RATED_GAMES = [
+  GameID.Bac, GameID.DgTg, GameID.Rou, GameID.SicBo, GameID.NiuNiu, GameID.SamGong, GameID.FanTan, GameID.FishShrimpCrab,
+] as const;
 
 /** Local midnight of the day of a time. */
 function dayStart(time: number): number {
@@ -85,26 +75,32 @@ function winRate(rounds: readonly Money[]): number {
   return Math.round((won / rounds.length) * 1000) / 10;
 }
 
-export function todayWinRates(ledger: MemberLedger, memberID: number, now: number): Record<string, { winrate: unknown }> {
+/**
+ * Today's rate of each game from the member's settled rounds there (baccarat's as a number, the others' as
+ * a text with "%", so both forms reach the client), or the fixed figure a test gave for a game.
+ */
+export function todayWinRates(ledger: MemberLedger, memberID: number, now: number, fixed: Readonly<Record<number, unknown>> = {}): Record<string, { winrate: unknown }> {
   const out: Record<string, { winrate: unknown }> = {};
-  for (const gameID of DEALT_GAMES) {
+  for (const gameID of RATED_GAMES) {
     const rounds = roundsToday(ledger, memberID, gameID, now);
     const rate = rounds.length === 0 ? NOT_RANKED : gameID === GameID.Bac ? winRate(rounds) : `${winRate(rounds)}%`;
-    out[String(gameID)] = { winrate: rate };
+    out[String(gameID)] = { winrate: gameID in fixed ? fixed[gameID] : rate };
   }
-  for (const [gameID, rate] of Object.entries(FIXED_RATES)) out[gameID] = { winrate: rate };
   return out;
 }
 
 /** The simulated members (guests never rank), with fixed figures from their ids. */
-const CAST = SIM_PLAYERS.filter((p) => p.memberID > 0).map((p) => ({
-  ...p,
-  balance: 40000 + (p.memberID % 9) * 15250.5,
-  wonToday: 800 + (p.memberID % 7) * 640,
-  betToday: 3000 + (p.memberID % 5) * 2750,
-  tipToday: 20 + (p.memberID % 4) * 35,
-  rounds: 12 + (p.memberID % 13),
-}));
+function castFigures(cast: readonly SimPlayer[]) {
+  return cast.filter((p) => p.memberID > 0).map((p) => ({
+    ...p,
+    balance: 40000 + (p.memberID % 9) * 15250.5,
+    wonToday: 800 + (p.memberID % 7) * 640,
+    betToday: 3000 + (p.memberID % 5) * 2750,
+    tipToday: 20 + (p.memberID % 4) * 35,
+    /** Rounds played today at a game. */
+    rounds: (gameID: number) => 12 + ((p.memberID + gameID) % 13),
+  }));
+}
 
 interface Ranked {
   nickname: string;
@@ -120,10 +116,16 @@ export interface OperatorApiDeps {
   accounts: Accounts;
   ledger: MemberLedger;
   now?: () => number;
+  /** The simulated players the rankings list; the demo's cast when absent. */
+  cast?: readonly SimPlayer[];
+  /** Fixed rates today by game, shown instead of the member's own (tests of every form a rate takes). */
+  fixedRates?: Readonly<Record<number, unknown>>;
 }
 
 /** The handlers of the panels' commands, by command. */
-export function operatorApi({ accounts, ledger, now = () => Date.now() }: OperatorApiDeps): Map<string, ApiHandler> {
+export function operatorApi({ accounts, ledger, now = () => Date.now(), cast = SIM_PLAYERS, fixedRates }: OperatorApiDeps): Map<string, ApiHandler> {
+  const CAST = castFigures(cast);
+  const ratesOf = (memberID: number) => todayWinRates(ledger, memberID, now(), fixedRates);
   const memberOf = (sid: string | null): Player | undefined => {
     const player = sid ? accounts.bySid(sid)?.player : undefined;
     return player && !player.bGuest ? player : undefined;
@@ -147,7 +149,7 @@ export function operatorApi({ accounts, ledger, now = () => Date.now() }: Operat
     return {
       errorCode: 0,
       result: {
-        TodayWirate: todayWinRates(ledger, player.memberID, now()),
+        TodayWirate: ratesOf(player.memberID),
         TodayVaildbet: common.formatNumber(amount(staked(today())), 2, 3),
         HistoryBet: common.formatNumber(amount(staked(0)), 2, 3),
       },
@@ -160,15 +162,15 @@ export function operatorApi({ accounts, ledger, now = () => Date.now() }: Operat
   api.set("GetTodayWinrate", (fields) => {
     const player = memberOf(fields.get("sid"));
     const TdallRank: Record<string, { nickname: string; WinTotal: number; TotalCount: number }[]> = {};
-    for (const gameID of DEALT_GAMES) {
-      const rows = CAST.map((c) => ({ nickname: c.userName, WinTotal: Math.round((c.winRate * c.rounds) / 100), TotalCount: c.rounds }));
+    for (const gameID of RATED_GAMES) {
+      const rows = CAST.map((c) => ({ nickname: c.userName, WinTotal: Math.round((c.winRate * c.rounds(gameID)) / 100), TotalCount: c.rounds(gameID) }));
       for (const p of members()) {
         const rounds = roundsToday(ledger, p.memberID, gameID, now());
         if (rounds.length > 0) rows.push({ nickname: p.userName, WinTotal: rounds.filter((r) => r > ZERO).length, TotalCount: rounds.length });
       }
       TdallRank[String(gameID)] = rows.sort((a, b) => b.WinTotal / b.TotalCount - a.WinTotal / a.TotalCount);
     }
-    return { errorCode: 0, result: { TodayWirate: player ? todayWinRates(ledger, player.memberID, now()) : {}, TdallRank } };
+    return { errorCode: 0, result: { TodayWirate: player ? ratesOf(player.memberID) : {}, TdallRank } };
   });
 
   // Both reports: the member of `sid`, the range of `startTime` and `endTime`, newest first. The phone-bet

@@ -4,6 +4,7 @@ import type { Session } from "../../sim/net/accounts";
 import { formatNumber } from "../../src/shared/common";
 import { GameID, Protocol } from "../../src/shared/protocol";
 import { startSim, type Sim, type WireRecord } from "../../sim/sim";
+import { MARKUP_MEMBER_NAME } from "../support/testContent";
 import { artifactPath, launchPhone, PHONE_USER_AGENT, PHONE_VIEWPORT, type Phone } from "../support/browser";
 import { freeLoopbackHost } from "../support/loopback";
 import { confirmLimitChooser } from "../support/limitChooser";
@@ -85,7 +86,7 @@ async function armTip(p: Player, amount: number): Promise<void> {
 }
 
 beforeAll(async () => {
-  sim = await startSim({ host: await freeLoopbackHost(), quiet: true, bac: { pace: "fast" } });
+  sim = await startSim({ host: await freeLoopbackHost(), quiet: true, bac: { pace: "fast" }, accounts: { secondMemberName: MARKUP_MEMBER_NAME } });
   phone = await launchPhone();
   second = await phone.browser.newContext({ userAgent: PHONE_USER_AGENT, viewport: PHONE_VIEWPORT, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
   [ann, bo] = await Promise.all([open(phone.context, "demo", "demo1234"), open(second, "demo2", "demo2345")]);
@@ -108,7 +109,7 @@ describe("two players at one baccarat table", () => {
     await bo.frame.click("#tab-emoji");
     await bo.frame.waitForSelector("#tab-panel-emoji.active");
     await bo.frame.click("#tab-panel-emoji [name=emoji5]");
-    await lineFrom(ann, "<b>Bo</b>", ".contact.emoji .emoji-item.ei5");
+    await lineFrom(ann, MARKUP_MEMBER_NAME, ".contact.emoji .emoji-item.ei5");
     expect(await ann.frame.$$eval("#message-box-scroll b", (els) => els.length)).toBe(0);
     await ann.page.screenshot({ path: artifactPath("bac_social_chat.png") });
   });

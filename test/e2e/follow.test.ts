@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Frame } from "playwright-core";
 import { GameID, Protocol } from "../../src/shared/protocol";
 import { startSim, type Sim } from "../../sim/sim";
+import { MARKUP_CAST } from "../support/testContent";
 import { artifactPath, launchPhone, type Phone } from "../support/browser";
 import { enterBacTable } from "../support/lobbyPage";
 import { freeLoopbackHost } from "../support/loopback";
@@ -13,7 +14,7 @@ let sim: Sim;
 let phone: Phone;
 
 beforeAll(async () => {
-  sim = await startSim({ host: await freeLoopbackHost(), quiet: true, stages: { pace: "fast" } });
+  sim = await startSim({ host: await freeLoopbackHost(), quiet: true, stages: { pace: "fast" }, cast: MARKUP_CAST });
   phone = await launchPhone();
 });
 afterAll(async () => {

@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Frame } from "playwright-core";
 import { GameID, Protocol } from "../../src/shared/protocol";
 import { startSim, type Sim } from "../../sim/sim";
+import { MARKUP_BULLETIN, MARKUP_BULLETINS } from "../support/testContent";
 import { artifactPath, launchPhone, type Phone } from "../support/browser";
 import { enterLobby as enterLobbyAs } from "../support/lobbyPage";
 import { freeLoopbackHost } from "../support/loopback";
@@ -12,7 +13,7 @@ let sim: Sim;
 let phone: Phone;
 
 beforeAll(async () => {
-  sim = await startSim({ host: await freeLoopbackHost(), quiet: true, stages: { pace: "fast" } });
+  sim = await startSim({ host: await freeLoopbackHost(), quiet: true, stages: { pace: "fast" }, bulletins: MARKUP_BULLETINS });
   // Every roulette table stands closed.
   sim.control.closeGame(GameID.Rou);
   phone = await launchPhone();
@@ -31,8 +32,8 @@ describe("the lobby", () => {
     const { page, lobby } = await enterLobby("en");
     expect([await text(lobby, "userid"), await text(lobby, "usermoney")]).toEqual(["demo", "KV 100,000.00"]);
     expect(await text(lobby, "player-no-103")).toBe(String(sim.lobby.onlinePeople(GameID.Rou)));
-    await lobby.waitForFunction(() => (document.getElementById("marquee-content")?.textContent ?? "").includes("Tables open around the clock."));
-    expect(await text(lobby, "marquee-content")).toContain("<b>Happy hour</b> at tables 5 & 6");
+    await lobby.waitForFunction(() => (document.getElementById("marquee-content")?.textContent ?? "").includes("Welcome to the Kelvo studio: our tables are open around the clock."));
+    expect(await text(lobby, "marquee-content")).toContain(MARKUP_BULLETIN.contents);
     await page.screenshot({ path: artifactPath("lobby_main_en.png") });
     await page.close();
   });

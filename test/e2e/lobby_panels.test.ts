@@ -6,6 +6,7 @@ import type { Frame, Page } from "playwright-core";
 import { money } from "../../src/rules/money";
 import { GameID } from "../../src/shared/protocol";
 import { startSim, type Sim } from "../../sim/sim";
+import { MARKUP_BULLETIN, MARKUP_BULLETINS, RATE_FORMS } from "../support/testContent";
 import { artifactPath, launchPhone, type Phone } from "../support/browser";
 import { freeLoopbackHost } from "../support/loopback";
 
@@ -21,7 +22,7 @@ async function tapMenuEntry(id: string): Promise<void> {
 }
 
 beforeAll(async () => {
-  sim = await startSim({ host: await freeLoopbackHost(), quiet: true });
+  sim = await startSim({ host: await freeLoopbackHost(), quiet: true, bulletins: MARKUP_BULLETINS, fixedRates: RATE_FORMS });
   phone = await launchPhone();
   const session = sim.accounts.login("demo", "demo1234")!;
   sid = session.sid;
@@ -49,7 +50,7 @@ describe("the shared panels in the lobby", () => {
     for (const target of ["#btn-news .news-icon", ".signal-box"]) {
       await lobby.locator(target).tap();
       await lobby.waitForSelector("#news-dialog.active .news-item");
-      expect(await lobby.$$eval("#news-dialog .news-item .info", (els) => els.map((e) => e.textContent))).toContain("<b>Happy hour</b> at tables 5 & 6");
+      expect(await lobby.$$eval("#news-dialog .news-item .info", (els) => els.map((e) => e.textContent))).toContain(MARKUP_BULLETIN.contents);
       await lobby.locator("#news-dialog-btn-close").tap();
       await lobby.waitForSelector("#news-dialog:not(.active)", { state: "attached" });
     }

@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Frame, Page } from "playwright-core";
 import { GameID, Protocol } from "../../src/shared/protocol";
 import { startSim, type Sim, type WireRecord } from "../../sim/sim";
+import { MARKUP_MEMBER_NAME } from "../support/testContent";
 import { artifactPath, launchPhone, type Phone } from "../support/browser";
 import { openSingleBacTable } from "../support/singleTable";
 import { freeLoopbackHost } from "../support/loopback";
@@ -17,7 +18,7 @@ const sentOnLobby = (protocol: number, since: number) =>
   sim.wire.filter((r) => r.gameID === GameID.Lobby && r.dir === "in" && r.time >= since && parse(r).protocol === protocol);
 
 beforeAll(async () => {
-  sim = await startSim({ host: await freeLoopbackHost(), quiet: true });
+  sim = await startSim({ host: await freeLoopbackHost(), quiet: true, accounts: { secondMemberName: MARKUP_MEMBER_NAME } });
   phone = await launchPhone();
 });
 afterAll(async () => {
@@ -100,7 +101,7 @@ describe("settings in the lobby", () => {
     await page.close();
 
     const again = await enterLobby("demo2", "fresh_2026");
-    expect(await again.lobby.$eval("#userid", (el) => el.textContent)).toBe("<b>Bo</b>");
+    expect(await again.lobby.$eval("#userid", (el) => el.textContent)).toBe(MARKUP_MEMBER_NAME);
     await again.page.close();
   });
 });

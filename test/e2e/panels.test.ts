@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Frame, Page } from "playwright-core";
 import { GameID, Protocol } from "../../src/shared/protocol";
 import { startSim, type Sim, type WireRecord } from "../../sim/sim";
+import { MARKUP_BULLETIN, MARKUP_BULLETINS, RATE_FORMS } from "../support/testContent";
 import { cardCode } from "../../sim/engine/shoe";
 import { artifactPath, launchPhone, type Phone } from "../support/browser";
 import { freeLoopbackHost } from "../support/loopback";
@@ -43,7 +44,7 @@ async function apiAnswer(fields: Record<string, string>, query = ""): Promise<{ 
 }
 
 beforeAll(async () => {
-  sim = await startSim({ host: await freeLoopbackHost(), quiet: true, bac: { pace: "fast" } });
+  sim = await startSim({ host: await freeLoopbackHost(), quiet: true, bac: { pace: "fast" }, bulletins: MARKUP_BULLETINS, fixedRates: RATE_FORMS });
   phone = await launchPhone();
   const session = sim.accounts.login("demo", "demo1234")!;
   sid = session.sid;
@@ -143,8 +144,8 @@ describe("the shared panels at a baccarat table", () => {
     await frame.waitForSelector("#news-dialog.active .news-item");
     const lang = await frame.evaluate(() => (globalThis as unknown as { frameMain: { lang: string } }).frameMain.lang);
     const bulletins = await frame.$$eval("#news-dialog .news-item .info", (els) => els.map((e) => e.textContent));
-    expect(bulletins).toContain("<b>Happy hour</b> at tables 5 & 6");
-    expect(bulletins).toContain(lang === "cn" ? "欢迎光临。" : "Tables open around the clock.");
+    expect(bulletins).toContain(MARKUP_BULLETIN.contents);
+    expect(bulletins).toContain(MARKUP_BULLETINS.find((b) => b.language === lang)!.contents);
     await frame.locator("#news-dialog-btn-close").tap();
     await frame.waitForSelector("#news-dialog:not(.active)", { state: "attached" });
 
