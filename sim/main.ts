@@ -3,7 +3,7 @@
 // --port <http port>.
 import { networkInterfaces } from "node:os";
 import { isWildcard, urlHost } from "./net/http";
-import { startSim, type Sim } from "./sim";
+import { DEMO_SHORTCUTS, startSim, type Sim } from "./sim";
 
 function option(name: string, fallback: string): string {
   const i = process.argv.indexOf("--" + name);
@@ -48,8 +48,12 @@ try {
   process.exit(1);
 }
 
+const { memberAccount, memberPassword } = sim.accounts.settings;
 console.log(`Kelvo studio simulator running.`);
-console.log(`Open ${sim.origin}/ in a phone browser, or in a desktop browser's device mode (phone user agent).`);
+console.log(`Open ${sim.origin}/ and log in as the demo member: ${memberAccount} / ${memberPassword}.`);
+console.log(
+  `A desktop browser stops at the Flash notice, as the client does on a computer: open the demo on a phone, or in a desktop browser's phone emulation (for example Chromium's DevTools device toolbar with a phone preset, in landscape).`,
+);
 if (isWildcard(host)) {
   for (const address of networkAddresses(host)) {
     const first = address.split(".")[0];
@@ -59,12 +63,9 @@ if (isWildcard(host)) {
 }
 console.log(`Use this address, not "localhost": pages on "localhost" race the official candidate origins of the build.`);
 if (video.deadHost) console.log(`Live video on ${video.lines.map((h) => "ws://" + h).join(" and ")} (line 3, ws://${video.deadHost}, answers nothing).`);
-console.log(`Demo member: demo / demo1234. Straight to a baccarat table as the demo member: ${sim.origin}/demo/bac`);
-console.log(`Straight to a dragon tiger table: ${sim.origin}/demo/dgtg`);
-console.log(`Straight to a niu niu table: ${sim.origin}/demo/niuniu`);
+console.log(`Straight to a table alone, as the demo member:`);
+for (const { path, game } of DEMO_SHORTCUTS) console.log(`  ${game}: ${sim.origin}${path}`);
 console.log(`Developer pages of the card squeeze: ${sim.origin}/dev/`);
-console.log(`Straight to a sic bo table: ${sim.origin}/demo/sicbo`);
-console.log(`Straight to a fan tan table: ${sim.origin}/demo/fantan`);
 console.log(`Stop with Ctrl+C.`);
 
 const stop = () => {
