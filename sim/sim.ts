@@ -190,9 +190,9 @@ export interface SimControl {
   closeGame(gameID: number): void;
   /** The demo member's next logins leave that game out of the games open to it. */
   memberWithoutGame(gameID: number): void;
-  /** One cycling table closes (stage 4), or opens again with a new round. */
+  /** A table that only cycles its stages (se die's) closes (stage 4), or opens again with a new round. */
   setTableOpen(gameID: number, groupID: number, open: boolean): void;
-  /** A cycling table becomes of another type (`groupType`). */
+  /** A table that only cycles its stages becomes of another type (`groupType`). */
   setGroupType(gameID: number, groupID: number, groupType: number): void;
   /** The demo member's next logins name this organisation (`organizationLv5ID`). */
   memberOrganization(organizationLv5ID: number): void;

@@ -36,7 +36,7 @@ export function gameRandom(seed: number, gameID: number): () => number {
   return seededRandom(seed * 1000 + gameID);
 }
 
-/** Whole numbers below n from a generator of [0, 1), as the cycling tables draw them. */
+/** Whole numbers below n from a generator of [0, 1), as the se die tables draw them. */
 export const randomInt = (random: () => number) => (n: number): number => Math.floor(random() * n);
 
 /** A game's tables as the load reads them: their ids and each one's present state (a join reply's fields). */

@@ -1,5 +1,5 @@
-// Tables of the studio simulator: where each client sits. Games with rounds hand in their own table set;
-// the others get plain tables that only seat players.
+// Tables of the studio simulator: where each client sits. Every game hands in its own table set; plain
+// tables that only seat players serve tests of the seating alone.
 import { Protocol } from "../../src/shared/protocol";
 import type { Client, GameHub } from "../net/gameServer";
 import { LimitSets } from "../net/limitSets";
