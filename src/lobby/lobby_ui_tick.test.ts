@@ -15,7 +15,8 @@ function run(ms: number): void {
     runner.Tick();
   }
 }
-const margin = () => parseFloat(document.getElementById("marquee-content")!.style.marginLeft);
+/** Where the text stands from its box's left edge, as the runner counts it (the compositor draws it there). */
+const margin = () => 606 - runner.marqueeIndex;
 const setText = (text: string) => document.getElementById("marquee-content")!.replaceChildren(document.createTextNode(text));
 
 beforeEach(() => {

@@ -65,8 +65,8 @@ describe("the idle bench", () => {
     const numeric: (keyof IdleFigures)[] = ["busyShare", "busyMsPerSecond", "layoutsPerSecond", "recalcStylesPerSecond", "pageLayoutShare"];
     for (const f of figures) {
       for (const key of numeric) expect(Number.isFinite(f[key]), `${f.scenario}: ${key}`).toBe(true);
-      // the marquee or the sway lays something out in every one of them
-      expect(f.layoutRoots.length, f.scenario).toBeGreaterThan(0);
+      // idle pages lay out nothing (their moving parts run on the compositor); whatever the trace saw is named with its share
+      for (const r of f.layoutRoots) expect(r.share > 0 && r.share <= 1 && r.root !== "", `${f.scenario}: ${r.root}`).toBe(true);
     }
     expect(formatIdleFigures(figures[figures.length - 1]).join("\n")).toMatch(/target busy < 3 %: (met|NOT MET)[\s\S]*moving boxes only: (met|NOT MET)/);
   }, 180_000);

@@ -50,9 +50,10 @@ describe("the lobby", () => {
     await lobby.waitForFunction(() => (document.getElementById("marquee-content")?.textContent ?? "") !== "");
     sim.control.send(GameID.Lobby, Protocol.BulletinUpdate, { bulletinArr: [{ language: "", dateTime: "2026-12-28 10:00", contents: "Late night table opens" }] });
     await lobby.waitForFunction(() => document.getElementById("marquee-content")?.textContent === "Late night table opens    ");
-    // the pass under way ends, and the new text enters from the right of the box
-    await lobby.waitForFunction(() => parseFloat(document.getElementById("marquee-content")!.style.marginLeft) < 0, undefined, { timeout: 60_000 });
-    await lobby.waitForFunction(() => parseFloat(document.getElementById("marquee-content")!.style.marginLeft) > 500, undefined, { timeout: 60_000 });
+    // the pass under way ends, and the new text enters from the right of the box (where the compositor
+    // has moved it: the x of its transform)
+    await lobby.waitForFunction(() => new DOMMatrixReadOnly(getComputedStyle(document.getElementById("marquee-content")!).transform).m41 < 0, undefined, { timeout: 60_000 });
+    await lobby.waitForFunction(() => new DOMMatrixReadOnly(getComputedStyle(document.getElementById("marquee-content")!).transform).m41 > 500, undefined, { timeout: 60_000 });
     await page.close();
   });
 

@@ -22,6 +22,11 @@ function job(name: string) {
 const jobs = (prefix: string, n: number) => Array.from({ length: n }, (_, i) => job(prefix + (i + 1)));
 /** One animation frame. */
 const frame = () => vi.advanceTimersToNextFrame();
+/**
+ * Time for one tick of the 50 ms timer, which ticks once no frame has come for 50 ms and then steps the
+ * idle animations and the countdown.
+ */
+const timerTick = () => vi.advanceTimersByTime(100);
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -110,9 +115,9 @@ describe("frame runner queues", () => {
     expect(runner.funArr).toHaveLength(1);
     frame();
     expect(ran).toEqual(["s1", "s3"]);
-    // the loop goes on: an idle frame follows
+    // the loop goes on: an idle tick follows
     const steps = countdownSteps;
-    frame();
+    timerTick();
     expect(countdownSteps).toBe(steps + 1);
   });
 
@@ -146,12 +151,12 @@ describe("frame runner rescale pause", () => {
 });
 
 describe("frame runner idle step", () => {
-  it("steps the countdown only in frames without jobs", () => {
+  it("steps the countdown only in ticks without jobs", () => {
     runner.funArr.push(job("s1"));
     runner.StartRun();
     frame();
     expect(countdownSteps).toBe(0);
-    frame();
+    timerTick();
     expect(countdownSteps).toBe(1);
   });
 
@@ -179,7 +184,7 @@ describe("frame runner idle step", () => {
     frame();
     frame();
     expect(ran).toEqual(["s1", "s2", "s3"]);
-    frame();
+    timerTick();
     expect(countdownSteps).toBe(1);
   });
 });
@@ -198,6 +203,165 @@ describe("frame runner without animation frames", () => {
     expect(ran).toEqual(["s1", "s2"]);
     vi.advanceTimersByTime(50);
     expect(countdownSteps).toBe(1);
+  });
+});
+
+describe("frame runner frame requests", () => {
+  /** Counts the frames the runner asks for, passing them to the fake clock's frames. */
+  function countFrames(): { asked: () => number } {
+    const raf = globalThis.requestAnimationFrame.bind(globalThis);
+    let asked = 0;
+    vi.stubGlobal("requestAnimationFrame", (cb: FrameRequestCallback) => {
+      asked++;
+      return raf(cb);
+    });
+    return { asked: () => asked };
+  }
+
+  it("asks for no frame while nothing waits; the timer ticks the countdown meanwhile", () => {
+    const frames = countFrames();
+    runner.StartRun();
+    frame();
+    const asked = frames.asked();
+    // the header flip's first state is due after 1000 ms; until shortly before, nothing wants a frame
+    vi.advanceTimersByTime(900);
+    expect(frames.asked()).toBe(asked);
+    expect(countdownSteps).toBeGreaterThanOrEqual(16);
+  });
+
+  it("asks for a frame as soon as a job is queued or a rescale waits, and stops once they are done", () => {
+    mobile = false;
+    // without the header flip, whose steps want frames of their own
+    runner.Configure({ ...IDLE, steps: ["marquee", "tip", "countdown"] }, { responsiveView: () => rescales++, timerFunc: () => countdownSteps++, isMobile: () => mobile });
+    const frames = countFrames();
+    runner.StartRun();
+    frame();
+    vi.advanceTimersByTime(200);
+    const idle = frames.asked();
+    runner.funArr.push(job("s1"));
+    expect(frames.asked()).toBe(idle + 1);
+    runner.priorityFunArr.push(job("tap"));
+    expect(frames.asked()).toBe(idle + 1);
+    frame();
+    expect(ran).toEqual(["tap"]);
+    frame();
+    expect(ran).toEqual(["tap", "s1"]);
+    vi.advanceTimersByTime(300);
+    expect(frames.asked()).toBe(idle + 2);
+    // a rescale and the 20 frames it skips
+    runner.bResponsiveView = true;
+    for (let f = 0; f < 21; f++) frame();
+    expect(rescales).toBe(1);
+    const afterRescale = frames.asked();
+    vi.advanceTimersByTime(300);
+    expect(frames.asked()).toBe(afterRescale);
+  });
+
+  it("asks for frames for a header-flip step due before the timer's next tick, so the flip keeps its 50 ms steps", () => {
+    document.body.innerHTML = '<div id="header"><div class="player-pic"><div class="headshot"></div><div class="headshot-menu"></div></div></div>';
+    vi.setSystemTime(0);
+    runner.StartRun();
+    const changes: number[] = [];
+    let index = runner.headShotIndex;
+    for (let t = 0; t < 6300; t++) {
+      vi.advanceTimersByTime(1);
+      if (runner.headShotIndex !== index) {
+        index = runner.headShotIndex;
+        changes.push(Date.now());
+      }
+    }
+    // state 0 after 1000 ms, state 1 after 5000 more, then 50 ms a state, each within a frame of its time
+    expect(changes).toHaveLength(5);
+    const gaps = changes.slice(1).map((at, i) => at - changes[i]);
+    expect(gaps[0]).toBeGreaterThan(5000);
+    for (const gap of gaps.slice(1)) expect(gap).toBeGreaterThan(50), expect(gap).toBeLessThanOrEqual(50 + 17);
+  });
+});
+
+describe("the marquee on the compositor", () => {
+  interface FakeAnimation {
+    keyframes: Keyframe[];
+    options: KeyframeAnimationOptions;
+    currentTime: number;
+    playState: "running" | "paused" | "idle";
+    onfinish: (() => void) | null;
+    pause(): void;
+    play(): void;
+    cancel(): void;
+  }
+  let animations: FakeAnimation[];
+
+  beforeEach(() => {
+    animations = [];
+    document.body.innerHTML = '<pre id="marquee-content">abc</pre>';
+    vi.stubGlobal("requestAnimationFrame", () => 0);
+    HTMLElement.prototype.animate = function (keyframes: Keyframe[], options: KeyframeAnimationOptions) {
+      const anim: FakeAnimation = {
+        keyframes,
+        options,
+        currentTime: 0,
+        playState: "running",
+        onfinish: null,
+        pause: () => void (anim.playState = "paused"),
+        play: () => void (anim.playState = "running"),
+        cancel: () => void (anim.playState = "idle"),
+      };
+      animations.push(anim);
+      return anim as unknown as Animation;
+    } as never;
+  });
+  afterEach(() => {
+    delete (HTMLElement.prototype as { animate?: unknown }).animate;
+  });
+
+  /** Idle ticks 10 ms apart for `ms`. */
+  function run(ms: number): void {
+    for (let t = 0; t < ms; t += 10) {
+      vi.advanceTimersByTime(10);
+      runner.Tick();
+    }
+  }
+  const live = () => animations.filter((a) => a.playState !== "idle");
+
+  it("moves each pass from 606 px to minus the text's length at 100 px a second, and the next with the text of that moment", () => {
+    runner.StartRun();
+    expect(live()).toHaveLength(1);
+    // 20 px a character: 60 px of text, a pass of 666 px
+    expect(live()[0].keyframes).toEqual([{ transform: "translateX(606px)" }, { transform: "translateX(-60px)" }]);
+    expect(live()[0].options).toMatchObject({ duration: 6660, easing: "linear" });
+    document.getElementById("marquee-content")!.textContent = "abcdefghij";
+    run(3000);
+    expect(animations).toHaveLength(1);
+    // the compositor reports the pass's end: the next starts at once with the new text
+    live()[0].onfinish!();
+    expect(live()).toHaveLength(1);
+    expect(live()[0].keyframes[1]).toEqual({ transform: "translateX(-200px)" });
+    expect([live()[0].currentTime, runner.marqueeIndex]).toEqual([0, 0]);
+  });
+
+  it("stands still while the animations are held and then jumps to where its time has taken it", () => {
+    runner.StartRun();
+    run(1000);
+    runner.bRunAnime = false;
+    expect(live()[0].playState).toBe("paused");
+    run(2000);
+    expect(runner.marqueeIndex).toBeCloseTo(100, 0);
+    runner.bRunAnime = true;
+    expect(live()[0].playState).toBe("running");
+    expect(runner.marqueeIndex).toBeCloseTo(300, 0);
+    expect(live()[0].currentTime).toBeCloseTo(3000, -1);
+  });
+
+  it("holds the text where it stopped on StopRun and begins a new pass at 606 px on the next start", () => {
+    runner.StartRun();
+    run(500);
+    runner.StopRun();
+    expect(live()[0].playState).toBe("paused");
+    run(500);
+    runner.StartRun();
+    expect(live()).toHaveLength(1);
+    expect(animations).toHaveLength(2);
+    expect([live()[0].currentTime, live()[0].keyframes[0]]).toEqual([0, { transform: "translateX(606px)" }]);
   });
 });
 

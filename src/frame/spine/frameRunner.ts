@@ -1,10 +1,12 @@
 // The one place where a table frame draws. Handlers of taps and server messages append jobs to two
 // queues; one loop runs them a few per animation frame, so that a burst of messages never freezes a
-// phone, and in frames without jobs steps the idle animations and the stage clock's countdown.
+// phone, and in ticks without jobs steps the idle animations and the stage clock's countdown.
 //
-// Browsers stop animation frames in frames taken out of the layout (hidden frames on phones), yet
-// delayed draws and queued jobs must run there too; a 50 ms timer ticks the loop whenever no animation
-// frame has come for 50 ms.
+// Frames are asked for only while work waits (a job, a rescale or its pause, an idle step due before the
+// next timer tick): an idle page then produces no frames at all. A 50 ms timer ticks the loop whenever
+// no animation frame has come for 50 ms; it steps the slow idle animations and the countdown, and keeps
+// hidden frames (which browsers give no animation frames) running their jobs. The marquee moves as a
+// compositor animation of its transform, one per pass.
 import type { FlipLook, IdleAnimations, IdleStep } from "../table/tableDescriptor";
 import { byId } from "../../shared/byId";
 
@@ -25,12 +27,17 @@ const PHONE_BACKLOG = 10;
 /** Idle steps run only when the previous frame came less than this before. */
 const IDLE_GAP_MS = 100;
 const FALLBACK_TICK_MS = 50;
+/**
+ * An idle step due sooner than this gets frames: the timer's next tick may come up to two of its periods
+ * later (it waits for 50 ms without a frame), which would stretch the flip's and the light's short steps.
+ */
+const STEP_HORIZON_MS = 2 * FALLBACK_TICK_MS;
 
 const TIP_STEP_MS = 50;
 const TIP_CHIP_STEPS = 17;
 const TIP_END_STEP = 50;
 
-/** The tables' marquee: from 606 px, 10 px a second. */
+/** The tables' marquee: from 606 px, 100 px a second. */
 const TABLE_MARQUEE = { start: 606, msPerUnit: 10, unit: "px" } as const;
 
 /** Dwell of each header-flip state; -1 is the state before the first. */
@@ -57,6 +64,7 @@ const FLIP_CLASSES = ["on", "rotate1", "rotate2"];
 export const TABLE_IDLE_STEPS: readonly IdleStep[] = ["marquee", "tip", "headShot", "countdown", "betAreaLight"];
 
 const ADVERTISEMENT_STEP_MS = 200;
+const BET_AREA_LIGHT_STEP_MS = 200;
 /** Steps at which the second layer shows (true) or hides (false); the advertisement stops after step 12. */
 const ADVERTISEMENT_SECOND_LAYER: Readonly<Record<number, boolean>> = { 2: true, 3: false, 4: true, 5: false, 6: true, 7: false };
 const ADVERTISEMENT_LAST_STEP = 12;
@@ -76,12 +84,31 @@ function layer(el: HTMLElement, cls: string, show: boolean): void {
   if (part) part.style.display = show ? "" : "none";
 }
 
+/** A job queue whose every append tells the runner, so that a loop at rest asks for a frame. */
+function jobQueue(onAppend: () => void): Job[] {
+  const queue: Job[] = [];
+  Object.defineProperty(queue, "push", {
+    value: (...jobs: Job[]): number => {
+      const length = Array.prototype.push.apply(queue, jobs);
+      onAppend();
+      return length;
+    },
+  });
+  return queue;
+}
+
 export function createFrameRunner() {
   let idle = DEFAULT_IDLE;
   let hooks = noHooks;
   let framePending = false;
   let lastFrameAt = 0;
   let fallbackTimer: ReturnType<typeof setInterval> | undefined;
+  let runAnime = true;
+  let responsiveViewWaits = false;
+  /** The compositor's animation of the marquee's pass under way. */
+  let marqueeAnim: Animation | undefined;
+  /** The pass's animation has ended: the next step starts the next pass whatever the clocks say. */
+  let marqueePassEnded = false;
 
   function requestFrame(): void {
     if (framePending) return;
@@ -95,6 +122,41 @@ export function createFrameRunner() {
     });
   }
 
+  /** The earliest time at which an idle step that moves by frames changes something; Infinity for none. */
+  function nextStepDue(now: number): number {
+    let due = Infinity;
+    for (const step of idle.steps ?? TABLE_IDLE_STEPS) {
+      if (step === "headShot" && runner.bHeadShotRun && runAnime) {
+        due = Math.min(due, runner.headShotSaveTime + headShotDwell(runner.headShotIndex) + 1);
+      } else if (step === "tip" && runner.bTipAnimeRun) {
+        const since = now - runner.tipAnimeSaveTime;
+        due = Math.min(due, runner.tipAnimeSaveTime + (Math.floor(since / TIP_STEP_MS) + 1) * TIP_STEP_MS);
+      } else if (step === "betAreaLight" && idle.betAreaLight !== undefined && runner.bBetAreaLightRun && runAnime) {
+        due = Math.min(due, runner.betAreaLightSaveTime + BET_AREA_LIGHT_STEP_MS + 1);
+      } else if (step === "advertisement" && runner.bAdvertisementRun && runner.advertisementDom) {
+        due = Math.min(due, runner.advertisementSaveTime + ADVERTISEMENT_STEP_MS + 1);
+      }
+      // The marquee runs on the compositor and the countdown's seconds on the timer.
+    }
+    return due;
+  }
+
+  /** Work that wants frames: jobs, a rescale, the frames skipped after it, an idle step due soon. */
+  function workWaits(now: number): boolean {
+    return (
+      responsiveViewWaits ||
+      runner.delayCount > 0 ||
+      runner.priorityFunArr.length > 0 ||
+      runner.funArr.length > 0 ||
+      nextStepDue(now) < now + STEP_HORIZON_MS
+    );
+  }
+
+  /** Asks for a frame when the loop runs and something waits for one. */
+  function wake(): void {
+    if (runner.bTickRun && workWaits(Date.now())) requestFrame();
+  }
+
   function drain(queue: Job[]): void {
     queue.shift()!();
     while (queue.length > PHONE_BACKLOG) queue.shift()!();
@@ -103,14 +165,35 @@ export function createFrameRunner() {
 
   const runner = {
     bTickRun: false,
-    /** The marquee and the header flip may step; a road redraw clears it while it runs. */
-    bRunAnime: true,
-    bResponsiveView: false,
+    /**
+     * The marquee and the header flip may step; a road redraw and a list's scroll clear it while they
+     * run. The marquee stands still meanwhile and then goes on from where its time has taken it.
+     */
+    get bRunAnime(): boolean {
+      return runAnime;
+    },
+    set bRunAnime(on: boolean) {
+      const was = runAnime;
+      runAnime = on;
+      if (on !== was && runner.bMarqueeRun && marqueeAnim) {
+        if (!on) marqueeAnim.pause();
+        else resumeMarquee();
+      }
+      wake();
+    },
+    /** A new stage scale waits for the next frame. */
+    get bResponsiveView(): boolean {
+      return responsiveViewWaits;
+    },
+    set bResponsiveView(waits: boolean) {
+      responsiveViewWaits = waits;
+      if (waits) wake();
+    },
     delayCount: 0,
     /** Taps, and the few follow-ups that must come before server work. */
-    priorityFunArr: [] as Job[],
+    priorityFunArr: jobQueue(() => wake()),
     /** Jobs of the reply dispatcher and the window-message handler. */
-    funArr: [] as Job[],
+    funArr: jobQueue(() => wake()),
     saveTimestamp: 0,
 
     bTipAnimeRun: false,
@@ -155,12 +238,15 @@ export function createFrameRunner() {
           if (Date.now() - lastFrameAt >= FALLBACK_TICK_MS) runner.Tick();
         }, FALLBACK_TICK_MS);
       }
+      wake();
     },
 
     /** The flip and the marquee stop; the loop, the queues, the tip animation and the countdown go on. */
     StopRun(): void {
       runner.bHeadShotRun = false;
       runner.bMarqueeRun = false;
+      // The text stays where it stopped until the next start begins a new pass.
+      marqueeAnim?.pause();
     },
 
     /** Stops the loop for good (tests, and pages being torn down). */
@@ -190,7 +276,7 @@ export function createFrameRunner() {
         // The failing job is already off its queue; the rest waits for the next frame.
       }
       runner.saveTimestamp = now;
-      if (runner.bTickRun) requestFrame();
+      wake();
     },
 
     // --- tip animation ---------------------------------------------------------------------------
@@ -259,19 +345,23 @@ export function createFrameRunner() {
       runner.marqueeSaveTime = Date.now();
       runner.marqueeLength = marqueeLengthNow();
       runner.marqueeIndex = 0;
+      startMarqueePass();
     },
 
+    /**
+     * The text stands at start - `marqueeIndex` from its box's left edge; the compositor moves it there,
+     * this step keeps the count and starts the next pass, with the text of that moment, at the end of one.
+     */
     MarqueeFun(now: number): void {
-      if (!runner.bMarqueeRun || !runner.bRunAnime) return;
+      if (!runner.bMarqueeRun || !runAnime) return;
       const pass = idle.marquee ?? TABLE_MARQUEE;
       runner.marqueeIndex += (now - runner.marqueeSaveTime) / pass.msPerUnit;
       runner.marqueeSaveTime = now;
-      if (runner.marqueeIndex >= runner.marqueeLength + pass.start) {
+      if (runner.marqueeIndex >= runner.marqueeLength + pass.start || marqueePassEnded) {
         runner.marqueeLength = marqueeLengthNow();
         runner.marqueeIndex = 0;
+        startMarqueePass();
       }
-      const el = byId("marquee-content");
-      if (el) el.style.marginLeft = `${pass.start - runner.marqueeIndex}${pass.unit}`;
     },
 
     // --- bet-area light (tables that blink their winning zones) ------------------------------------
@@ -288,7 +378,7 @@ export function createFrameRunner() {
 
     BetAreaLightFun(now: number): void {
       if (!runner.bBetAreaLightRun || !runner.bRunAnime) return;
-      if (now - runner.betAreaLightSaveTime <= 200) return;
+      if (now - runner.betAreaLightSaveTime <= BET_AREA_LIGHT_STEP_MS) return;
       runner.betAreaLightSaveTime = now;
       const next = runner.betAreaLightIndex >= 4 ? 1 : runner.betAreaLightIndex + 1;
       for (const el of runner.betAreaLightDomArr) {
@@ -369,6 +459,40 @@ export function createFrameRunner() {
       const box = byId(id);
       if (box) box.style.opacity = String(look.boxOpacity);
     }
+  }
+
+  /** Hands the pass from `marqueeIndex` on to the compositor: start to minus the length, at the pass's speed. */
+  function startMarqueePass(): void {
+    marqueeAnim?.cancel();
+    marqueeAnim = undefined;
+    marqueePassEnded = false;
+    const el = byId("marquee-content");
+    if (!el || typeof el.animate !== "function") return;
+    const pass = idle.marquee ?? TABLE_MARQUEE;
+    const at = (position: number) => ({ transform: `translateX(${position}${pass.unit})` });
+    const anim = el.animate([at(pass.start), at(-runner.marqueeLength)], {
+      duration: (runner.marqueeLength + pass.start) * pass.msPerUnit,
+      easing: "linear",
+      // past the left edge until the next pass begins
+      fill: "forwards",
+    });
+    anim.currentTime = runner.marqueeIndex * pass.msPerUnit;
+    if (!runAnime) anim.pause();
+    anim.onfinish = () => {
+      if (marqueeAnim !== anim) return;
+      marqueePassEnded = true;
+      runner.MarqueeFun(Date.now());
+    };
+    marqueeAnim = anim;
+  }
+
+  /** After a pause: the count catches up with the time gone by, and the text jumps to where it says. */
+  function resumeMarquee(): void {
+    const anim = marqueeAnim;
+    runner.MarqueeFun(Date.now());
+    if (!anim || anim !== marqueeAnim) return;
+    anim.currentTime = runner.marqueeIndex * (idle.marquee ?? TABLE_MARQUEE).msPerUnit;
+    anim.play();
   }
 
   function marqueeLengthNow(): number {

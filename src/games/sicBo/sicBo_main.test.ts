@@ -152,7 +152,7 @@ describe("runner", () => {
     f.frames(5, 50);
     expect(small.className).toMatch(/\ban[1-4]\b/);
     expect(big.classList.contains("an" + phase)).toBe(true);
-    expect(document.getElementById("marquee-content")!.style.marginLeft).not.toBe("");
+    expect(f.tick.marqueeIndex).toBeGreaterThan(0);
   });
 
   it("without animation frames (a frame out of the layout) the loop still runs its jobs and the count", () => {
