@@ -1,6 +1,7 @@
 // The shared player panels that every table frame and the lobby carry, started in this order after the
 // page's own modules. Each is given the page's panel context; panels opened from the player menu are
 // given the menu too, which they close.
+import type { SharedTablePanels } from "../frame/table/gameModules";
 import type { TablePanels } from "../frame/table/tablePanels";
 import type { SharedPanel, SharedPanelContext } from "./panelKit";
 import { ui_assets } from "./ui_assets";
@@ -59,3 +60,9 @@ function panelOrder(withChangeTable: boolean): ReadonlyArray<readonly [SharedPan
 export function InitSharedPanels(ctx: SharedPanelContext, withChangeTable = true): void {
   for (const [panel, withMenu] of panelOrder(withChangeTable)) panel.Init(ctx, withMenu ? ui_menu : undefined);
 }
+
+/** A table frame's shared panels, for the kit's table start (frame/table/gameModules.ts). */
+export const TABLE_SHARED: SharedTablePanels = {
+  panels: TABLE_SHARED_PANELS,
+  init: (ctx, frame) => InitSharedPanels({ ...ctx, frame }),
+};

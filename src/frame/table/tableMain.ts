@@ -62,6 +62,8 @@ export function createTableMain(desc: TableDescriptor, parts: TableParts) {
 
   const main = extendFrame(spine, {
     desc,
+    /** The frame's panels by role. */
+    panels,
 
     get singleTable(): boolean {
       return main.query.mode === desc.singleTableMode;

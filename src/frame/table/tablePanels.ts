@@ -144,6 +144,9 @@ export interface TablePanels {
   security: SettingSecurityPanel;
 }
 
+/** The roles of the shared player panels, which every table frame is given from above. */
+export type SharedRole = "changeTable" | "menu" | "follow" | "settingLimit" | "rank" | "security";
+
 /** Roles whose panel can be reset by the join sequence. */
 export type ResettableRole = {
   [R in keyof TablePanels]-?: NonNullable<TablePanels[R]> extends { Reset(): void } ? R : never;

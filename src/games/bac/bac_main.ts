@@ -1,13 +1,10 @@
 // The baccarat table frame (game 101): the game as data for the shared table machinery, and its start-up
-// with the frame's modules in their order.
-import { gData } from "../../shared/gData";
+// with the frame's modules by role, which the kit starts in its order.
 import { GameID } from "../../shared/protocol";
-import { InitSharedPanels, TABLE_SHARED_PANELS } from "../../panels/sharedPanels";
+import { TABLE_SHARED } from "../../panels/sharedPanels";
 import { CARD_TABLE_IDLE, CARD_TABLE_JOIN_RESETS, CARD_TABLE_KEPT_DELAYS, CARD_TABLE_STAGE_JOBS } from "../../frame/table/cardTableLayout";
-import { parentChannel } from "../../frame/spine/parentPort";
 import type { TableDescriptor } from "../../frame/table/tableDescriptor";
-import { createTableMain } from "../../frame/table/tableMain";
-import type { TablePanels } from "../../frame/table/tablePanels";
+import { createGameTableMain } from "../../frame/table/gameModules";
 import { bac_sr } from "./bac_sr";
 import { bac_ui_bet } from "./bac_ui_bet";
 import { bac_ui_betTime } from "./bac_ui_betTime";
@@ -43,31 +40,25 @@ export const bacDescriptor: TableDescriptor = {
   editions: { brevania: [{ id: "money-box", add: ["type2"] }] },
 };
 
-export const bacPanels: TablePanels = {
-  bet: bac_ui_bet,
-  betTime: bac_ui_betTime,
-  chipsBox: bac_ui_chipsBox,
-  history: bac_ui_history,
-  info: bac_ui_info,
-  limit: bac_ui_limit,
-  openCard: bac_ui_openCard,
-  result: bac_ui_result,
-  messenger: bac_ui_messenger,
-  tip: bac_ui_tip,
-  userList: bac_ui_userList,
-  ...TABLE_SHARED_PANELS,
-};
-
-export const TableMain = createTableMain(bacDescriptor, {
-  store: gData,
-  channel: parentChannel,
-  runner: bac_ui_tick,
-  dispatcher: bac_sr,
-  relay: bac_ws,
-  panels: bacPanels,
-  modules: [
-    bac_sr, bac_ui_bet, bac_ui_betTime, bac_ui_chipsBox, bac_ui_emoji, bac_ui_history, bac_ui_info, bac_ui_limit,
-    bac_ui_messenger, bac_ui_openCard, bac_ui_result, bac_ui_tick, bac_ui_tip, bac_ui_userList,
-  ],
-  initSharedPanels: () => InitSharedPanels({ ...bacPanelContext, frame: TableMain }),
-});
+export const TableMain = createGameTableMain(
+  bacDescriptor,
+  {
+    sr: bac_sr,
+    bet: bac_ui_bet,
+    betTime: bac_ui_betTime,
+    chipsBox: bac_ui_chipsBox,
+    emoji: bac_ui_emoji,
+    history: bac_ui_history,
+    info: bac_ui_info,
+    limit: bac_ui_limit,
+    messenger: bac_ui_messenger,
+    openCard: bac_ui_openCard,
+    result: bac_ui_result,
+    tick: bac_ui_tick,
+    tip: bac_ui_tip,
+    userList: bac_ui_userList,
+    ws: bac_ws,
+  },
+  bacPanelContext,
+  TABLE_SHARED,
+);

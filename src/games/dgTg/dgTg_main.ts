@@ -1,13 +1,10 @@
 // The dragon tiger table frame (game 102): the game as data for the shared table machinery, and its
-// start-up with the frame's modules in their order.
-import { gData } from "../../shared/gData";
+// start-up with the frame's modules by role, which the kit starts in its order.
 import { GameID } from "../../shared/protocol";
-import { InitSharedPanels, TABLE_SHARED_PANELS } from "../../panels/sharedPanels";
+import { TABLE_SHARED } from "../../panels/sharedPanels";
 import { CARD_TABLE_IDLE, CARD_TABLE_JOIN_RESETS, CARD_TABLE_KEPT_DELAYS, CARD_TABLE_STAGE_JOBS } from "../../frame/table/cardTableLayout";
-import { parentChannel } from "../../frame/spine/parentPort";
 import type { TableDescriptor } from "../../frame/table/tableDescriptor";
-import { createTableMain } from "../../frame/table/tableMain";
-import type { TablePanels } from "../../frame/table/tablePanels";
+import { createGameTableMain } from "../../frame/table/gameModules";
 import { dgTgPanelContext } from "./dgTg_panelContext";
 import { dgTg_sr } from "./dgTg_sr";
 import { dgTg_ui_bet } from "./dgTg_ui_bet";
@@ -45,31 +42,25 @@ export const dgTgDescriptor: TableDescriptor = {
   },
 };
 
-export const dgTgPanels: TablePanels = {
-  bet: dgTg_ui_bet,
-  betTime: dgTg_ui_betTime,
-  chipsBox: dgTg_ui_chipsBox,
-  history: dgTg_ui_history,
-  info: dgTg_ui_info,
-  limit: dgTg_ui_limit,
-  openCard: dgTg_ui_openCard,
-  result: dgTg_ui_result,
-  messenger: dgTg_ui_messenger,
-  tip: dgTg_ui_tip,
-  userList: dgTg_ui_userList,
-  ...TABLE_SHARED_PANELS,
-};
-
-export const TableMain = createTableMain(dgTgDescriptor, {
-  store: gData,
-  channel: parentChannel,
-  runner: dgTg_ui_tick,
-  dispatcher: dgTg_sr,
-  relay: dgTg_ws,
-  panels: dgTgPanels,
-  modules: [
-    dgTg_sr, dgTg_ui_bet, dgTg_ui_betTime, dgTg_ui_chipsBox, dgTg_ui_emoji, dgTg_ui_history, dgTg_ui_info, dgTg_ui_limit,
-    dgTg_ui_messenger, dgTg_ui_openCard, dgTg_ui_result, dgTg_ui_tick, dgTg_ui_tip, dgTg_ui_userList,
-  ],
-  initSharedPanels: () => InitSharedPanels({ ...dgTgPanelContext, frame: TableMain }),
-});
+export const TableMain = createGameTableMain(
+  dgTgDescriptor,
+  {
+    sr: dgTg_sr,
+    bet: dgTg_ui_bet,
+    betTime: dgTg_ui_betTime,
+    chipsBox: dgTg_ui_chipsBox,
+    emoji: dgTg_ui_emoji,
+    history: dgTg_ui_history,
+    info: dgTg_ui_info,
+    limit: dgTg_ui_limit,
+    messenger: dgTg_ui_messenger,
+    openCard: dgTg_ui_openCard,
+    result: dgTg_ui_result,
+    tick: dgTg_ui_tick,
+    tip: dgTg_ui_tip,
+    userList: dgTg_ui_userList,
+    ws: dgTg_ws,
+  },
+  dgTgPanelContext,
+  TABLE_SHARED,
+);

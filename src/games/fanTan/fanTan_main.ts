@@ -1,7 +1,8 @@
 // The fan tan table frame (game 107): the game as data for the board tables' machinery, and its start-up
-// with the frame's modules in their order.
+// with the frame's modules by role, which the kit starts in its order.
 import { GameID } from "../../shared/protocol";
-import { createBoardTableMain } from "../board/boardFrame";
+import { createGameTableMain } from "../../frame/table/gameModules";
+import { TABLE_SHARED } from "../../panels/sharedPanels";
 import { boardTableDescriptor } from "../../frame/table/boardTable";
 import { fanTanPanelContext } from "./fanTan_panelContext";
 import { fanTan_sr } from "./fanTan_sr";
@@ -27,7 +28,7 @@ export const fanTanDescriptor = boardTableDescriptor({
   betTimeJobs: [["bet", "CheckRepeatBtn"]],
 });
 
-export const TableMain = createBoardTableMain(
+export const TableMain = createGameTableMain(
   fanTanDescriptor,
   {
     sr: fanTan_sr,
@@ -43,4 +44,5 @@ export const TableMain = createBoardTableMain(
     ws: fanTan_ws,
   },
   fanTanPanelContext,
+  TABLE_SHARED,
 );

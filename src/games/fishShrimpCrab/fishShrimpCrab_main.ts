@@ -1,7 +1,8 @@
 // The fish-shrimp-crab table frame (game 110): the game as data for the board tables' machinery, and its start-up
-// with the frame's modules in their order.
+// with the frame's modules by role, which the kit starts in its order.
 import { GameID } from "../../shared/protocol";
-import { createBoardTableMain } from "../board/boardFrame";
+import { createGameTableMain } from "../../frame/table/gameModules";
+import { TABLE_SHARED } from "../../panels/sharedPanels";
 import { boardTableDescriptor } from "../../frame/table/boardTable";
 import { fishShrimpCrabPanelContext } from "./fishShrimpCrab_panelContext";
 import { fishShrimpCrab_sr } from "./fishShrimpCrab_sr";
@@ -26,7 +27,7 @@ export const fishShrimpCrabDescriptor = boardTableDescriptor({
   joinExtraPosts: [{ message: "VideoPlayerPosition", content: { xPercent: 0, yPercent: 0 } }],
 });
 
-export const TableMain = createBoardTableMain(
+export const TableMain = createGameTableMain(
   fishShrimpCrabDescriptor,
   {
     sr: fishShrimpCrab_sr,
@@ -42,4 +43,5 @@ export const TableMain = createBoardTableMain(
     ws: fishShrimpCrab_ws,
   },
   fishShrimpCrabPanelContext,
+  TABLE_SHARED,
 );

@@ -1,13 +1,11 @@
 // The niu niu table frame (game 105): the game as data for the shared table machinery, and its start-up
-// with the frame's modules in their order.
-import { gData } from "../../shared/gData";
+// with the frame's modules by role, which the kit starts in its order.
 import { GameID } from "../../shared/protocol";
-import { InitSharedPanels, TABLE_SHARED_PANELS } from "../../panels/sharedPanels";
+import { TABLE_SHARED } from "../../panels/sharedPanels";
 import { CARD_TABLE_IDLE, CARD_TABLE_JOIN_RESETS, CARD_TABLE_KEPT_DELAYS, CARD_TABLE_STAGE_JOBS } from "../../frame/table/cardTableLayout";
-import { parentChannel } from "../../frame/spine/parentPort";
 import type { TableDescriptor } from "../../frame/table/tableDescriptor";
-import { createTableMain } from "../../frame/table/tableMain";
-import type { PanelJob, TablePanels } from "../../frame/table/tablePanels";
+import { createGameTableMain } from "../../frame/table/gameModules";
+import type { PanelJob } from "../../frame/table/tablePanels";
 import { niuNiuPanelContext } from "./niuNiu_panelContext";
 import { niuNiu_sr } from "./niuNiu_sr";
 import { niuNiu_ui_bet } from "./niuNiu_ui_bet";
@@ -47,31 +45,28 @@ export const niuNiuDescriptor: TableDescriptor = {
   },
 };
 
-export const niuNiuPanels: TablePanels = {
-  bet: niuNiu_ui_bet,
-  betTime: niuNiu_ui_betTime,
-  chipsBox: niuNiu_ui_chipsBox,
-  history: niuNiu_ui_history,
-  info: niuNiu_ui_info,
-  limit: niuNiu_ui_limit,
-  openCard: niuNiu_ui_openCard,
-  result: niuNiu_ui_result,
-  messenger: niuNiu_ui_messenger,
-  tip: niuNiu_ui_tip,
-  userList: niuNiu_ui_userList,
-  ...TABLE_SHARED_PANELS,
-};
+export const TableMain = createGameTableMain(
+  niuNiuDescriptor,
+  {
+    sr: niuNiu_sr,
+    bet: niuNiu_ui_bet,
+    betTime: niuNiu_ui_betTime,
+    chipsBox: niuNiu_ui_chipsBox,
+    emoji: niuNiu_ui_emoji,
+    history: niuNiu_ui_history,
+    info: niuNiu_ui_info,
+    limit: niuNiu_ui_limit,
+    messenger: niuNiu_ui_messenger,
+    openCard: niuNiu_ui_openCard,
+    result: niuNiu_ui_result,
+    tick: niuNiu_ui_tick,
+    tip: niuNiu_ui_tip,
+    userList: niuNiu_ui_userList,
+    ws: niu_ws,
+  },
+  niuNiuPanelContext,
+  TABLE_SHARED,
+);
 
-export const TableMain = createTableMain(niuNiuDescriptor, {
-  store: gData,
-  channel: parentChannel,
-  runner: niuNiu_ui_tick,
-  dispatcher: niuNiu_sr,
-  relay: niu_ws,
-  panels: niuNiuPanels,
-  modules: [
-    niuNiu_sr, niuNiu_ui_bet, niuNiu_ui_betTime, niuNiu_ui_chipsBox, niuNiu_ui_emoji, niuNiu_ui_history, niuNiu_ui_info, niuNiu_ui_limit,
-    niuNiu_ui_messenger, niuNiu_ui_openCard, niuNiu_ui_result, niuNiu_ui_tick, niuNiu_ui_tip, niuNiu_ui_userList,
-  ],
-  initSharedPanels: () => InitSharedPanels({ ...niuNiuPanelContext, frame: TableMain }),
-});
+/** The frame's panels by role (the table tests drive them against the page). */
+export const niuNiuPanels = TableMain.panels;

@@ -1,15 +1,13 @@
 // The sam gong table frame (game 106): the game as data for the shared table machinery, and its start-up
-// with the frame's modules in their order. A card table on the board tables' runner: the marquee counts
-// the preformatted block's tags, no bet-area light, and no view or camera switch.
-import { gData } from "../../shared/gData";
+// with the frame's modules by role, which the kit starts in its order. A card table on the board tables'
+// runner: the marquee counts the preformatted block's tags, no bet-area light, and no view or camera switch.
 import { GameID } from "../../shared/protocol";
-import { InitSharedPanels, TABLE_SHARED_PANELS } from "../../panels/sharedPanels";
+import { TABLE_SHARED } from "../../panels/sharedPanels";
 import { BOARD_IDLE } from "../../frame/table/boardTable";
 import { CARD_TABLE_IDLE, CARD_TABLE_JOIN_RESETS, CARD_TABLE_KEPT_DELAYS, CARD_TABLE_STAGE_JOBS } from "../../frame/table/cardTableLayout";
-import { parentChannel } from "../../frame/spine/parentPort";
 import type { TableDescriptor } from "../../frame/table/tableDescriptor";
-import { createTableMain } from "../../frame/table/tableMain";
-import type { PanelJob, TablePanels } from "../../frame/table/tablePanels";
+import { createGameTableMain } from "../../frame/table/gameModules";
+import type { PanelJob } from "../../frame/table/tablePanels";
 import { samGongPanelContext } from "./samGong_panelContext";
 import { samGong_sr } from "./samGong_sr";
 import { samGong_ui_bet } from "./samGong_ui_bet";
@@ -56,31 +54,28 @@ export const samGongDescriptor: TableDescriptor = {
   },
 };
 
-export const samGongPanels: TablePanels = {
-  bet: samGong_ui_bet,
-  betTime: samGong_ui_betTime,
-  chipsBox: samGong_ui_chipsBox,
-  history: samGong_ui_history,
-  info: samGong_ui_info,
-  limit: samGong_ui_limit,
-  openCard: samGong_ui_openCard,
-  result: samGong_ui_result,
-  messenger: samGong_ui_messenger,
-  tip: samGong_ui_tip,
-  userList: samGong_ui_userList,
-  ...TABLE_SHARED_PANELS,
-};
+export const TableMain = createGameTableMain(
+  samGongDescriptor,
+  {
+    sr: samGong_sr,
+    bet: samGong_ui_bet,
+    betTime: samGong_ui_betTime,
+    chipsBox: samGong_ui_chipsBox,
+    emoji: samGong_ui_emoji,
+    history: samGong_ui_history,
+    info: samGong_ui_info,
+    limit: samGong_ui_limit,
+    messenger: samGong_ui_messenger,
+    openCard: samGong_ui_openCard,
+    result: samGong_ui_result,
+    tick: samGong_ui_tick,
+    tip: samGong_ui_tip,
+    userList: samGong_ui_userList,
+    ws: samGong_ws,
+  },
+  samGongPanelContext,
+  TABLE_SHARED,
+);
 
-export const TableMain = createTableMain(samGongDescriptor, {
-  store: gData,
-  channel: parentChannel,
-  runner: samGong_ui_tick,
-  dispatcher: samGong_sr,
-  relay: samGong_ws,
-  panels: samGongPanels,
-  modules: [
-    samGong_sr, samGong_ui_bet, samGong_ui_betTime, samGong_ui_chipsBox, samGong_ui_emoji, samGong_ui_history, samGong_ui_info, samGong_ui_limit,
-    samGong_ui_messenger, samGong_ui_openCard, samGong_ui_result, samGong_ui_tick, samGong_ui_tip, samGong_ui_userList,
-  ],
-  initSharedPanels: () => InitSharedPanels({ ...samGongPanelContext, frame: TableMain }),
-});
+/** The frame's panels by role (the table tests drive them against the page). */
+export const samGongPanels = TableMain.panels;

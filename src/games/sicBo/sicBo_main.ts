@@ -1,7 +1,8 @@
 // The sic bo table frame (game 104): the game as data for the board tables' machinery, and its start-up
-// with the frame's modules in their order.
+// with the frame's modules by role, which the kit starts in its order.
 import { GameID } from "../../shared/protocol";
-import { createBoardTableMain } from "../board/boardFrame";
+import { createGameTableMain } from "../../frame/table/gameModules";
+import { TABLE_SHARED } from "../../panels/sharedPanels";
 import { boardTableDescriptor } from "../../frame/table/boardTable";
 import { sicBoPanelContext } from "./sicBo_panelContext";
 import { sicBo_sr } from "./sicBo_sr";
@@ -25,7 +26,7 @@ export const sicBoDescriptor = boardTableDescriptor({
   camera: true,
 });
 
-export const TableMain = createBoardTableMain(
+export const TableMain = createGameTableMain(
   sicBoDescriptor,
   {
     sr: sicBo_sr,
@@ -41,4 +42,5 @@ export const TableMain = createBoardTableMain(
     ws: sicBo_ws,
   },
   sicBoPanelContext,
+  TABLE_SHARED,
 );
