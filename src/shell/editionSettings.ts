@@ -97,6 +97,35 @@ export interface EditionSettings {
   };
 }
 
+/** The host sets of pages on the local network and on "localhost", alike in every edition. */
+const LOCAL_HOST_SETS: Pick<EditionSettings, "fixedHostSetA" | "fixedHostSetB" | "localNetworkHostSet"> = {
+  fixedHostSetA: {
+    api: "http://192.0.2.30",
+    rtmp: "rtmp://192.0.2.30/live",
+    ws: "ws://192.0.2.30",
+    gs: "ws://192.0.2.30",
+  },
+  fixedHostSetB: {
+    api: "http://192.0.2.40",
+    rtmp: "rtmp://192.0.2.40/live",
+    ws: "ws://192.0.2.40",
+    gs: "ws://192.0.2.40",
+  },
+  localNetworkHostSet: {
+    api: "http://192.0.2.10",
+    rtmp: "rtmp://192.0.2.10/live,Line1,1;rtmp://192.0.2.11/live,Line2,0;",
+    ws: "wss://192.0.2.10,Ws1,1;ws://192.0.2.11,Ws2,0;",
+    gs: "ws://192.0.2.10",
+  },
+};
+
+/** The exhibition tables' video hosts on the exhibition's own network, alike in every edition. */
+const LAN_EXHIBITION_VIDEO = {
+  lanRtmpHost: "rtmp://192.0.2.50",
+  lanWsHostLow: "wss://192.0.2.51",
+  lanWsHostHigh: "wss://192.0.2.52",
+} as const;
+
 const kelvo: EditionSettings = {
   officialCandidates: [
     "https://www1.kelvo.example",
@@ -123,24 +152,7 @@ const kelvo: EditionSettings = {
     liveExhibition: "https://gateway-expo.kelvo.example/api/server/Gateway.php",
     thirdHost: "https://gateway-staging.kelvo.example/api/server/Gateway.php",
   },
-  fixedHostSetA: {
-    api: "http://192.0.2.30",
-    rtmp: "rtmp://192.0.2.30/live",
-    ws: "ws://192.0.2.30",
-    gs: "ws://192.0.2.30",
-  },
-  fixedHostSetB: {
-    api: "http://192.0.2.40",
-    rtmp: "rtmp://192.0.2.40/live",
-    ws: "ws://192.0.2.40",
-    gs: "ws://192.0.2.40",
-  },
-  localNetworkHostSet: {
-    api: "http://192.0.2.10",
-    rtmp: "rtmp://192.0.2.10/live,Line1,1;rtmp://192.0.2.11/live,Line2,0;",
-    ws: "wss://192.0.2.10,Ws1,1;ws://192.0.2.11,Ws2,0;",
-    gs: "ws://192.0.2.10",
-  },
+  ...LOCAL_HOST_SETS,
   guestPassword: "guest",
   // The demo's login screen reaches only the site it came from: the simulator's stand-in pages and its
   // studio views. A deployment puts the operator's own addresses here.
@@ -151,9 +163,7 @@ const kelvo: EditionSettings = {
   casinoVideoWsHost: "",
   fixedRtmpHost: "rtmp://rtmp-fixed.kelvo.example",
   exhibitionVideo: {
-    lanRtmpHost: "rtmp://192.0.2.50",
-    lanWsHostLow: "wss://192.0.2.51",
-    lanWsHostHigh: "wss://192.0.2.52",
+    ...LAN_EXHIBITION_VIDEO,
     rtmpHost: "rtmp://expo-video.kelvo.example",
     wsHost: "wss://expo-video.kelvo.example",
   },
@@ -186,24 +196,7 @@ const dunmere: EditionSettings = {
     host: "www.dunmere.example",
     gateway: "https://gateway-own.dunmere.example/api/server/Gateway.php",
   },
-  fixedHostSetA: {
-    api: "http://192.0.2.30",
-    rtmp: "rtmp://192.0.2.30/live",
-    ws: "ws://192.0.2.30",
-    gs: "ws://192.0.2.30",
-  },
-  fixedHostSetB: {
-    api: "http://192.0.2.40",
-    rtmp: "rtmp://192.0.2.40/live",
-    ws: "ws://192.0.2.40",
-    gs: "ws://192.0.2.40",
-  },
-  localNetworkHostSet: {
-    api: "http://192.0.2.10",
-    rtmp: "rtmp://192.0.2.10/live,Line1,1;rtmp://192.0.2.11/live,Line2,0;",
-    ws: "wss://192.0.2.10,Ws1,1;ws://192.0.2.11,Ws2,0;",
-    gs: "ws://192.0.2.10",
-  },
+  ...LOCAL_HOST_SETS,
   guestPassword: "guest",
   outsideLinks: ["https://link1.dunmere.example/", "https://link2.dunmere.example/"],
   mobileSiteUrl: "https://m.dunmere.example/",
@@ -212,9 +205,7 @@ const dunmere: EditionSettings = {
   casinoVideoWsHost: "casino-ws.dunmere.example",
   fixedRtmpHost: "rtmp://rtmp-fixed.dunmere.example",
   exhibitionVideo: {
-    lanRtmpHost: "rtmp://192.0.2.50",
-    lanWsHostLow: "wss://192.0.2.51",
-    lanWsHostHigh: "wss://192.0.2.52",
+    ...LAN_EXHIBITION_VIDEO,
     rtmpHost: "rtmp://expo-video.dunmere.example",
     wsHost: "wss://expo-video.dunmere.example",
   },
@@ -243,24 +234,7 @@ const pell: EditionSettings = {
     liveExhibition: "https://gateway-expo.pell.example/api/server/Gateway.php",
     thirdHost: "https://gateway-staging.pell.example/api/server/Gateway.php",
   },
-  fixedHostSetA: {
-    api: "http://192.0.2.30",
-    rtmp: "rtmp://192.0.2.30/live",
-    ws: "ws://192.0.2.30",
-    gs: "ws://192.0.2.30",
-  },
-  fixedHostSetB: {
-    api: "http://192.0.2.40",
-    rtmp: "rtmp://192.0.2.40/live",
-    ws: "ws://192.0.2.40",
-    gs: "ws://192.0.2.40",
-  },
-  localNetworkHostSet: {
-    api: "http://192.0.2.10",
-    rtmp: "rtmp://192.0.2.10/live,Line1,1;rtmp://192.0.2.11/live,Line2,0;",
-    ws: "wss://192.0.2.10,Ws1,1;ws://192.0.2.11,Ws2,0;",
-    gs: "ws://192.0.2.10",
-  },
+  ...LOCAL_HOST_SETS,
   guestPassword: "guest",
   outsideLinks: ["https://link1.pell.example/", "https://link2.pell.example/"],
   mobileSiteUrl: "https://m.pell.example/",
@@ -269,9 +243,7 @@ const pell: EditionSettings = {
   casinoVideoWsHost: "casino-ws.pell.example",
   fixedRtmpHost: "rtmp://rtmp-fixed.pell.example",
   exhibitionVideo: {
-    lanRtmpHost: "rtmp://192.0.2.50",
-    lanWsHostLow: "wss://192.0.2.51",
-    lanWsHostHigh: "wss://192.0.2.52",
+    ...LAN_EXHIBITION_VIDEO,
     rtmpHost: "rtmp://expo-video.pell.example",
     wsHost: "wss://expo-video.pell.example",
   },
@@ -300,24 +272,7 @@ const brevania: EditionSettings = {
     liveExhibition: "https://gateway-expo.brevania.example/api/server/Gateway.php",
     thirdHost: "https://gateway-staging.brevania.example/api/server/Gateway.php",
   },
-  fixedHostSetA: {
-    api: "http://192.0.2.30",
-    rtmp: "rtmp://192.0.2.30/live",
-    ws: "ws://192.0.2.30",
-    gs: "ws://192.0.2.30",
-  },
-  fixedHostSetB: {
-    api: "http://192.0.2.40",
-    rtmp: "rtmp://192.0.2.40/live",
-    ws: "ws://192.0.2.40",
-    gs: "ws://192.0.2.40",
-  },
-  localNetworkHostSet: {
-    api: "http://192.0.2.10",
-    rtmp: "rtmp://192.0.2.10/live,Line1,1;rtmp://192.0.2.11/live,Line2,0;",
-    ws: "wss://192.0.2.10,Ws1,1;ws://192.0.2.11,Ws2,0;",
-    gs: "ws://192.0.2.10",
-  },
+  ...LOCAL_HOST_SETS,
   guestPassword: "guest",
   outsideLinks: ["https://link1.brevania.example/", "https://link2.brevania.example/"],
   mobileSiteUrl: "https://m.brevania.example/",
@@ -326,9 +281,7 @@ const brevania: EditionSettings = {
   casinoVideoWsHost: "casino-ws.brevania.example",
   fixedRtmpHost: "rtmp://rtmp-fixed.brevania.example",
   exhibitionVideo: {
-    lanRtmpHost: "rtmp://192.0.2.50",
-    lanWsHostLow: "wss://192.0.2.51",
-    lanWsHostHigh: "wss://192.0.2.52",
+    ...LAN_EXHIBITION_VIDEO,
     rtmpHost: "rtmp://expo-video.brevania.example",
     wsHost: "wss://expo-video.brevania.example",
   },
