@@ -1,6 +1,7 @@
 // What the two video pages share: the container that the holder places and sizes, the background layer
 // shown while no picture plays, the page flag `bApp`, and the line to the holder: messages only from the
-// parent window, posts only to it. Each page hands its own verbs to `Listen`.
+// parent window, posts only to it. Both pages answer the holder's messages alike (`ListenHolder`); each
+// names its own line field and how it starts, stops and tests a line.
 import { createParentChannel, type ParentChannel } from "../frame/spine/parentPort";
 import type { WindowMessage, WindowMessageName } from "../shared/windowMessage";
 import { splitItem } from "../shell/address";
@@ -14,7 +15,7 @@ const PLAYING_CLASS = "video-playing";
 /** The verbs a video page offers its holder; `content` is the message's content as it came. */
 export type VideoVerbs = Partial<Record<WindowMessageName, (content: Record<string, unknown>, raw: unknown) => void>>;
 
-export class VideoPageBase {
+export abstract class VideoPageBase {
   containerDom: HTMLElement | undefined;
   bgDom: HTMLElement | undefined;
   bgUrl = DEFAULT_BG_URL;
@@ -40,6 +41,34 @@ export class VideoPageBase {
     this.ShowBgImage();
     this.bApp = readBApp(win.location.search);
     this.channel = createParentChannel(win);
+  }
+
+  /** The content field that names a line: the websocket page's "wsUrl", the Flash page's "rtmpUrl". */
+  protected abstract readonly lineField: "wsUrl" | "rtmpUrl";
+  abstract StartLine(url: string): void;
+  abstract Stop(): void;
+  abstract Pause(): void;
+  abstract Resume(): void;
+  abstract CheckConnectionStatus(url: string): void;
+
+  /** The holder's messages, answered alike by both pages; a start or line test without its line does nothing. */
+  ListenHolder(): void {
+    const withLine = (then: (url: string) => void) => (c: Record<string, unknown>) => {
+      const url = c[this.lineField];
+      if (typeof url === "string") then(url);
+    };
+    this.Listen({
+      VideoPlayerStart: withLine((url) => this.StartLine(url)),
+      VideoPlayerStop: () => this.Stop(),
+      VideoPlayerPause: () => this.Pause(),
+      VideoPlayerResume: () => this.Resume(),
+      VideoPlayerPosition: (c) => this.Position(num(c.xPercent) ?? 0, num(c.yPercent) ?? 0),
+      VideoPlayerScaling: (c) => this.Scaling(num(c.width) ?? 100, num(c.height) ?? 100),
+      VideoPlayerBgSrc: (_c, raw) => {
+        if (typeof raw === "string") this.SetBgSrc(raw);
+      },
+      CheckConnectionStatus: withLine((url) => this.CheckConnectionStatus(url)),
+    });
   }
 
   Listen(verbs: VideoVerbs): void {

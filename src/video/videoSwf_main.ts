@@ -4,7 +4,7 @@
 // them; a stop or a new start cancels a pending start.
 import { writeLog } from "../shared/log";
 import { embeddedFlash, FLASH_ID, type FlashLookup, type FlashObject } from "./flashObject";
-import { num, VideoPageBase } from "./videoPage";
+import { VideoPageBase } from "./videoPage";
 
 export const RETRY_MS = 1000;
 
@@ -19,6 +19,7 @@ const windowTimers: Timers = {
 };
 
 export class VideoSwfPlayer extends VideoPageBase {
+  protected readonly lineField = "rtmpUrl";
   /** The pending start retry. */
   private startRetry: unknown;
   /** Pending line-test retries, one per address, so that simultaneous tests each report once. */
@@ -37,22 +38,11 @@ export class VideoSwfPlayer extends VideoPageBase {
     const page = win as unknown as Record<string, unknown>;
     page.VideoStartPlaying = () => this.OnStartPlaying();
     page.CheckConnectionStatus = (message: unknown, delayTime: unknown) => this.OnLineTested(message, delayTime);
-    this.Listen({
-      VideoPlayerStart: (c) => {
-        if (typeof c.rtmpUrl === "string") this.Start(c.rtmpUrl);
-      },
-      VideoPlayerStop: () => this.Stop(),
-      VideoPlayerPause: () => this.Pause(),
-      VideoPlayerResume: () => this.Resume(),
-      VideoPlayerPosition: (c) => this.Position(num(c.xPercent) ?? 0, num(c.yPercent) ?? 0),
-      VideoPlayerScaling: (c) => this.Scaling(num(c.width) ?? 100, num(c.height) ?? 100),
-      VideoPlayerBgSrc: (_c, raw) => {
-        if (typeof raw === "string") this.SetBgSrc(raw);
-      },
-      CheckConnectionStatus: (c) => {
-        if (typeof c.rtmpUrl === "string") this.CheckConnectionStatus(c.rtmpUrl);
-      },
-    });
+    this.ListenHolder();
+  }
+
+  StartLine(rtmpUrl: string): void {
+    this.Start(rtmpUrl);
   }
 
   Start(rtmpUrl: string): void {

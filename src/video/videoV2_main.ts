@@ -3,7 +3,7 @@
 import type { WsConnection } from "../net/CoreWebSocket";
 import { writeLog } from "../shared/log";
 import { LivePlayer } from "./livePlayer";
-import { num, VideoPageBase } from "./videoPage";
+import { VideoPageBase } from "./videoPage";
 import { VIDEO_WORKER_SCRIPT } from "./videoWorkerMessage";
 
 /** A frame more than this many frames behind the newest received one is late. */
@@ -45,6 +45,7 @@ export function splitWsUrl(wsUrl: string): { host: string; port: number } | unde
 }
 
 export class VideoV2Player extends VideoPageBase {
+  protected readonly lineField = "wsUrl";
   player: VideoPlayer | undefined;
   host: string | undefined;
   port = -1;
@@ -71,24 +72,12 @@ export class VideoV2Player extends VideoPageBase {
     player.canvas.id = "videoCanvas";
     this.containerDom?.appendChild(player.canvas);
     this.player = player;
-    this.Listen({
-      VideoPlayerStart: (c) => {
-        if (typeof c.wsUrl !== "string") return;
-        const target = splitWsUrl(c.wsUrl);
-        if (target) this.Start(target.host, target.port);
-      },
-      VideoPlayerStop: () => this.Stop(),
-      VideoPlayerPause: () => this.Pause(),
-      VideoPlayerResume: () => this.Resume(),
-      VideoPlayerPosition: (c) => this.Position(num(c.xPercent) ?? 0, num(c.yPercent) ?? 0),
-      VideoPlayerScaling: (c) => this.Scaling(num(c.width) ?? 100, num(c.height) ?? 100),
-      VideoPlayerBgSrc: (_c, raw) => {
-        if (typeof raw === "string") this.SetBgSrc(raw);
-      },
-      CheckConnectionStatus: (c) => {
-        if (typeof c.wsUrl === "string") this.CheckConnectionStatus(c.wsUrl);
-      },
-    });
+    this.ListenHolder();
+  }
+
+  StartLine(wsUrl: string): void {
+    const target = splitWsUrl(wsUrl);
+    if (target) this.Start(target.host, target.port);
   }
 
   Start(host?: string, port?: number): void {
