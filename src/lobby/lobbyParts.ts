@@ -49,10 +49,5 @@ export const lobbyLists = new Map<number, TableList>();
 /** The multi-table view, when the bundle carries it. */
 export const lobbyMultiple: { view?: MultiTableView } = {};
 
-/** The lists in start-up and snapshot order, then the phone-bet list, each only where the bundle has it. */
-export function listsInOrder(): TableList[] {
-  return [...LIST_ORDER, GameID.BacPhone].flatMap((id) => lobbyLists.get(id) ?? []);
-}
-
 /** The lobby as its dispatcher knows it: its game, and no delayed draw that a join would cancel. */
 export const lobbyDescriptor: FrameDescriptor = { gameID: GameID.Lobby, keptDelays: [] };

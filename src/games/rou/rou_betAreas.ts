@@ -109,7 +109,6 @@ export const betAreaIntToStr: ReadonlyMap<RouletteAreaMask, string> = new Map(RO
 export const betAreaIntToCount: ReadonlyMap<RouletteAreaMask, number> = new Map(ROU_AREAS.map((a) => [a.mask, a.order]));
 
 export const areaByName: ReadonlyMap<string, RouletteArea> = new Map(ROU_AREAS.map((a) => [a.name, a]));
-export const areaByCode: ReadonlyMap<string, RouletteArea> = new Map(ROU_AREAS.map((a) => [a.code, a]));
 
 /** The mask of an outside area by name (the reveal's and the roads' number sets). */
 export const outsideMask = (name: string): RouletteAreaMask => betAreaStrToInt.get(name) ?? 0;
