@@ -116,5 +116,3 @@ export function createLimitDialog(config: LimitDialogConfig) {
   };
   return panel;
 }
-
-export type LimitDialogKit = ReturnType<typeof createLimitDialog>;

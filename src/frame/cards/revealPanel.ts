@@ -358,5 +358,3 @@ export function createRevealPanel(config: RevealConfig) {
   };
   return panel;
 }
-
-export type RevealPanelKit = ReturnType<typeof createRevealPanel>;

@@ -172,8 +172,6 @@ export function createChatPanel(config: ChatPanelConfig) {
   return panel;
 }
 
-export type ChatPanelKit = ReturnType<typeof createChatPanel>;
-
 export interface EmojiTabConfig {
   ctx: PanelContext;
   /** The chat panel, which shows the lines when an emoji is sent. */
@@ -204,5 +202,3 @@ export function createEmojiTab(config: EmojiTabConfig) {
   };
   return tab;
 }
-
-export type EmojiTabKit = ReturnType<typeof createEmojiTab>;

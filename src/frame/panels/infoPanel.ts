@@ -47,7 +47,6 @@ export interface InfoPanelConfig {
   urlindex?: () => string | undefined;
 }
 
-
 function loaderUrlIndex(): string | undefined {
   return (globalThis as { frameLoader?: { urlindex?: string } }).frameLoader?.urlindex;
 }
@@ -285,8 +284,6 @@ export function createInfoPanel(config: InfoPanelConfig) {
   };
   return panel;
 }
-
-export type InfoPanelKit = ReturnType<typeof createInfoPanel>;
 
 export interface BoardInfoPanelConfig extends InfoHeaderConfig {
   /** The view the page starts in: the live picture ("video") or the bet board ("board"). */

@@ -224,8 +224,6 @@ export function createPayoutPanel(config: PayoutConfig) {
   return panel;
 }
 
-export type PayoutPanelKit = ReturnType<typeof createPayoutPanel>;
-
 // ---------------------------------------------------------------- the board tables' form
 
 /** The rows and lights of board areas: the row's label class is the name (or what `label` makes of it), the light "light" + name. */

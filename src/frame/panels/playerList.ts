@@ -235,5 +235,3 @@ export function createPlayerList(config: PlayerListConfig) {
   };
   return panel;
 }
-
-export type PlayerListKit = ReturnType<typeof createPlayerList>;

@@ -111,5 +111,3 @@ export function createTipPanel(config: TipPanelConfig) {
   };
   return panel;
 }
-
-export type TipPanelKit = ReturnType<typeof createTipPanel>;

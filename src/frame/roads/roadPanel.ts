@@ -330,8 +330,6 @@ export function createRoadPanel(config: RoadPanelConfig) {
   return panel;
 }
 
-export type RoadPanelKit = ReturnType<typeof createRoadPanel>;
-
 // ---------------------------------------------------------------- the board tables' form
 
 /** The tables' text of a road value: texts and finite numbers as they are, nothing else. */

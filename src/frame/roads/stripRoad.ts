@@ -89,5 +89,3 @@ export function createStripRoad(config: StripRoadConfig) {
   };
   return panel;
 }
-
-export type StripRoadKit = ReturnType<typeof createStripRoad>;

@@ -17,7 +17,7 @@ export function parityClasses(table: Pick<GroupRecord, "result">): string | unde
   return n === undefined ? undefined : n % 2 === 1 ? "notype odd" : "notype even";
 }
 
-const kit = createRevealPanel({
+const reveal = createRevealPanel({
   gameID: GameID.FanTan,
   store: gData,
   port: parentChannel,
@@ -34,6 +34,6 @@ const kit = createRevealPanel({
   squeezeMode: "hand",
 });
 
-const { SetMiCard: _noSqueeze, ConnectDevice: _noPrinter, ...panel } = kit;
+const { SetMiCard: _noSqueeze, ConnectDevice: _noPrinter, ...panel } = reveal;
 
 export const fanTan_ui_openCard = panel;

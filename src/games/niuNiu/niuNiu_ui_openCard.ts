@@ -24,7 +24,7 @@ export function judgedLabel(table: GroupRecord, hand: number): string | undefine
   return ranks && NIU_LABEL_CLASSES[handCodeOf(Judge(ranks))];
 }
 
-const kit = createRevealPanel({
+const reveal = createRevealPanel({
   gameID: GameID.NiuNiu,
   store: gData,
   port: parentChannel,
@@ -45,6 +45,6 @@ const kit = createRevealPanel({
   },
 });
 
-const { SetMiCard: _noSqueeze, ConnectDevice: _noPrinter, ...panel } = kit;
+const { SetMiCard: _noSqueeze, ConnectDevice: _noPrinter, ...panel } = reveal;
 
 export const niuNiu_ui_openCard = panel;

@@ -24,7 +24,7 @@ export function judgedTotal(table: GroupRecord, hand: number): string | undefine
   return ranks && samGongTotalClass(samGongHandCode(ranks));
 }
 
-const kit = createRevealPanel({
+const reveal = createRevealPanel({
   gameID: GameID.SamGong,
   store: gData,
   port: parentChannel,
@@ -45,6 +45,6 @@ const kit = createRevealPanel({
   },
 });
 
-const { SetMiCard: _noSqueeze, ConnectDevice: _noPrinter, ...panel } = kit;
+const { SetMiCard: _noSqueeze, ConnectDevice: _noPrinter, ...panel } = reveal;
 
 export const samGong_ui_openCard = panel;
