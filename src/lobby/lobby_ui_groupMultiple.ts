@@ -21,7 +21,7 @@ import { roadCounter } from "../frame/roads/roadPanel";
 import {
   createStageStepper, drawRoadSlot, drawStageMarkers, exhibitionAllowed, joinTable, reconcileTableList, tableOf,
 } from "../frame/tableList/tableListPanel";
-import { createDialog } from "../panels/panelKit";
+import { createDialog } from "../panels/panelDialogs";
 import { ui_menu } from "../panels/ui_menu";
 import { ui_setting_limit } from "../panels/ui_setting_limit";
 import { GameStageOpening, GameStageSettling, type GroupRecord, type MemberRecord } from "../shared/gDataRecords";

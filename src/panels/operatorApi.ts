@@ -4,7 +4,7 @@
 import { common, type FormFields } from "../shared/common";
 import { GATEWAY_PATH } from "../shared/protocol";
 import { writeLog } from "../shared/log";
-import type { FrameView } from "./panelKit";
+import type { FrameView } from "./panelDialogs";
 
 /** A list entry of the four list boards. */
 export interface RankEntry {

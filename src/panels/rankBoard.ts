@@ -5,7 +5,7 @@ import { byId } from "../shared/byId";
 import { common } from "../shared/common";
 import { GameID } from "../shared/protocol";
 import { acceptedResult, callApi, type ApiCommands, type ApiReply, type RankEntry, type WinRankEntry } from "./operatorApi";
-import { textBox, type SharedPanelContext } from "./panelKit";
+import { textBox, type SharedPanelContext } from "./panelDialogs";
 import { headShotClass } from "../frame/panels/playerBox";
 import { drawWinRate, winRateText } from "./winRate";
 

@@ -3,7 +3,7 @@
 // given the menu too, which they close.
 import type { SharedTablePanels } from "../frame/table/gameModules";
 import type { TablePanels } from "../frame/table/tablePanels";
-import type { SharedPanel, SharedPanelContext } from "./panelKit";
+import type { SharedPanel, SharedPanelContext } from "./panelDialogs";
 import { ui_assets } from "./ui_assets";
 import { ui_changeTable } from "./ui_changeTable";
 import { ui_follow } from "./ui_follow";

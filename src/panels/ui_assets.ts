@@ -7,7 +7,7 @@ import { replayHostOf } from "../frame/spine/frameSettings";
 import { money, moneyFixed } from "../rules/money";
 import { GetDateRange } from "./dateRange";
 import { acceptedResult, callApi, type BetReportRow, type MoneyReportRow } from "./operatorApi";
-import { createDialog, openNoOpener, textBox, type SharedPanelContext } from "./panelKit";
+import { createDialog, openNoOpener, textBox, type SharedPanelContext } from "./panelDialogs";
 import { SoundID } from "../shared/soundIds";
 
 export const RANGE_CLASSES: Readonly<Record<number, string>> = {

@@ -28,7 +28,7 @@ import type { GroupRecord } from "../shared/gDataRecords";
 import type { RoadCellSetter } from "../shared/historyController";
 import { GameID } from "../shared/protocol";
 import { guardEntry } from "./gameEntry";
-import { textBox } from "./panelKit";
+import { textBox } from "./panelDialogs";
 import { ui_menu } from "./ui_menu";
 import { SoundID } from "../shared/soundIds";
 

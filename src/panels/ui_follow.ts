@@ -13,7 +13,7 @@ import {
 import type { FollowDealerState, FollowMemberState, PlayerRecord } from "../shared/gDataRecords";
 import { GameID, Protocol, type ProtocolNumber } from "../shared/protocol";
 import { guardEntry } from "./gameEntry";
-import { createDialog, textBox } from "./panelKit";
+import { createDialog, textBox } from "./panelDialogs";
 import type { MenuPanel } from "./ui_menu";
 import { SoundID } from "../shared/soundIds";
 

@@ -6,7 +6,7 @@ import { onTap, onTapNoFurther, playSound, queueTap, type PanelContext } from ".
 import { byId } from "../shared/byId";
 import { readTableQuery } from "../frame/spine/tableQuery";
 import { GameID } from "../shared/protocol";
-import { createDialog } from "./panelKit";
+import { createDialog } from "./panelDialogs";
 import { SoundID } from "../shared/soundIds";
 
 const menu = createDialog("playermenu-site", { modal: false });

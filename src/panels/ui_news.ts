@@ -4,7 +4,7 @@
 import { onTap, playSound, queueTap } from "../frame/spine/panelContext";
 import { byId } from "../shared/byId";
 import { GameID } from "../shared/protocol";
-import { createDialog, textBox, type SharedPanelContext } from "./panelKit";
+import { createDialog, textBox, type SharedPanelContext } from "./panelDialogs";
 import { SoundID } from "../shared/soundIds";
 
 const dialog = createDialog("news-dialog", { modal: false });

@@ -7,7 +7,7 @@ import { common } from "../shared/common";
 import { isMember } from "../shared/gDataRecords";
 import { GameID } from "../shared/protocol";
 import { acceptedResult, callApi } from "./operatorApi";
-import { createDialog, type SharedPanelContext } from "./panelKit";
+import { createDialog, type SharedPanelContext } from "./panelDialogs";
 import { headShotClass } from "../frame/panels/playerBox";
 import type { MenuPanel } from "./ui_menu";
 import { drawWinRate, winRateText } from "./winRate";

@@ -2,7 +2,7 @@
 // only when its own period has passed; a login fetches nothing (`SetPanel` is empty).
 import { onTap, onTapNoFurther, playSound, queueTap } from "../frame/spine/panelContext";
 import { byId } from "../shared/byId";
-import { createDialog, type SharedPanelContext } from "./panelKit";
+import { createDialog, type SharedPanelContext } from "./panelDialogs";
 import { HideName } from "./rankBoard";
 import type { MenuPanel } from "./ui_menu";
 import { ui_rank_bestTip } from "./ui_rank_bestTip";

@@ -4,7 +4,7 @@
 import { playSound } from "../frame/spine/panelContext";
 import { byId } from "../shared/byId";
 import type { LangCode } from "../shared/lang";
-import type { SharedPanelContext } from "./panelKit";
+import type { SharedPanelContext } from "./panelDialogs";
 import type { MenuPanel } from "./ui_menu";
 import { SoundID } from "../shared/soundIds";
 

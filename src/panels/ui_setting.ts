@@ -5,7 +5,7 @@
 import { common } from "../shared/common";
 import { onTap, onTapNoFurther, playSound } from "../frame/spine/panelContext";
 import { byId } from "../shared/byId";
-import { ACTIVE, createDialog, type SharedPanelContext } from "./panelKit";
+import { ACTIVE, createDialog, type SharedPanelContext } from "./panelDialogs";
 import type { MenuPanel } from "./ui_menu";
 import { ui_setting_chips } from "./ui_setting_chips";
 import { ui_setting_limit } from "./ui_setting_limit";

@@ -8,7 +8,7 @@ import { money } from "../rules/money";
 import { onTap, wholeIn, type PanelContext } from "../frame/spine/panelContext";
 import { byId } from "../shared/byId";
 import type { WireData } from "../frame/spine/replyDispatcher";
-import { createDialog } from "./panelKit";
+import { createDialog } from "./panelDialogs";
 
 const dialog = createDialog("xianhongsetting-dialog", { modal: true });
 const ENTRY_PREFIX = "limitPanel_";

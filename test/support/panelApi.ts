@@ -1,7 +1,7 @@
 // The shared panels' tests: a page context with the frame's main, and the operator's API as a stub of
 // `fetch` whose requests a test reads and answers when it likes (in any order, or never).
 import { vi } from "vitest";
-import type { FrameView, SharedPanelContext } from "../../src/panels/panelKit";
+import type { FrameView, SharedPanelContext } from "../../src/panels/panelDialogs";
 import { testContext, type TestContext } from "./bacPage";
 
 export const API_URL = "http://api.test";

@@ -4,7 +4,7 @@
 import { common } from "../../shared/common";
 import { dayRange, type DateRange } from "../../panels/dateRange";
 import { acceptedResult, callApi, type BetReportRow } from "../../panels/operatorApi";
-import type { FrameView } from "../../panels/panelKit";
+import type { FrameView } from "../../panels/panelDialogs";
 import { onTap } from "../../frame/spine/panelContext";
 import { byId } from "../../shared/byId";
 import { bacPhonePanelContext } from "./bacPhone_panelContext";

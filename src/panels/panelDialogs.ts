@@ -1,6 +1,7 @@
-// The shared player panels' kit. A panel's dialog is shown by the style class "active"; a modal one also
-// dims the page through the one shared layer "dialog-background", which stays on while any modal dialog of
-// the page is open, so closing one modal never un-dims another still open.
+// The shared player panels' common parts: their contract with the frame, their dialogs and a few small
+// helpers. A panel's dialog is shown by the style class "active"; a modal one also dims the page through
+// the one shared layer "dialog-background", which stays on while any modal dialog of the page is open, so
+// closing one modal never un-dims another still open.
 import type { PanelContext } from "../frame/spine/panelContext";
 import type { TableQuery } from "../frame/spine/tableQuery";
 import type { LangCode } from "../shared/lang";

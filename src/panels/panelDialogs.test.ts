@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from "vitest";
-import { createDialog, openModalCount } from "./panelKit";
+import { createDialog, openModalCount } from "./panelDialogs";
 
 const dim = () => document.getElementById("dialog-background")!.classList.contains("active");
 const shown = (id: string) => document.getElementById(id)!.classList.contains("active");
