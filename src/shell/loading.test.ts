@@ -203,6 +203,19 @@ describe("overlay", () => {
     expect(barWidth()).toBe("0%");
   });
 
+  it("lets taps through to the ready page from 100 % until removed, and covers it whole again on Show", () => {
+    const leaving = () => box().classList.contains("leaving");
+    loading.Show();
+    frames(16);
+    loading.Hide();
+    frames(15);
+    expect(leaving()).toBe(false);
+    frames(1);
+    expect([leaving(), removed()]).toEqual([true, false]);
+    loading.Show();
+    expect([leaving(), removed()]).toEqual([false, false]);
+  });
+
   it("Show cancels a removal still pending from an earlier 100 %", () => {
     loading.SetProcessCount(100);
     frames(16);

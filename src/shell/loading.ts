@@ -1,6 +1,8 @@
 // The shell's loading overlay: a target percentage, a shown percentage that walks to it in 16 equal steps
 // (one per animation frame), an optional timed show that invents its own progress up to 99 %, and removal
-// from view half a second after the bar reaches 100 %.
+// from view half a second after the bar reaches 100 %. In that half second the page under it is ready: the
+// overlay fades and lets taps through, so a dialog the page opened (a member's limit chooser) takes the
+// player's first tap instead of the overlay.
 import { byId } from "../shared/byId";
 
 interface LoadingDoms {
@@ -15,6 +17,8 @@ interface LoadingDoms {
 const WALK_FRAMES = 16;
 const REMOVE_DELAY_MS = 500;
 const SHOW_TOP = 99;
+/** The overlay's look while it waits for its removal: fading, taps passing to the page. */
+const LEAVING = "leaving";
 const MILESTONES = 5;
 /** Each milestone weighs a whole number from 0 to this value. */
 const MAX_WEIGHT = 4;
@@ -53,7 +57,7 @@ export const loading = {
     // A removal still pending from an earlier 100 % would take the overlay just shown away.
     clearTimeout(this.Timer1);
     this.Timer1 = undefined;
-    this.dom.main?.classList.remove("hidden");
+    this.dom.main?.classList.remove("hidden", LEAVING);
 
     const duration = typeof seconds === "number" && seconds > 0 ? seconds * 1000 : 0;
     if (duration > 0) this.RunMilestones(duration);
@@ -84,6 +88,7 @@ export const loading = {
         shown = 100;
         this.ShowProcessCount = 100;
         clearTimeout(this.Timer1);
+        this.dom.main?.classList.add(LEAVING);
         this.Timer1 = setTimeout(() => {
           this.Timer1 = undefined;
           this.dom.main?.classList.add("hidden");
