@@ -149,6 +149,10 @@ describe("resume", () => {
   ])("after %i ms in the background", (away, sid, expected) => {
     expect(resumeReloadTarget(1000, 1000 + away, sid, "/index.html")).toBe(expected);
   });
+
+  it("brings a single table back as itself, not as the lobby its mode excludes", () => {
+    expect(resumeReloadTarget(1000, 30000, "S", "/index.html", "onlybac")).toBe("/index.html?mode=onlybac#sid=S&bSidLogin=false");
+  });
 });
 
 describe("session id hand-over", () => {

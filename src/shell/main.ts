@@ -73,11 +73,15 @@ export function checkWsPort(value: string): string | undefined {
 
 /**
  * Where a resume reloads to: after more than 20000 ms in the background the page starts again with the
- * session id, which travels in the "#" part so that it never reaches a server log.
+ * session id, which travels in the "#" part so that it never reaches a server log. A single table keeps its
+ * mode: started as the lobby instead, a session the server lost in the meantime left it at 99 % for ever.
  */
-export function resumeReloadTarget(pauseTime: number, resumeTime: number, sid: string | null | undefined, pathname: string): string | undefined {
+export function resumeReloadTarget(
+  pauseTime: number, resumeTime: number, sid: string | null | undefined, pathname: string, singleTableMode?: string,
+): string | undefined {
   if (resumeTime - pauseTime <= RESUME_RELOAD_MS) return undefined;
-  return pathname + "#sid=" + (sid ? sid : "null") + "&bSidLogin=false";
+  const query = singleTableMode === undefined ? "" : "?mode=" + encodeURIComponent(singleTableMode);
+  return pathname + query + "#sid=" + (sid ? sid : "null") + "&bSidLogin=false";
 }
 
 export const main = {
@@ -344,9 +348,10 @@ export const main = {
 
   AppResume(): void {
     this.resumeDateTime = this.now();
-    const target = resumeReloadTarget(this.pauseDateTime, this.resumeDateTime, gData.myData.sid, location.pathname);
+    const mode = this.singleTableGameID === undefined ? undefined : shellPage.mode;
+    const target = resumeReloadTarget(this.pauseDateTime, this.resumeDateTime, gData.myData.sid, location.pathname, mode);
     if (target !== undefined) {
-      const samePage = location.search === "";
+      const samePage = new URL(target, location.href).search === location.search;
       location.replace(target);
       // A change of the "#" part alone does not load the page again.
       if (samePage) location.reload();
