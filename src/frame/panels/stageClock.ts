@@ -38,8 +38,11 @@ export interface StageClockOptions {
   clearTimeOnStop?: boolean;
   /** The board tables' reset only stops the count: the boxes stay as the last table left them. */
   resetKeepsBoxes?: boolean;
-  /** A countdown's box and ring wait for this (sam gong: the first card); the count runs regardless. */
-  showGate?(table: GroupRecord): boolean;
+  /**
+   * The betting countdown's box and ring wait for this (niu niu, sam gong: the first card); the count runs
+   * regardless. A squeeze's countdown does not: sam gong takes the first card away before dealing.
+   */
+  bettingGate?(table: GroupRecord): boolean;
   /**
    * The phone-bet table's bare count: no box is shown or hidden (its dispatcher draws the stage box), the
    * caption is a text, the seconds' element gets back this class list on every start and stop, and the
@@ -141,7 +144,8 @@ export function createStageClock(opts: StageClockOptions) {
         return;
       }
       if (text) text.className = label;
-      if (end - now <= SHOW_MIN_MS || (opts.showGate && !opts.showGate(table))) return;
+      const gated = opts.bettingGate && table.gameStage === GameStageBetting && !opts.bettingGate(table);
+      if (end - now <= SHOW_MIN_MS || gated) return;
       el(ids.countdown)?.classList.add("active");
       for (const b of BOXES) box(b)?.classList.remove("active");
       // Phones get no ring. Cleared, then started over, in one frame or two.

@@ -1,5 +1,5 @@
-// The niu niu stage clock: the card tables' stage clock; a countdown shows only with the first card on the
-// table, and runs unseen (its ticks still sound) without it.
+// The niu niu stage clock: the card tables' stage clock; the betting countdown shows only with the first card on
+// the table, and runs unseen (its ticks still sound) without it.
 import { common } from "../../shared/common";
 import { ui_follow } from "../../panels/ui_follow";
 import { CARD_TABLE_STAGE_CLOCK_IDS } from "../../frame/table/cardTableLayout";
@@ -12,5 +12,5 @@ export const niuNiu_ui_betTime = createStageClock({
   ids: CARD_TABLE_STAGE_CLOCK_IDS,
   isMobile: () => common.bMobile,
   follow: () => ui_follow,
-  showGate: FirstCardGate,
+  bettingGate: FirstCardGate,
 });

@@ -159,7 +159,11 @@ describe("the player list", () => {
 describe("the dispatcher's timings", () => {
   it("a squeeze start with 15000 ms starts the countdown with caption 2, 5000 ms later, ending 20000 ms after it came", async () => {
     atTable(2, 4);
+    // as the server plays it: the first card is taken away before the deal and the squeeze
     deal(0, c(7));
+    deal(0, -1);
+    later();
+    expect(table().dtCard.has(0)).toBe(false);
     const came = Date.now();
     server(Protocol.MiCardStart, { miCardMilliSecond: 15000, miCardArr: [] });
     vi.advanceTimersByTime(VIDEO_DELAY_MS - 1);
