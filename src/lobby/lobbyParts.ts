@@ -35,6 +35,8 @@ export interface MultiTableView {
   SetChipsBox(): void;
   /** The server refused a bet on a table (on that area, when the refusal names one). */
   OnBetRefused(gameID: number, groupID: number, areaID?: number): void;
+  /** The tables that have a tile, as game id and `groupID`. */
+  TilesShown(): Array<[gameID: number, groupID: number]>;
 }
 
 /** The order in which the lists start and are rebuilt by a full snapshot. */

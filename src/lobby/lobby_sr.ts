@@ -42,10 +42,29 @@ function stageJobs(view: MultiTableView, d: WireData, k: K): void {
   k.queue(...verbs.map((verb) => () => view[verb](gameID, groupID)));
 }
 
+/**
+ * Every tile's stakes as the store has them: what the server confirmed, with the chips laid or sent since
+ * dropped (a 23 does the same), and the confirm box back in place of the ask buttons.
+ */
+function redrawTileStakes(k: K): void {
+  const view = lobbyMultiple.view;
+  if (view) k.queue(...view.TilesShown().map(([gameID, groupID]) => () => view.SetComfirmChips(gameID, groupID)));
+}
+
 export const lobbyReplies: ReplyTable<FrameDescriptor, LobbyPanels> = {
   AccountLogin(d, k) {
-    // Only the lobby's own login; the copies of the other connections' logins come under their game id.
-    if (num(d.gameID) !== GameID.Lobby || !isOk(d.bOk)) return;
+    if (!isOk(d.bOk)) return;
+    if (num(d.gameID) === GameID.Bac && (lobbyMultiple.view?.TilesShown().length ?? 0) > 0) {
+      // The baccarat connection is back after a close: a bet sent around it may have been taken with its
+      // replies lost, or never reached the server. The login reply brings the balance; the snapshot, the
+      // stakes the server holds.
+      k.panels.lobby.SetPlayerInfo();
+      redrawTileStakes(k);
+      k.send(Protocol.FullSnapshot, { type: -1 });
+      return;
+    }
+    // Only the lobby's own login goes on; the copies of the other connections' logins come under their game id.
+    if (num(d.gameID) !== GameID.Lobby) return;
     k.send(Protocol.FullSnapshot, { type: -1 });
     k.panels.lobby.ShowPage();
     for (const panel of k.panels.loginResets) panel.Reset?.();
@@ -98,6 +117,8 @@ export const lobbyReplies: ReplyTable<FrameDescriptor, LobbyPanels> = {
   FullSnapshot(_d, k) {
     k.panels.lobby.Reset();
     for (const gameID of LIST_ORDER) lobbyLists.get(gameID)?.SetGroupList();
+    // The snapshot carries the player's confirmed stakes of each table's round.
+    redrawTileStakes(k);
     k.post("LoadingHide");
     k.panels.tick.AdvertisementStart();
   },

@@ -462,6 +462,12 @@ export const lobby_ui_groupMultiple = {
     ctx.port.post("ShowMessage", { data: { msgID: BET_FAILED_MSG_ID, args: null } });
   },
 
+  TilesShown(): Array<[number, number]> {
+    const list = lobby_ui_groupMultiple.roomListDom;
+    const keys = Array.from(list?.children ?? [], (tile) => (tile.id ? readMultipleId(tile.id) : undefined));
+    return keys.flatMap((key) => (key ? [[key.gameID, key.groupID] as [number, number]] : []));
+  },
+
   /** The ask buttons shown, the confirm box hidden. */
   CloseBetBtn(gameID: number, groupID: number): void {
     showAskButtons(found(gameID, groupID), true);
