@@ -44,9 +44,9 @@ async function openTable(account: string, password: string, prepare?: (page: Pag
 const chooserEntries = (frame: Frame) =>
   frame.$$eval("#PanelLimitList > .btn", (els) => els.map((el) => el.textContent + (el.classList.contains("select") ? "*" : "")));
 
-/** The banker row of the room-limit dialog: minimum and maximum. */
+/** The banker row of the room-limit dialog: minimum and maximum (none while the rows are rebuilt). */
 async function bankerLimits(frame: Frame): Promise<string[]> {
-  return frame.$eval("#roomlimit-table-tbody tr", (tr) => [...tr.children].slice(2).map((td) => td.textContent ?? ""));
+  return frame.$$eval("#roomlimit-table-tbody tr", (trs) => (trs[0] ? [...trs[0].children].slice(2).map((td) => td.textContent ?? "") : []));
 }
 
 /** Opens the settings dialog from the player menu. */
@@ -107,7 +107,8 @@ describe("bet-limit sets at the baccarat table", () => {
     await frame.waitForSelector("#xianhongsetting-dialog.active");
     expect((await chooserEntries(frame)).filter((e) => e.endsWith("*"))).toEqual(["10 - 5,000*"]);
     await confirmLimitChooser(frame);
-    expect(await bankerLimits(frame)).toEqual(["10", "5,000"]);
+    // The join again rebuilds the rows from the table's reply.
+    await expect.poll(() => bankerLimits(frame)).toEqual(["10", "5,000"]);
     await page.close();
   });
 });

@@ -53,10 +53,12 @@ function receive(protocol: number, data: Record<string, unknown>) {
   store.SetDataFromServer({ protocol, data }, BAC);
 }
 
-/** Runs every queued server job, as the runner's frames would. */
+/** Runs every queued job, the taps' queue before the server's, as the runner's frames would. */
 function runJobs(): string[] {
   const before = calls.length;
-  while (runner.funArr.length > 0) runner.funArr.shift()!();
+  while (runner.priorityFunArr.length + runner.funArr.length > 0) {
+    (runner.priorityFunArr.length > 0 ? runner.priorityFunArr : runner.funArr).shift()!();
+  }
   return calls.slice(before);
 }
 
@@ -109,6 +111,16 @@ describe("join sequence", () => {
     if (single) expect(content.ChangeIFrame).toEqual({ gameID: BAC });
     if (shown) expect(content.SoundPlayEffect).toEqual({ soundID: "s_speech_bac0028" });
     expect(sr.saveGroupID).toBe(3);
+  });
+
+  it("a tap made at the new table, while the join's work still waits, comes after the resets and is not undone", () => {
+    login();
+    runJobs();
+    stage(1);
+    join(3);
+    runner.priorityFunArr.push(() => calls.push("menu.Open"));
+    const jobs = runJobs();
+    expect(jobs.indexOf("menu.Open")).toBeGreaterThan(jobs.indexOf("menu.Reset"));
   });
 
   it.each([

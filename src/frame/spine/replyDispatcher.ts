@@ -281,11 +281,13 @@ function createKernel(table: ReplyTable, gated: boolean): ReplyDispatcherOf<Tabl
       k.saveGroupID = groupID;
       k.bPlayingWelcome = true;
       k.cancelDelayedDraws();
-      k.queue(...desc.joinResets.map((role) => () => panels[role]?.Reset()));
+      // On the taps' queue, ahead of the server work still waiting: behind it, on a busy phone, a reset ran
+      // after a tap the player made once at the table and closed again the menu or dialog it had opened.
+      need().runner.priorityFunArr.push(...desc.joinResets.map((role) => () => panels[role]?.Reset()));
       // A reply that brings the player's stakes of the running round (a join again after a reconnect)
       // puts them back on the board the resets have just cleared.
       k.redrawHeldStakes();
-      // The road panel queues its own redraw on the priority queue, ahead of the resets.
+      // The road panel queues its own redraw on the priority queue, after the resets.
       panels.history.SetHistoryData(gameID, groupID);
       const areaID = d.areaID;
       k.queue(() => {
