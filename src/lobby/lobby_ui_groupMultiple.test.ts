@@ -356,6 +356,34 @@ describe("the bets of a tile", () => {
   });
 
   it.each([
+    ["the server never had the bet", [], 5000, undefined],
+    ["the server took the bet, its replies lost", [{ betArea: "1", areaBetMoney: 20, addBetMoneyArr: [20] }], 4980, "20"],
+  ])("after the baccarat connection logs in again (%s), shows the server's balance and stakes, once", async (_case, betArr, balance, shown) => {
+    const t = await freshView();
+    t.confirmed(2, [{ betArea: "2", areaBetMoney: 10, addBetMoneyArr: [10] }]);
+    t.drain();
+    t.selectChip(20);
+    t.tapZone(1, "Banker");
+    t.el(`${t.tile(1)}_confirm`).click();
+    t.posts.length = 0;
+    t.bac(Protocol.AccountLogin, { bOk: 1, memberID: ME, balance });
+    t.drain();
+    expect(document.getElementById("usermoney")!.textContent).toContain(balance.toLocaleString("en-US"));
+    expect(t.el(t.tile(1)).querySelectorAll(".noconfirm")).toHaveLength(0);
+    expect(t.sent()).toEqual([{ gameID: GameID.Lobby, protocol: Protocol.FullSnapshot, data: { type: -1 } }]);
+    const stakes = (bets: typeof betArr) => ({ areaArr: bets.length ? [{ areaID: MULTI_AREA, seatArr: [{ memberID: ME, totalBetMoney: 20, betArr: bets }] }] : [] });
+    t.snapshot([bacTable(1, stakes(betArr)), bacTable(2, stakes([{ betArea: "2", areaBetMoney: 10, addBetMoneyArr: [10] }]))]);
+    t.drain();
+    expect(t.label(1, "Banker")?.textContent).toBe(shown);
+    expect(t.label(2, "Player")!.textContent).toBe("10");
+    expect(t.el(t.tile(2)).querySelectorAll(".chips-item.confirm")).toHaveLength(1);
+    // the tile bets again
+    t.tapZone(1, "Banker");
+    t.el(`${t.tile(1)}_confirm`).click();
+    expect(t.sent().at(-1)?.protocol).toBe(Protocol.PlaceBet);
+  });
+
+  it.each([
     ["05,1,5,10,20", 100, ["0.5", "1", "5", "10", "20"], "0.5"],
     ["05,1,5,10,20", 10, ["0.5", "1", "5", "10", "20"], "10"],
     ["1000,5000,10000,50000,100000,500000", 5000, ["1000", "5000", "10000", "50000", "100000"], "5000"],
