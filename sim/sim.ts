@@ -104,7 +104,8 @@ export interface SimVideoOptions {
 export function videoLinesText(video: SimVideoOptions, served?: string): string {
   const hosts = [...video.lines, ...(video.deadHost ? [video.deadHost] : [])];
   const named = (h: string) => (isWildcard(h) && served ? served : urlHost(h));
-  return hosts.map((h, i) => `ws://${named(h)},Line${i + 1},${i === 0 ? 1 : 0}`).join(";");
+  // the studio numbers its lines; the chooser's title names them in the player's language
+  return hosts.map((h, i) => `ws://${named(h)},${i + 1},${i === 0 ? 1 : 0}`).join(";");
 }
 
 export type GetUrlMode = "ok" | "error" | "unreadable";
@@ -535,8 +536,8 @@ function operatorCommands(s: Studio, origin: string, switches: ReadonlyMap<strin
         id: 1,
         www: web,
         api: web,
-        rtmp: `rtmp://${name}/live,Line1,1;rtmp://${name}/live,Line2,0`,
-        ws: video ? videoLinesText(video, name) : `ws://${name},Line1,1;ws://${name},Line2,0`,
+        rtmp: `rtmp://${name}/live,1,1;rtmp://${name}/live,2,0`,
+        ws: video ? videoLinesText(video, name) : `ws://${name},1,1;ws://${name},2,0`,
         gs: `ws://${name}`,
         lang: "",
       },

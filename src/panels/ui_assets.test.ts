@@ -110,10 +110,11 @@ describe("the bet list", () => {
   it("shows No Data, without a total, for an empty report or a reply without one", async () => {
     ui_assets.Open();
     await api.requests[0].answer({ errorCode: 0, result: { report: [], total: { bet: 0, winLoss: 0 } } });
-    expect(q(".payoff-panel .set-scroll").textContent).toBe("No Data");
+    const noData = () => [...q(".payoff-panel .set-scroll").children].map((e) => e.className);
+    expect(noData()).toEqual(["no-data"]);
     ui_assets.Open();
     await api.requests[1].answer({ errorCode: 0 });
-    expect(q(".payoff-panel .set-scroll").textContent).toBe("No Data");
+    expect(noData()).toEqual(["no-data"]);
   });
 
   it("keeps the list on a refusal or an unreadable reply", async () => {

@@ -18,7 +18,8 @@ export const RANGE_CLASSES: Readonly<Record<number, string>> = {
   [-29]: "btn btn-time time-month",
 };
 
-export const NO_DATA = "No Data";
+/** The one line of an empty list, whose words ("No Data" in English) come from the language sheets. */
+export const NO_DATA_CLASS = "no-data";
 const LOSS_COLOUR = "#de1818";
 const GAIN_COLOUR = "#26de18";
 
@@ -203,7 +204,7 @@ export const ui_assets = {
     if (!list) return;
     const entries = rows.map((r) => (r && typeof r === "object" ? r : {}));
     if (entries.length === 0) {
-      list.replaceChildren(textBox("no-data", NO_DATA));
+      list.replaceChildren(textBox(NO_DATA_CLASS, ""));
       return;
     }
     const drawn = tab === 0 ? entries.map((r) => betRow(ctx, r as BetReportRow)) : entries.map((r) => moneyRow(r as MoneyReportRow));

@@ -271,7 +271,8 @@ export const main = {
     writeCookie(document, "lang", code);
     const label = byId("language-type");
     if (label) label.className = "language-type " + code;
-    for (const id of ["container", "changevideo-box-container", "landscape-box"]) {
+    // the loading overlay too: its title is a label of the language sheets
+    for (const id of ["container", "changevideo-box-container", "landscape-box", "loading-box"]) {
       const el = byId(id);
       if (el) setLangClass(el, code);
     }
