@@ -27,22 +27,26 @@ afterAll(async () => {
 /**
  * Not labels: what the server or a player wrote (names, balances, bulletins, the studio's line labels),
  * the names of the languages in their own words, each language's own login inputs, the brand, the
- * audio switch's "ON"/"OFF" and the Flash notice, whose words are fixed in both of its languages.
+ * audio switch's "ON"/"OFF", the Flash notice, whose words are fixed in both of its languages, and the
+ * start-up timing log, whose step names are fixed.
  */
 const NOT_LABELS = [
   "#userid", "#usermoney", "#playerdetail-nickname", "#marquee-content", "[id$='dealer-name']", "[id$='dealername-value']",
-  "[id^='userList_'] .id", "[id^='language-list-']", "[id^='account-']", "[id^='password-']", "#changevideo-list > button",
-  ".brand-name", ".login-logo-word", ".popup-greeting", ".btn-audio-span", "#btn-audio-span", "#flash-box",
+  "[id^='userList_'] .id", ".message-item .sender", ".message-item .contact.user", ".message-item .contact.pataward", "#dealer-box-value", "[id^='language-list-']", "[id^='account-']", "[id^='password-']", "#changevideo-list > button",
+  ".brand-name", ".login-logo-word", ".popup-greeting", ".btn-audio-span", "#btn-audio-span", "#flash-box", "#loading-box-log",
 ].join(", ");
 
 /**
- * Words that are the same in English and in the Latin-script languages: the games' own names, and words
- * those languages took over as they stand.
+ * Words that read the same in English and other languages: the names the bets and views are known by
+ * everywhere, and for the Latin-script languages the games' own names and words those languages took
+ * over as they stand.
  */
+const EVERYWHERE = ["Fan", "Nim", "Kwok", "Nga", "Ssh", "VS", "OK", "HD"];
+const GAME_NAMES = ["Baccarat", "Roulette", "Sic Bo", "Fan Tan", "Niu Niu", "NiuNiu", "Sam Gong", "Se Die"];
 const SHARED_WORDS: Record<string, readonly string[]> = {
-  vi: ["Baccarat", "Roulette", "Fan Tan", "Niu Niu", "Video", "HD"],
-  ms: ["Baccarat", "Roulette", "Sic Bo", "Fan Tan", "Niu Niu", "Sam Gong", "Se Die", "Video", "HD", "OK", "No."],
-  in: ["Baccarat", "Roulette", "Sic Bo", "Fan Tan", "Niu Niu", "Sam Gong", "Se Die", "Video", "HD", "OK", "No.", "Online"],
+  vi: [...GAME_NAMES, "Video"],
+  ms: [...GAME_NAMES, "Video", "No."],
+  in: [...GAME_NAMES, "Video", "No.", "Online"],
 };
 
 /**
@@ -186,7 +190,7 @@ describe("labels in the player's language", () => {
     for (const [lang, map] of shown) {
       if (lang === "en") continue;
       for (const [key, text] of map) {
-        if (en.get(key) === text && /[A-Za-z]{2,}/.test(text) && !SHARED_WORDS[lang]?.includes(text)) same.push(`${lang} ${key}: ${text}`);
+        if (en.get(key) === text && /[A-Za-z]{2,}/.test(text) && !EVERYWHERE.includes(text) && !SHARED_WORDS[lang]?.includes(text)) same.push(`${lang} ${key}: ${text}`);
       }
     }
     expect(same).toEqual([]);
