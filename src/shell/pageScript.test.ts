@@ -3,7 +3,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { beforeEach, describe, expect, it } from "vitest";
 import { VERSION } from "../shared/version";
-import { OnLoad, ReadAddress, STYLE_LIST, StyleOnLoad } from "./pageScript";
+import { OnLoad, ReadAddress, STYLE_LIST, StyleOnLoad, WhenStyled } from "./pageScript";
 import { shellPage } from "./shellPage";
 
 /** The shell page's head as the build writes it. */
@@ -33,30 +33,51 @@ describe("the shell page script", () => {
     expect(document.getElementById("version-box")!.textContent).toBe("18.09.12.1");
   });
 
-  it("loads the host selector once, when the main sheet list has loaded, and never again for later sheets", () => {
-    const selectors = () => document.querySelectorAll('script[src^="js/urlController.js"]').length;
+  it("runs the steps waiting for the main sheet list once it has loaded, hides the greeting then, and later steps at once", () => {
+    const ran: string[] = [];
+    WhenStyled(() => ran.push("main"));
+    expect(ran).toEqual([]);
+    expect(document.getElementById("popup-box-container")!.style.display).toBe("");
     for (let i = 0; i < STYLE_LIST.length; i++) StyleOnLoad(document);
-    expect(selectors()).toBe(1);
+    expect(ran).toEqual(["main"]);
     expect(document.getElementById("popup-box-container")!.style.display).toBe("none");
     StyleOnLoad(document); // a language sheet loading later
-    expect(selectors()).toBe(1);
+    expect(ran).toEqual(["main"]);
+    WhenStyled(() => ran.push("late"));
+    expect(ran).toEqual(["main", "late"]);
   });
 
-  it("has the main sheet and the host selector fetched while the page is parsed, yet applied and run only at their own stages", () => {
+  it.each([
+    ["nothing", "", "/index.html", "cn"],
+    ["the cookie", "lang=ja", "/index.html", "ja"],
+    ["the query over the cookie", "lang=ja", "/index.html?lang=th", "th"],
+    ["the '#' part over the query", "", "/index.html?lang=th#lang=ko", "ko"],
+    ["no code of its own", "", "/index.html?lang=../x", "cn"],
+  ])("fetches the language sheet that %s names while the page is parsed, without applying it", (_what, cookie, address, lang) => {
+    document.cookie = "lang=; expires=Thu, 01 Jan 1970 00:00:00 GMT; path=/";
+    if (cookie) document.cookie = cookie + "; path=/";
+    document.head.innerHTML = "";
+    window.history.replaceState(null, "", address);
+    ReadAddress(window, Date.now());
+    const links = [...document.head.querySelectorAll("link")].map((l) => [l.rel, l.getAttribute("as"), l.getAttribute("href")]);
+    expect(links).toEqual([["preload", "style", `styles/lang-${lang}.css?version=${VERSION}`]]);
+    document.cookie = "lang=; expires=Thu, 01 Jan 1970 00:00:00 GMT; path=/";
+  });
+
+  it("has the sheet fetched while the page is parsed and runs the host selector right after the page script; only the load handler applies the sheet", () => {
     const page = builtHead();
     const hints = [...page.querySelectorAll<HTMLLinkElement>('link[rel="preload"]')].map((l) => [l.getAttribute("as"), l.getAttribute("href")]);
-    // Nothing of either is applied or run by the markup: the sheet waits for the load handler and the
-    // selector for the sheet.
     expect(page.querySelectorAll('link[rel="stylesheet"]')).toHaveLength(0);
-    expect([...page.querySelectorAll("script")].map((el) => el.getAttribute("src"))).toEqual([`js/common.js?version=${VERSION}`, `js/shell.js?version=${VERSION}`]);
+    expect([...page.querySelectorAll("script")].map((el) => el.getAttribute("src"))).toEqual([
+      `js/common.js?version=${VERSION}`,
+      `js/shell.js?version=${VERSION}`,
+      `js/urlController.js?version=${VERSION}`,
+    ]);
 
-    // The hints name exactly what the page script asks for later, or the browser would fetch both twice.
+    // The hint names exactly what the load handler asks for, or the browser would fetch the sheet twice.
     document.head.innerHTML = "";
     OnLoad(window);
     const sheets = [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].map((l) => ["style", l.getAttribute("href")]);
-    expect(document.querySelector('script[src*="urlController"]')).toBeNull();
-    for (let i = 0; i < STYLE_LIST.length; i++) StyleOnLoad(document);
-    const selector = [...document.querySelectorAll<HTMLScriptElement>('script[src*="urlController"]')].map((el) => ["script", el.getAttribute("src")]);
-    expect(hints).toEqual([...sheets, ...selector]);
+    expect(hints).toEqual(sheets);
   });
 });

@@ -1,14 +1,17 @@
-// The shell page's own script: it reads the address before anything else loads, fits the stage, loads the
-// main style sheet and then the host selector, which brings in the rest.
+// The shell page's own script: it reads the address before anything else loads, fits the stage and loads
+// the main style sheet; the host selector, run beside it, brings in the rest, whose start waits for the sheet.
 import { common } from "../shared/common";
-import { checkLang } from "../shared/lang";
+import { checkLang, type LangCode } from "../shared/lang";
 import { fitStage, scaleTransform } from "../shared/stage";
 import { appShellEvents } from "./appShell";
 import { shellPage } from "./shellPage";
 import { splitItem, writeCookie, writeSidCookie } from "./address";
 
-/** The main style sheet list; `StyleOnLoad` waits for all of it before the host selector loads. */
+/** The main style sheet list; the login screen waits for all of it (`WhenStyled`). */
 export const STYLE_LIST = ["styles/style"];
+
+/** Start-up steps waiting for the main sheet list. */
+const waitingForStyle: Array<() => void> = [];
 
 /** Algorithm run while the page is parsed: title, version, the address's "#" part and query. */
 export function ReadAddress(win: Window, now: number): void {
@@ -23,12 +26,39 @@ export function ReadAddress(win: Window, now: number): void {
 
   const query = win.location.search.replace(/^\?/, "");
   const items = (query ? query.split("&") : []).concat(shellPage.loginparams);
+  let lang = cookieLang(doc.cookie);
   for (const item of items) {
     const [key, value] = splitItem(item);
     if (key === "debug") shellPage.debug = value === "true";
     else if (key === "sid") writeSidCookie(doc, value, now);
-    else if (key === "lang") writeCookie(doc, "lang", checkLang(value));
+    else if (key === "lang") {
+      lang = checkLang(value);
+      writeCookie(doc, "lang", lang);
+    }
   }
+  preloadLangSheet(doc, lang ?? "cn");
+}
+
+/** The language the cookie names, if any (the last "lang" item wins, as in `Init`). */
+function cookieLang(cookieText: string): LangCode | undefined {
+  let lang: LangCode | undefined;
+  for (const item of cookieText.replace(/\s/g, "").split(";")) {
+    const [key, value] = splitItem(item);
+    if (key === "lang") lang = checkLang(value);
+  }
+  return lang;
+}
+
+/**
+ * Fetches the language sheet that `Init` will most likely apply (the address's or the cookie's language,
+ * else the default; a host set's own language cannot be known yet), so that it is there when applied.
+ */
+function preloadLangSheet(doc: Document, lang: LangCode): void {
+  const link = doc.createElement("link");
+  link.rel = "preload";
+  link.setAttribute("as", "style");
+  link.href = `styles/lang-${lang}.css?version=${shellPage.version}`;
+  doc.head.appendChild(link);
 }
 
 /** Places the shell's stage and popup layer and, once the bundle is there, the rest of the page. */
@@ -93,13 +123,17 @@ export function OnLoad(win: Window): void {
   for (const path of STYLE_LIST) addStyleSheet(doc, path);
 }
 
-/** Counts loaded sheets; at exactly the main list's length the host selector is loaded. */
+/** Counts loaded sheets; at exactly the main list's length the greeting goes and the waiting steps run. */
 export function StyleOnLoad(doc: Document): void {
   shellPage.styleLoadCount++;
   if (shellPage.styleLoadCount !== STYLE_LIST.length) return;
   const popup = doc.getElementById("popup-box-container");
   if (popup) popup.style.display = "none";
-  const script = doc.createElement("script");
-  script.src = `js/urlController.js?version=${shellPage.version}`;
-  doc.body.appendChild(script);
+  for (const step of waitingForStyle.splice(0)) step();
+}
+
+/** Runs a start-up step once the main sheet list has loaded: at once when it has, else right after. */
+export function WhenStyled(step: () => void): void {
+  if (shellPage.styleLoadCount >= STYLE_LIST.length) step();
+  else waitingForStyle.push(step);
 }

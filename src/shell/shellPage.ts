@@ -28,6 +28,8 @@ export interface ShellPage {
   Scaling: () => void;
   /** Load notice of every style sheet the shell adds (set by the page script). */
   StyleOnLoad: () => void;
+  /** Runs a start-up step once the main sheet list has loaded, at once when it has (set by the page script). */
+  WhenStyled: (step: () => void) => void;
   /** The shell bundle's `main`, once that bundle has loaded. */
   main: ShellMainHooks | undefined;
 }
@@ -62,5 +64,6 @@ export const shellPage: ShellPage = {
   styleLoadCount: 0,
   Scaling: () => {},
   StyleOnLoad: () => {},
+  WhenStyled: () => {},
   main: undefined,
 };

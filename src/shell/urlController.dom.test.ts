@@ -67,7 +67,7 @@ const page = globalThis as unknown as {
   jsdom: { reconfigure(o: { url: string }): void };
   main?: { Init(): void };
   loading?: { SetProcessCount(p: number): void };
-  shellPage?: { debug?: boolean };
+  shellPage?: { debug?: boolean; WhenStyled(step: () => void): void };
 };
 
 async function openPage(url: string) {
@@ -122,6 +122,13 @@ describe("start-up on an ordinary host", () => {
     expect(requests[0].url).toBe(origin + "/api/server/Gateway.php");
     expect(requests[0].init?.method).toBe("POST");
     expect(requests[0].init?.body).toBe("cmd=GetUrl&www=" + encodeURIComponent(origin));
+    // the wrapper and the bundle are fetched from the page's folder meanwhile, without running
+    const preloads = () => [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"]')].map((l) => [l.getAttribute("as"), l.href]);
+    expect(scripts()).toHaveLength(0);
+    expect(preloads()).toEqual([
+      ["script", `${origin}/lib/websocket/CoreWebSocket.js?version=${VERSION}`],
+      ["script", `${origin}/js/main_all.js?version=${VERSION}`],
+    ]);
 
     await settle(requests[0], ok(hostSet(origin)));
     expect(urlController).toMatchObject({
@@ -141,6 +148,8 @@ describe("start-up on an ordinary host", () => {
     expect(urlController.wsHostArr.map((l) => l.rule.evaluate(101, { index: 0, videoQuality: 1, status: 0, channel: 0, co: "kelvo", groupID: 103, seatNo: 0 }))).toEqual([27153, 27153]);
 
     const [wrapper, bundle] = scripts();
+    // the same addresses as the preloads: the host set names the page's own origin
+    expect(scripts().map((s) => ["script", s.src])).toEqual(preloads());
     expect(scripts().map((s) => [s.getAttribute("src"), s.type, s.async])).toEqual([
       [`${origin}/lib/websocket/CoreWebSocket.js?version=${VERSION}`, "", false],
       [`${origin}/js/main_all.js?version=${VERSION}`, "", false],
@@ -151,14 +160,31 @@ describe("start-up on an ordinary host", () => {
     expect(order).toEqual(["progress 50", "init", "progress 100"]);
   });
 
+  it("starts main only once the page's main sheet has loaded, when the scripts came first", async () => {
+    const origin = "http://127.5.6.7:8080";
+    const { urlController } = await openPage(origin + "/");
+    const waiting: Array<() => void> = [];
+    page.shellPage = { WhenStyled: (step) => void waiting.push(step) };
+    const order = shellBundle();
+    urlController.Init();
+    await settle(requests[0], ok(hostSet(origin)));
+    loadAll();
+    expect(order).toEqual(["progress 50"]);
+    expect(waiting).toHaveLength(1);
+    waiting[0]();
+    expect(order).toEqual(["progress 50", "init", "progress 100"]);
+  });
+
   it("takes the folder of the page into the base address and loads the unbundled modules in debug mode", async () => {
     const origin = "http://127.5.6.7:8080";
     const { urlController } = await openPage(origin + "/m/index.html");
-    page.shellPage = { debug: true };
+    page.shellPage = { debug: true, WhenStyled: (step) => step() };
     const order = shellBundle();
     urlController.Init();
     await settle(requests[0], ok(hostSet(origin)));
 
+    // the unbundled modules are not the bundle: nothing is fetched ahead
+    expect(document.head.querySelectorAll('link[rel="preload"]')).toHaveLength(0);
     const modules = ["loading", "sound", "gData", "loadController", "main", "main_ui_anime", "main_ui_login", "main_ui_message", "messenger_sr", "main_all"];
     expect(scripts().map((s) => [s.getAttribute("src"), s.type])).toEqual([
       [`${origin}/m/lib/websocket/CoreWebSocket.js?version=${VERSION}`, ""],

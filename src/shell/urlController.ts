@@ -311,6 +311,29 @@ function onGetUrlReply(reply: unknown): void {
   finish();
 }
 
+/** Runs the step once the page's main sheet has loaded; at once on a page without the page script. */
+function whenStyled(step: () => void): void {
+  const page = pageGlobals.shellPage();
+  if (page) page.WhenStyled(step);
+  else step();
+}
+
+/**
+ * Fetches the wrapper and the bundle from the page's own origin while the host set is asked for; they run
+ * only if the host set names this origin (`loadScripts` then finds them fetched). Asked for here rather than
+ * by the page's markup, where they would take connections from the page's own scripts.
+ */
+function preloadScripts(): void {
+  if (pageGlobals.debug() === true) return;
+  for (const s of scriptList(false, "", VERSION)) {
+    const link = document.createElement("link");
+    link.rel = "preload";
+    link.setAttribute("as", "script");
+    link.href = s.src;
+    document.head.appendChild(link);
+  }
+}
+
 function loadScripts(scripts: readonly ShellScript[]): void {
   let loaded = 0;
   for (const s of scripts) {
@@ -321,12 +344,18 @@ function loadScripts(scripts: readonly ShellScript[]): void {
     el.src = s.src;
     el.onload = () => {
       loaded++;
-      if (loaded === scripts.length) {
+      const progress = () => pageGlobals.loading()?.SetProcessCount((loaded / scripts.length) * 100);
+      if (loaded < scripts.length) {
+        progress();
+        return;
+      }
+      // The login screen comes after the main sheet too, which may still be on its way.
+      whenStyled(() => {
         const main = pageGlobals.main();
         if (main) main.Init();
         else writeLog(["shell scripts loaded, but main is missing"], "error");
-      }
-      pageGlobals.loading()?.SetProcessCount((loaded / scripts.length) * 100);
+        progress();
+      });
     };
     el.onerror = () => writeLog(["script not loaded:", s.src], "error");
     document.head.appendChild(el);
@@ -354,6 +383,7 @@ export const urlController: UrlController = {
   wsEntries: [],
 
   Init(): void {
+    preloadScripts();
     const choice = chooseSource(EDITION, location.hostname, location.origin, settings);
     if (choice.log) logChoice(choice.log);
     switch (choice.kind) {

@@ -1,5 +1,6 @@
 // The shell's start-up as a desktop browser and a page on "localhost" see it: the Flash notice, the one
-// background track, and the probe race of the official candidate origins.
+// background track, and the probe race of the official candidate origins; and the stages' order as the
+// player sees it when the host set and the bundle come before the sheet, or from another origin.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { GameID } from "../../src/shared/protocol";
@@ -100,6 +101,69 @@ describe("a page on localhost", () => {
       await shellStarted(page);
       expect(await page.evaluate(() => (globalThis as unknown as { urlController: { wwwUrl: string } }).urlController.wwwUrl)).toBe(WITH_CORS + "/");
       expect([probes.get(NO_CORS), probes.get(WITH_CORS)]).toEqual([1, 3]);
+    });
+  });
+});
+
+describe("the start-up stages", () => {
+  /** Notes, by the page's clock, when the greeting goes and when the login screen shows. */
+  function recordSteps(): void {
+    const seen: string[] = [];
+    (globalThis as { seenSteps?: string[] }).seenSteps = seen;
+    const note = (step: string) => {
+      if (!seen.includes(step)) seen.push(step);
+    };
+    new MutationObserver(() => {
+      if (document.getElementById("popup-box-container")?.style.display === "none") note("greeting gone");
+      if (document.getElementById("btn-login")?.hidden === false) note("login shown");
+      if (document.getElementById("loading-box")?.classList.contains("hidden")) note("overlay gone");
+    }).observe(document, { subtree: true, childList: true, attributes: true });
+  }
+  const seenSteps = (page: Page) => page.evaluate(() => (globalThis as { seenSteps?: string[] }).seenSteps);
+
+  it("asks for the host set and runs the bundle while the sheet is still on its way, yet shows the login screen only after the sheet", async () => {
+    await withBrowser({}, async ({ context, page }) => {
+      await context.addInitScript(recordSteps);
+      let release!: () => void;
+      const sheetHeld = new Promise<void>((resolve) => (release = resolve));
+      await context.route(/\/styles\/style\.css/, async (route) => {
+        await sheetHeld;
+        await route.continue();
+      });
+      const asked = () => sim.apiCalls.filter((c) => c.cmd === "GetUrl").length;
+      const askedBefore = asked();
+      await page.goto(sim.origin + "/", { waitUntil: "commit" });
+      // the host set has come and the bundle has run, the sheet has not
+      await page.waitForFunction(() => (globalThis as { main?: unknown }).main !== undefined, undefined, { timeout: 20000 });
+      expect(asked()).toBe(askedBefore + 1);
+      expect(await page.evaluate(() => [(globalThis as unknown as { main: { bInit: boolean } }).main.bInit, document.getElementById("popup-box-container")!.style.display])).toEqual([false, ""]);
+      expect(await seenSteps(page)).toEqual([]);
+      release();
+      await shellStarted(page);
+      await page.locator("#loading-box.hidden").waitFor({ state: "attached" });
+      expect(await seenSteps(page)).toEqual(["greeting gone", "login shown", "overlay gone"]);
+    });
+  });
+
+  it("loads the wrapper and the bundle from the origin the host set names, not the page's own preloads", async () => {
+    const OTHER = "http://cdn.kelvo.example";
+    await withBrowser({}, async ({ context, page }) => {
+      const fromOther: string[] = [];
+      await context.route(`${OTHER}/**`, async (route) => {
+        const url = new URL(route.request().url());
+        fromOther.push(url.pathname);
+        await route.fulfill({ response: await route.fetch({ url: `${sim.origin}${url.pathname}${url.search}` }) });
+      });
+      await context.route(/\/api\/server\/Gateway\.php/, async (route) => {
+        const reply = (await (await route.fetch()).json()) as { result: { www: string } };
+        reply.result.www = OTHER;
+        await route.fulfill({ status: 200, contentType: "application/json", body: JSON.stringify(reply) });
+      });
+      await page.goto(sim.origin + "/");
+      await shellStarted(page);
+      expect(fromOther).toEqual(expect.arrayContaining(["/lib/websocket/CoreWebSocket.js", "/js/main_all.js"]));
+      const ran = await page.evaluate(() => [...document.querySelectorAll<HTMLScriptElement>("head script")].map((s) => s.src.split("?")[0]));
+      expect(ran).toEqual([`${OTHER}/lib/websocket/CoreWebSocket.js`, `${OTHER}/js/main_all.js`]);
     });
   });
 });

@@ -27,7 +27,7 @@ const READY_TIMEOUT_MS = 30_000;
 export const STEPS = {
   parsed: "page parsed",
   loaded: "page loaded (its load handler runs)",
-  styled: "main sheet loaded (greeting hidden, host selector asked for)",
+  styled: "main sheet loaded (greeting hidden; the login screen waits for it and for the host set)",
   login: "login screen shown (bar walk starts)",
   bar100: "bar at 100 %",
   gone: "overlay gone",
