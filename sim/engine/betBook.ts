@@ -5,6 +5,7 @@
 // balance goes through money.ts.
 import type { BetArea } from "../../src/rules/betSurface";
 import { money, moneyNumber, ZERO, type Money } from "../../src/rules/money";
+import { BET_FAILED_MSG_ID } from "../../src/shared/messageIds";
 import { Protocol } from "../../src/shared/protocol";
 import type { Player } from "../net/accounts";
 import { LimitSets } from "../net/limitSets";
@@ -80,7 +81,7 @@ export function balanceWallet(ledger: MemberLedger): Wallet {
 }
 
 /** The refusals, as the popup ids the server would name. */
-export const BetRefusal = { Failed: 1002, Balance: 1005, Limit: 1007 } as const;
+export const BetRefusal = { Failed: BET_FAILED_MSG_ID, Balance: 1005, Limit: 1007 } as const;
 
 /** Simulated stakes: three bursts over the betting time, from players with ids of their own. */
 const CROWD_AT = [0.2, 0.45, 0.7];
