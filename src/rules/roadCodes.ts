@@ -10,8 +10,8 @@ export function roadValue(value: unknown): number | undefined {
 }
 
 /**
- * Marks of the bead plate and the big road of the card tables with two sides (baccarat, dragon tiger):
- * read AND 31: bit 1 the first side, 2 the second, 4 a tie, 8 and 16 the two dots.
+ * A bead-plate or big-road value of the card tables with two sides (baccarat, dragon tiger), read AND 31:
+ * bit 1 the first side, 2 the second, 4 a tie, 8 and 16 the two dots.
  */
 export const RESULT_MASK = 31;
 /** The derived roads and the predictions read only their colour, AND 3: 1 red, 2 blue. */

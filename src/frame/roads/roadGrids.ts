@@ -55,7 +55,7 @@ export function askSuffix(side: string): string {
   return side.charAt(0).toUpperCase() + side.slice(1) + "Ask";
 }
 
-// ---------------------------------------------------------------- the shared decoders
+// ---------------------------------------------------------------- the marks the two-sided card tables share
 
 /** The derived roads' marks, alike in both games. */
 export const EYE_MARKS: RoadMarkTable = { mask: DERIVED_MASK, classes: { 1: "type21", 2: "type22" } };
