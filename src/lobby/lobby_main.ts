@@ -8,6 +8,7 @@ import { GameID, Protocol } from "../shared/protocol";
 import { parentChannel, type PageChannel } from "../frame/spine/parentPort";
 import { createFrameSpine, extendFrame, type WindowRows } from "../frame/spine/frameSpine";
 import { videoPageFromFrame } from "../shared/videoPagePath";
+import { deliver, pageOriginOf } from "../shared/windowChannel";
 import { InitSharedPanels } from "../panels/sharedPanels";
 import { drawHeadShot } from "../frame/panels/playerBox";
 import { ui_assets } from "../panels/ui_assets";
@@ -109,9 +110,7 @@ export function createLobbyMain({ store, channel }: LobbyParts) {
 
     /** Posts to the video frame, at its own origin. */
     PostToVideo(message: "VideoPlayerStart" | "VideoPlayerStop", content?: unknown): void {
-      const target = main.iframe_multVideo?.contentWindow;
-      const origin = location.origin && location.origin !== "null" ? location.origin : "*";
-      target?.postMessage(content === undefined ? { message } : { message, content }, origin);
+      deliver(main.iframe_multVideo?.contentWindow, content === undefined ? { message } : { message, content }, pageOriginOf(window));
     },
   });
 

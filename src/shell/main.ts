@@ -9,7 +9,7 @@ import { checkLang, setLangClass } from "../shared/lang";
 import { writeLog } from "../shared/log";
 import { GameID, Protocol, gamePort, wireNumber, type ServerMessage } from "../shared/protocol";
 import { BroadcastNames, type WindowMessage } from "../shared/windowMessage";
-import { post, targetOriginOf } from "../shared/windowChannel";
+import { deliver, targetOriginOf } from "../shared/windowChannel";
 import { scaleTransform } from "../shared/stage";
 import { tableVideo } from "./tableVideo";
 import { loading } from "./loading";
@@ -518,8 +518,9 @@ export const main = {
     queue.push(msg);
   },
 
+  /** Every message to a frame goes here, so that each frame gets all of them by one path, in order. */
   PostToFrame(frame: HTMLIFrameElement, msg: WindowMessage): void {
-    post(frame.contentWindow, msg, this.FramesOrigin());
+    deliver(frame.contentWindow, msg, this.FramesOrigin());
   },
 
   /** The origin of the frame pages; worked out once per base address, since every relayed message needs it. */

@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Frame } from "playwright-core";
 import { GameID } from "../../src/shared/protocol";
 import { TableType } from "../../sim/engine/roundEngine";
+import { spreadTables } from "../../sim/engine/loadMode";
 import { startSim, type Sim } from "../../sim/sim";
 import { launchPhone, type Phone } from "../support/browser";
 import { enterLobby } from "../support/lobbyPage";
@@ -114,5 +115,28 @@ describe("the lobby at 100 tables", () => {
     expect(colours[2]).toBe(colours[0]);
     expect(colours[1]).not.toBe(colours[0]);
     await multiPage.close();
+  }, 180_000);
+
+  it("lists every table of every offered game in its list", async () => {
+    const lists: [gameID: number, button: string, page: string, list: string][] = [
+      [GameID.Bac, "btn-game1", "baccaratroom-box", "bac-room-list"],
+      [GameID.DgTg, "btn-game2", "dragontigerroom-box", "dgTg-room-list"],
+      [GameID.Rou, "btn-game3", "rouletteroom-box", "rou-room-list"],
+      [GameID.SicBo, "btn-game4", "sicboroom-box", "sicBo-room-list"],
+      [GameID.NiuNiu, "btn-game5", "niuniuroom-box", "niu-room-list"],
+      [GameID.SamGong, "btn-game6", "samgongroom-box", "samgong-room-list"],
+      [GameID.FanTan, "btn-game7", "fantanroom-box", "fantan-room-list"],
+      [GameID.FishShrimpCrab, "btn-game10", "fishshrimpcrabroom-box", "fishshrimpcrab-room-list"],
+    ];
+    const tables = spreadTables(100);
+    const { page, lobby } = await enterLobby(sim, phone, "en");
+    for (const [gameID, button, box, list] of lists) {
+      await lobby.locator(`#${button}`).tap();
+      await lobby.locator(`#${box}.active`).waitFor();
+      await expect.poll(() => lobby.locator(`#${list} > *`).count(), { message: `game ${gameID}` }).toBe(tables.get(gameID));
+      await lobby.locator(`#${box} .btn-back`).tap();
+      await lobby.locator(".lobby-box.active").waitFor();
+    }
+    await page.close();
   }, 180_000);
 });

@@ -13,8 +13,8 @@
 //
 // The backlog: against the simulator in load mode, the lobby's list shown, a round number is pushed for
 // one table every few hundred ms and timed from the simulator's send to the shell's receipt (the first
-// listener on its connection workers), to the lobby frame's receipt (the first listener on its window) and
-// to the tile's text, each noted by a recorder the bench injects before the pages' own scripts.
+// listener on its connection workers), to the lobby frame's receipt (its receiver, or the first listener on
+// its window) and to the tile's text, each noted by a recorder the bench injects before the pages' scripts.
 import type { CDPSession, Frame, Page } from "playwright-core";
 import { BAC_TABLES as BAC_LAYOUTS } from "../../sim/games/bac";
 import { computeBacHistory, type BacRound } from "../../sim/games/bacRoads";
@@ -23,6 +23,7 @@ import { seededRandom } from "../../sim/engine/seededRandom";
 import { dealHand } from "../../sim/engine/shoe";
 import { startSim, type Sim } from "../../sim/sim";
 import { GameID, Protocol, gamePort } from "../../src/shared/protocol";
+import { RECEIVER_KEY } from "../../src/shared/windowChannel";
 import { launchPhone, type Phone } from "../../test/support/browser";
 import { enterLobby } from "../../test/support/lobbyPage";
 import { freeLoopbackHost } from "../../test/support/loopback";
@@ -532,7 +533,7 @@ const MARK_BASE = 900_000;
  * Runs in the shell and every frame before their scripts: notes when a pushed round number first came to
  * the shell's connection workers and to the frame's window, and when the watched element first showed it.
  */
-function recorder(markBase: number): void {
+function recorder({ markBase, receiverKey }: { markBase: number; receiverKey: string }): void {
   const w = window as unknown as { benchSeen: Record<string, number>; benchWatch?: (id: string) => void };
   w.benchSeen = {};
   const note = (key: string) => {
@@ -563,6 +564,19 @@ function recorder(markBase: number): void {
       const mark = markOf((ev.data as { content?: unknown } | undefined)?.content);
       if (mark !== undefined) note("frame" + mark);
     });
+    // the shell hands a frame of its origin its messages through the receiver, a relayed one as its text
+    let receiver: ((d: unknown) => void) | undefined;
+    Object.defineProperty(window, receiverKey, {
+      configurable: true,
+      get: () => receiver,
+      set(fn: (d: unknown) => void) {
+        receiver = (d) => {
+          const round = typeof d === "string" ? /"gameNoRound":(\d+)/.exec(d)?.[1] : undefined;
+          if (round !== undefined && Number(round) >= markBase) note("frame" + round);
+          fn(d);
+        };
+      },
+    });
   }
   w.benchWatch = (id: string) => {
     const el = document.getElementById(id);
@@ -589,7 +603,7 @@ export async function measureBacklog(opts: BacklogOptions): Promise<BacklogFigur
   // a browser of its own: the recorder goes into every page of its context
   const phone = await launchPhone();
   try {
-    await phone.context.addInitScript(recorder, MARK_BASE);
+    await phone.context.addInitScript(recorder, { markBase: MARK_BASE, receiverKey: RECEIVER_KEY });
     const { page, lobby } = await enterLobby(sim, phone, "en");
     const cdp = await page.context().newCDPSession(page);
     await lobby.locator("#btn-game1").tap();

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { WindowMessage } from "../../shared/windowMessage";
+import { RECEIVER_KEY } from "../../shared/windowChannel";
 import { createParentChannel } from "./parentPort";
 
 type Listener = (event: MessageEvent) => void;
@@ -95,5 +96,24 @@ describe("child frames of the page", () => {
     channel.listen((m) => got.push(m.message));
     w.deliver(video, "http://evil.test", { message: "VideoStartPlaying" });
     expect(got).toEqual([]);
+  });
+});
+
+describe("the page's receiver", () => {
+  it("hands the parent's deliveries to every listener, a failing one stopping none, until the last stops listening", () => {
+    const w = fakeWindow({ ancestorOrigins: [SHELL] });
+    const channel = createParentChannel(w.win);
+    const got: string[] = [];
+    const stopFirst = channel.listen(() => {
+      throw new Error("a failing row");
+    });
+    const stopSecond = channel.listen((m) => got.push(m.message));
+    const receive = () => (w.win as unknown as Record<string, ((d: string) => void) | undefined>)[RECEIVER_KEY];
+    receive()!('{"message":"SetDataFromServer","gameID":101,"content":{"protocol":21,"data":{}}}');
+    expect(got).toEqual(["SetDataFromServer"]);
+    stopFirst();
+    expect(receive()).toBeDefined();
+    stopSecond();
+    expect(receive()).toBeUndefined();
   });
 });

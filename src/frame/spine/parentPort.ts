@@ -3,7 +3,9 @@
 // own parent; it would take back its own relayed requests and relay them again, so those are dropped.
 // A page that holds frames of its own (the lobby's multi-table video) also hears them, but only the few
 // reports a video page sends: a child frame can never reach the store, the relay or the settings.
-import { acceptFrom, isRelayFromSelf, listen, parentOriginOf, post, type Peer } from "../../shared/windowChannel";
+// A parent of the page's own origin hands its messages to the page's receiver instead (see windowChannel).
+import { writeLog } from "../../shared/log";
+import { acceptFrom, exposeReceiver, isRelayFromSelf, listen, pageOriginOf, parentOriginOf, post, type Peer } from "../../shared/windowChannel";
 import type { WindowMessage, WindowMessageName } from "../../shared/windowMessage";
 
 export interface ParentPort {
@@ -28,12 +30,6 @@ export const CHILD_FRAME_NAMES: ReadonlySet<WindowMessageName> = new Set<WindowM
   "CheckConnectionStatus",
 ]);
 
-/** The origin of the page's own pages, which its child frames come from. */
-function ownOrigin(win: Window): string {
-  const origin = win.location.origin;
-  return !origin || origin === "null" ? "*" : origin;
-}
-
 export interface ParentChannelOptions {
   /**
    * The page also hears itself (the phone-bet frame): the page's own window, from the page's own origin,
@@ -48,7 +44,19 @@ export function createParentChannel(win: Window, options: ParentChannelOptions =
   const parentOrigin = () => (origin ??= parentOriginOf(win));
   const parent: Peer = { name: "parent", window: () => win.parent, origin: parentOrigin };
   const peers: Peer[] = [parent];
-  if (options.self) peers.push({ name: "self", window: () => win, origin: () => ownOrigin(win) });
+  if (options.self) peers.push({ name: "self", window: () => win, origin: () => pageOriginOf(win) });
+  // Every handler hears the parent's deliveries; one that throws stops none after it, as with listeners.
+  const handlers = new Set<(msg: WindowMessage) => void>();
+  let hideReceiver: (() => void) | undefined;
+  const fromParent = (msg: WindowMessage) => {
+    for (const handler of handlers) {
+      try {
+        handler(msg);
+      } catch (err) {
+        writeLog(["parent message", msg.message, err], "error");
+      }
+    }
+  };
   return {
     post(message, content, gameID) {
       const msg: WindowMessage = content === undefined ? { message } : { message, content };
@@ -56,14 +64,24 @@ export function createParentChannel(win: Window, options: ParentChannelOptions =
       post(win.parent, msg, parentOrigin());
     },
     listen(handler) {
-      return listen(win, (event) => {
+      handlers.add(handler);
+      hideReceiver ??= exposeReceiver(win, fromParent);
+      const unlisten = listen(win, (event) => {
         if (isRelayFromSelf(event, win)) return;
         const accepted = acceptFrom(event, peers);
         if (accepted) handler(accepted.msg);
       });
+      return () => {
+        unlisten();
+        handlers.delete(handler);
+        if (handlers.size === 0) {
+          hideReceiver?.();
+          hideReceiver = undefined;
+        }
+      };
     },
     addChild(name, window) {
-      peers.push({ name, window, origin: () => ownOrigin(win), names: CHILD_FRAME_NAMES });
+      peers.push({ name, window, origin: () => pageOriginOf(win), names: CHILD_FRAME_NAMES });
     },
   };
 }

@@ -8,6 +8,7 @@ import { gData, type GDataStore } from "../../shared/gData";
 import { GameID, Protocol } from "../../shared/protocol";
 import type { WindowMessageName } from "../../shared/windowMessage";
 import { videoPageFromFrame } from "../../shared/videoPagePath";
+import { deliver, pageOriginOf } from "../../shared/windowChannel";
 import type { PageChannel } from "../../frame/spine/parentPort";
 import { createFrameSpine, extendFrame, type WindowRow, type WindowRows } from "../../frame/spine/frameSpine";
 import { bacPhoneChannel } from "./bacPhone_panelContext";
@@ -164,9 +165,7 @@ export function createBacPhoneMain({ store, channel }: BacPhoneParts) {
 
     /** Posts to a video frame at its own origin; nothing while the frame does not exist. */
     PostToVideo(frame: HTMLIFrameElement | null, message: WindowMessageName, content?: unknown): void {
-      const target = frame?.contentWindow;
-      const origin = location.origin && location.origin !== "null" ? location.origin : "*";
-      target?.postMessage(content === undefined ? { message } : { message, content }, origin);
+      deliver(frame?.contentWindow, content === undefined ? { message } : { message, content }, pageOriginOf(window));
     },
   });
 
