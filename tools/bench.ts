@@ -2,7 +2,8 @@
 // and its backlog under load (tools/bench/messagePath.ts) with the live video, then the start-up figures
 // of tools/bench/startUp.ts, the frame-time scenarios of tools/pageBench.ts against the simulator in load
 // mode, the idle cost of tools/bench/idleBench.ts, and the lobby page's script size. Every figure is
-// printed beside its target and written to bench-artifacts/bench.json. The machine's load average is
+// printed beside its target, the headline ones once more in a summary at the end (tools/bench/summary.ts),
+// and written to bench-artifacts/bench.json. The machine's load average is
 // printed with them: figures taken on a shared machine are noisy.
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
@@ -15,6 +16,7 @@ import { formatFigures, machineLoad, runPageBench, type ScenarioFigures } from "
 import { formatIdleFigures, runIdleBench } from "./bench/idleBench";
 import { formatBacklog, measureBacklog, measureMessagePath, type MessagePathFigures } from "./bench/messagePath";
 import { formatStartUp, runStartUp, START_UP } from "./bench/startUp";
+import { formatSummary, summaryRows, type BenchReport } from "./bench/summary";
 
 const RUNS = 3;
 /** Start-up runs are short: more of them steady the median. */
@@ -93,6 +95,10 @@ export async function runBench(repoRoot: string): Promise<void> {
   console.log(`machine: ${machineLoad()} (figures on a loaded machine are noisy)`);
 
   Object.assign(report, { scenarios, lobbyScriptsKB: lobbyKB, machineAtEnd: machineLoad() });
+  const summary = summaryRows(report as BenchReport);
+  console.log("");
+  for (const line of formatSummary(summary)) console.log(line);
+  report.summary = summary;
   const dir = join(repoRoot, "bench-artifacts");
   mkdirSync(dir, { recursive: true });
   writeFileSync(join(dir, "bench.json"), JSON.stringify(report, null, 2) + "\n");
