@@ -123,7 +123,7 @@ describe("rebuilding a list from the store", () => {
       ['x.jpg") , url("//evil', 'url("../images/dealer01.jpg")'],
     ];
     const group = table(t.gData, GameID.Bac, 1, { dealerName: "<b>Ivy</b>" });
-    t.bac.SetGroupList();
+    t.bac.ShowPage();
     for (const [image, shown] of cases) {
       group.dealerImage = image;
       t.bac.SetGameInfo(GameID.Bac, 1);
@@ -285,11 +285,30 @@ describe("mini roads and counters", () => {
     expect([text("groupSicBo_104_2_1_big-box-no"), text("groupSicBo_104_2_1_small-box-no"), text("groupSicBo_104_2_1_board-no")]).toEqual(["5", "0", "31"]);
   });
 
+  it("draws no update while its page is not shown, and shows the store's present state once it is", async () => {
+    const t = await freshLists();
+    const group = table(t.gData, GameID.Bac, 1, { gameNoRound: 7 });
+    t.bac.ShowPage();
+    expect(text("groupBac_101_1_1_board-no")).toBe("7");
+    t.niu.ShowPage();
+    group.gameNoRound = 8;
+    group.historyData = { ...group.historyData, dataArr1: [1, 2], bankerCount: 1, playerCount: 1, totalCount: 2 };
+    t.bac.SetGameInfo(GameID.Bac, 1);
+    t.bac.SetHistory(GameID.Bac, 1);
+    expect(text("groupBac_101_1_1_board-no")).toBe("7");
+    t.bac.ShowPage();
+    expect([text("groupBac_101_1_1_board-no"), text("groupBac_101_1_1_red-box-total")]).toEqual(["8", "1"]);
+    // shown, an update is drawn at once
+    group.gameNoRound = 9;
+    t.bac.SetGameInfo(GameID.Bac, 1);
+    expect(text("groupBac_101_1_1_board-no")).toBe("9");
+  });
+
   it("leaves a tile untouched by a message that repeats what it shows, and writes only what a change touches", async () => {
     const t = await freshLists();
     const group = table(t.gData, GameID.Bac, 1, { gameNoRound: 7, dealerName: "Ivy", dealerImage: "dealers/ivy.jpg" });
     group.historyData = { ...group.historyData, dataArr1: [1, 2, 4], dataArr2: [[1], [2]], bankerCount: 1, playerCount: 1, tieCount: 1, totalCount: 3 };
-    t.bac.SetGroupList();
+    t.bac.ShowPage();
     const tile = document.getElementById("groupBac_101_1_1")!;
     const written: string[] = [];
     const observer = new MutationObserver((records) => {

@@ -1,7 +1,8 @@
 // One table list of the lobby, made from a member's descriptor over the list kit: its page, its tiles (dealer,
 // table number, round, counters, stage markers, mini roads), its stage step and the entry into a tapped table.
 // The lists read only the store; the dispatcher calls SetGroupList, SetGameInfo and SetHistory whether the list
-// shows or not, and only the list's own stage step draws the markers.
+// shows or not, a list not shown draws a table's update only when it is shown, and only the list's own stage
+// step draws the markers.
 import { playSound, setText } from "../frame/spine/panelContext";
 import { byId } from "../shared/byId";
 import { roadCounter, roadShare, type ShareLook } from "../frame/roads/roadPanel";
@@ -175,13 +176,30 @@ export function createLobbyTableList(d: TableListDescriptor) {
     return tile ? { tile, group, id } : undefined;
   };
 
+  type Found = NonNullable<ReturnType<typeof tileOf>>;
+  const drawInfo = ({ group, id }: Found) => {
+    setText(id + "_board-no", String(group.gameNoRound));
+    writeStyle(byId(id + "_dealer-pic"), "backgroundImage", `url("${dealerPicture(group.dealerImage)}")`);
+    setText(id + "_dealer-name", group.dealerName);
+  };
+  const drawHistory = (found: Found) => {
+    d.roads.grids.forEach((grid, i) => drawRoadSlot(found.tile, grid, found.group.historyData, d.roads.renderers[i]));
+    drawCounters(d, found.id, found.group);
+  };
+  const drawTile = (found: Found) => {
+    drawInfo(found);
+    drawHistory(found);
+  };
+
   const member = {
     scrollingID: -1 as ReturnType<typeof setTimeout> | -1,
     roomListDom: undefined as HTMLElement | undefined,
+    pageDom: undefined as HTMLElement | undefined,
     stepper: createStageStepper(() => member.SetStage(), { paused: () => !lobby_ui_tick.bRunAnime }),
 
     Init(): void {
       member.roomListDom = byId(d.list) ?? undefined;
+      member.pageDom = byId(d.page) ?? undefined;
       byId(d.back)?.addEventListener("click", () => {
         playSound(ctx, SoundID.Tap);
         lobby_ui_lobby.ShowPage();
@@ -222,26 +240,26 @@ export function createLobbyTableList(d: TableListDescriptor) {
           const infoClass = "totalinfo-box type" + key.groupType;
           if (info && info.className !== infoClass) info.className = infoClass;
           setText(tile.id + "_room-name", String(key.groupID));
-          member.SetGameInfo(d.gameID, key.groupID);
-          member.SetHistory(d.gameID, key.groupID);
+          const found = tileOf(d.gameID, key.groupID);
+          if (found) drawTile(found);
         },
       });
     },
 
+    // A list not shown is drawn whole from the store when it is shown (`ShowPage`): until then a table's
+    // update would only be drawn again, at a phone's cost for every message of the game.
     SetGameInfo(gameID: number, groupID: number): void {
-      const found = tileOf(gameID, groupID);
-      if (!found) return;
-      const { group, id } = found;
-      setText(id + "_board-no", String(group.gameNoRound));
-      writeStyle(byId(id + "_dealer-pic"), "backgroundImage", `url("${dealerPicture(group.dealerImage)}")`);
-      setText(id + "_dealer-name", group.dealerName);
+      const found = member.Shown() ? tileOf(gameID, groupID) : undefined;
+      if (found) drawInfo(found);
     },
 
     SetHistory(gameID: number, groupID: number): void {
-      const found = tileOf(gameID, groupID);
-      if (!found) return;
-      d.roads.grids.forEach((grid, i) => drawRoadSlot(found.tile, grid, found.group.historyData, d.roads.renderers[i]));
-      drawCounters(d, found.id, found.group);
+      const found = member.Shown() ? tileOf(gameID, groupID) : undefined;
+      if (found) drawHistory(found);
+    },
+
+    Shown(): boolean {
+      return member.pageDom?.classList.contains("active") === true;
     },
 
     SetStage(): void {
