@@ -51,12 +51,12 @@ describe("taking a message from a known window", () => {
 describe("handing a message to a frame", () => {
   type Posted = [unknown, string];
   /** A frame window: its page's origin (a throwing one stands for another origin) and maybe a receiver. */
-  function frameWindow(opts: { origin: string | "unreadable"; receiver?: boolean; throwing?: boolean }) {
+  function frameWindow(opts: { origin: string | "unreadable"; receiver?: boolean; throwing?: boolean; noClone?: boolean }) {
     const posted: Posted[] = [];
     const received: unknown[] = [];
     const win: Record<string, unknown> = {
       postMessage: (m: unknown, o: string) => posted.push([m, o]),
-      structuredClone: (v: unknown) => structuredClone(v),
+      structuredClone: opts.noClone ? undefined : (v: unknown) => structuredClone(v),
     };
     Object.defineProperty(win, "location", {
       get: () => {
@@ -78,6 +78,7 @@ describe("handing a message to a frame", () => {
     ["another origin, whose window cannot be read", { origin: "unreadable", receiver: true }],
     ["a readable page of an origin not the frames'", { origin: "http://127.9.9.9:8080", receiver: true }],
     ["a page of the frames' origin without a receiver", { origin: SHELL }],
+    ["a page with a receiver in a browser that cannot copy into its realm", { origin: SHELL, receiver: true, noClone: true }],
   ] as const)("to %s: a window message to the frames' origin", (_label, opts) => {
     const f = frameWindow(opts);
     const msg = relayed(1);

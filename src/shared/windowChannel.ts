@@ -71,7 +71,9 @@ function receiverOf(target: Window, targetOrigin: string): Receiver | undefined 
   try {
     if (targetOrigin !== "*" && target.location.origin !== targetOrigin) return undefined;
     const receiver = (target as unknown as Record<string, unknown>)[RECEIVER_KEY];
-    return typeof receiver === "function" ? (receiver as Receiver) : undefined;
+    // A browser without structuredClone keeps every message on the window-message path.
+    if (typeof receiver !== "function" || typeof (target as Window & typeof globalThis).structuredClone !== "function") return undefined;
+    return receiver as Receiver;
   } catch {
     return undefined;
   }
