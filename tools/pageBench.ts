@@ -29,9 +29,13 @@ export interface PageBenchOptions {
 
 /** Main-thread ms of the traced time by where they went. */
 export interface BusySplit {
-  /** The shell page's scripts, its socket worker's posts and their messages' reading. */
+  /**
+   * The shell page's scripts, its socket worker's posts and their messages' reading. Frames of the shell's
+   * origin take the shell's messages through their receivers inside the shell's tasks: their handling of
+   * those messages counts here too.
+   */
   shell: number;
-  /** The measured frame page's scripts: its message handling, timers and animation-frame jobs. */
+  /** The measured frame page's scripts: its timers, animation-frame jobs and window messages. */
   frame: number;
   /** Every other frame of the page (hidden table frames, video). */
   otherFrames: number;
@@ -444,7 +448,7 @@ export function formatFigures(f: ScenarioFigures): string[] {
       `   target p95 <= 16.7: ${p95ok ? "met" : "NOT MET"}`,
     `  long tasks ${f.longTasks} (${f1(f.longTaskMs)} ms)  busy ${f1(f.busyShare * 100)} %  busy ms/1000 messages ${f1(f.busyPer1000)}` +
       `  style recalcs/s ${f1(f.recalcStylesPerSecond)}  layouts/s ${f1(f.layoutsPerSecond)}`,
-    `  busy ms/1000 messages by page (traced ${f1(f.splitTraceMs / 1000)} s): shell ${f1(f.splitPer1000.shell)}  this frame ${f1(f.splitPer1000.frame)}` +
+    `  busy ms/1000 messages by page (traced ${f1(f.splitTraceMs / 1000)} s): shell with the frames' handling of its messages ${f1(f.splitPer1000.shell)}  this frame ${f1(f.splitPer1000.frame)}` +
       `  other frames ${f1(f.splitPer1000.otherFrames)}  rendering ${f1(f.splitPer1000.rendering)}  other ${f1(f.splitPer1000.other)}`,
     `  JS heap ${f1(f.heapMidMB)} MB at mid-window, ${f1(f.heapEndMB)} MB at the end` +
       `   target no growth: ${growth <= PAGE_TARGETS.heapGrowthMB ? "met" : "NOT MET"} (${growth >= 0 ? "+" : ""}${f1(growth)} MB)`,
