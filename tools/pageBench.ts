@@ -436,11 +436,19 @@ export async function runPageBench(opts: PageBenchOptions, report: (f: ScenarioF
 /** Heap growth within this much counts as none: the collector's own noise. */
 export const PAGE_TARGETS = { frameP95Ms: 1000 / 60, heapGrowthMB: 0.5 };
 
+/**
+ * Whether a p95 frame time meets the target. The page's clock is coarsened to 0.1 ms, so a display frame of
+ * 1000/60 ms reads as 16.6 or 16.7: the figure is held to the target at that resolution.
+ */
+export function frameTargetMet(p95Ms: number): boolean {
+  return Math.round(p95Ms * 10) <= Math.round(PAGE_TARGETS.frameP95Ms * 10);
+}
+
 const f1 = (n: number) => (Number.isFinite(n) ? n.toFixed(1) : "-");
 
 /** One line per scenario, the targets beside. */
 export function formatFigures(f: ScenarioFigures): string[] {
-  const p95ok = f.frameP95 <= PAGE_TARGETS.frameP95Ms;
+  const p95ok = frameTargetMet(f.frameP95);
   const growth = f.heapEndMB - f.heapMidMB;
   return [
     `${f.scenario} (${f1(f.windowMs / 1000)} s, ${f.frames} frames, ${f.messages} lobby messages)`,

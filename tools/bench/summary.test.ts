@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { frameTargetMet } from "../pageBench";
 import { formatSummary, summaryRows, type BenchReport } from "./summary";
 
 const path = (p: string, port: number, busyPer1000: number) => ({ path: p, port, busyPer1000, rate: 1, scriptPer1000: 0, ratio: 1, target: 0.5, met: true });
@@ -16,5 +17,18 @@ describe("the bench's summary", () => {
     const others = rows.filter((r) => !r.figure.startsWith("relay cost"));
     expect(others.every((r) => r.value === undefined && r.met === undefined)).toBe(true);
     expect(formatSummary(rows).filter((l) => l.includes("not measured"))).toHaveLength(others.length);
+  });
+});
+
+describe("the frame-time target", () => {
+  it.each([
+    // the page's clock reads a display frame of 1000/60 ms as 16.6 or 16.7
+    [16.6, true],
+    [16.7, true],
+    [16.68, true],
+    [16.8, false],
+    [33.3, false],
+  ])("a p95 of %s ms meets it: %s", (p95, met) => {
+    expect(frameTargetMet(p95)).toBe(met);
   });
 });

@@ -5,7 +5,7 @@ import type { IdleFigures } from "./idleBench";
 import { IDLE_TARGETS } from "./idleBench";
 import type { MessagePathFigures } from "./messagePath";
 import { REST_TARGET_BLANKS, type StartUpFigures } from "./startUp";
-import { PAGE_TARGETS, type ScenarioFigures } from "../pageBench";
+import { frameTargetMet, PAGE_TARGETS, type ScenarioFigures } from "../pageBench";
 
 /** What the sections of a run report; each is absent when the run left it out. */
 export interface BenchReport {
@@ -64,7 +64,7 @@ export function summaryRows(report: BenchReport): SummaryRow[] {
       figure: `frame p95 at 100 tables, ${label}`,
       value: f && `${f1(f.frameP95)} ms`,
       target: `<= ${f1(PAGE_TARGETS.frameP95Ms)} ms`,
-      met: f && f.frameP95 <= PAGE_TARGETS.frameP95Ms,
+      met: f && frameTargetMet(f.frameP95),
     });
   }
   for (const [path, label] of RELAY_PATHS) {
