@@ -25,9 +25,9 @@ export const STAGE_TIMINGS: Record<"normal" | "fast", StageTimings> = {
 
 /** A new dealer every this many rounds. */
 const ROUNDS_PER_DEALER = 12;
-const DEALERS = ["Ivy", "Jade", "Kira", "Luna", "Maya", "Nina", "Opal", "Pia"];
+export const STAGE_DEALERS = ["Ivy", "Jade", "Kira", "Luna", "Maya", "Nina", "Opal", "Pia"];
 /** Their pictures, in the site's shared image folder; Pia has none yet (a bare name), so the lobby shows its default. */
-const DEALER_IMAGES = DEALERS.map((name, i) => (i === DEALERS.length - 1 ? "pia" : `/images/dealers/dealer0${i + 2}.jpg`));
+const DEALER_IMAGES = STAGE_DEALERS.map((name, i) => (i === STAGE_DEALERS.length - 1 ? "pia" : `/images/dealers/dealer0${i + 2}.jpg`));
 /** Rounds a table has behind it when the studio opens, so the roads are not empty. */
 const EARLIER_ROUNDS = 48;
 
@@ -57,7 +57,7 @@ class StageTable {
     private readonly outlet: TableOutlet,
     private readonly random: Random,
   ) {
-    this.dealer = (groupID - 1) % DEALERS.length;
+    this.dealer = (groupID - 1) % STAGE_DEALERS.length;
     for (let i = 0; i < EARLIER_ROUNDS; i++) this.addResult();
   }
 
@@ -100,7 +100,7 @@ class StageTable {
       gameNo: this.gameNo,
       gameNoRound: this.gameNoRound,
       dealerID: 3000 + this.dealer,
-      dealerName: DEALERS[this.dealer],
+      dealerName: STAGE_DEALERS[this.dealer],
       dealerImage: DEALER_IMAGES[this.dealer],
       historyData: this.history(),
       ...(betting ? { betMilliSecond: this.timings.betMs, timeMillisecond: Math.max(0, this.betEnd - this.clock.now()) } : {}),
@@ -121,7 +121,7 @@ class StageTable {
 
   private newRound(extraWaitMs = 0): void {
     this.gameNoRound++;
-    if (this.gameNoRound > 1 && (this.gameNoRound - 1) % ROUNDS_PER_DEALER === 0) this.dealer = (this.dealer + 1) % DEALERS.length;
+    if (this.gameNoRound > 1 && (this.gameNoRound - 1) % ROUNDS_PER_DEALER === 0) this.dealer = (this.dealer + 1) % STAGE_DEALERS.length;
     this.setStage(GameStage.Waiting);
     const { gameNo, gameNoRound, dealerID, dealerName, dealerImage } = this.fields();
     this.send(Protocol.TableInfo, { ...this.ref(), gameNo, gameNoRound, dealerID, dealerName, dealerImage });

@@ -8,8 +8,10 @@ import { VideoServer } from "./videoServer";
 import { freeLoopbackHost } from "../../test/support/loopback";
 
 describe("committed clips", () => {
-  it.each([1, 2, 3, 4, 5, 6].flatMap((t) => [[t, "high"], [t, "low"]] as const))("table %i %s: 50 units, keys at 0 and 25, baseline", (table, quality) => {
-    const clip = loadClip(table, quality);
+  // every clip a port serves, once
+  const served = [...new Map([...videoPortMap().values()].filter((pc) => !pc.format).map((pc) => [`${pc.clip} ${pc.quality}`, pc])).values()];
+  it.each(served.map((pc) => [pc.clip, pc.quality] as const))("%s %s: 50 units, keys at 0 and 25, baseline", (name, quality) => {
+    const clip = loadClip(name, quality);
     expect(clip.units).toHaveLength(50);
     expect(clip.units.flatMap((u, i) => (u.key ? [i] : []))).toEqual([0, 25]);
     expect(clip.codec).toMatch(/^avc1\.42c0/);
@@ -34,7 +36,7 @@ describe("video port map", () => {
   it("gives every simulated table its ports by the default line rule", () => {
     const at = (port: number) => {
       const pc = map.get(port);
-      return pc && [pc.table, pc.quality];
+      return pc && [pc.clip, pc.quality];
     };
     expect([
       at(27151), at(17151), at(17156), // baccarat 1 high and low, 6 low
@@ -45,13 +47,13 @@ describe("video port map", () => {
       at(37152), at(37172), at(57253), // phone-bet table 2, its zoom, table 2 seat 3
       at(17958), at(17952), at(17956), // the studio views, channels 1, 2 and 6
     ]).toEqual([
-      [1, "high"], [1, "low"], [6, "low"],
-      [3, "high"], [3, "low"],
-      [2, "high"], [2, "low"], [2, "high"],
-      [4, "low"], [6, "low"], [6, "high"],
-      [1, "low"], [1, "high"], [1, "low"],
-      [2, "high"], [2, "high"], [2, "low"],
-      [1, "high"], [2, "high"], [6, "high"],
+      ["bac-1", "high"], ["bac-1", "low"], ["bac-6", "low"],
+      ["dgtg-3", "high"], ["dgtg-3", "low"],
+      ["rou-2", "high"], ["rou-closeup", "low"], ["rou-closeup", "high"],
+      ["sicbo-4", "low"], ["fsc-6", "low"], ["fsc-closeup", "high"],
+      ["niuniu", "low"], ["samgong", "high"], ["fantan", "low"],
+      ["bac-2", "high"], ["bac-2", "high"], ["bac-2", "low"],
+      ["studio", "high"], ["studio", "high"], ["studio", "high"],
     ]);
   });
 
@@ -93,7 +95,7 @@ describe("video server", () => {
     const a = receive(`ws://${host}:27151`);
     await a.until(() => a.got.length >= 13);
     const [header, ...units] = a.got.map((g) => g.m);
-    expect(header).toMatchObject({ kind: "header", codec: loadClip(1, "high").codec, width: 1280, height: 720, frameRate: 25 });
+    expect(header).toMatchObject({ kind: "header", codec: loadClip("bac-1", "high").codec, width: 1280, height: 720, frameRate: 25 });
     expect(units[0]).toMatchObject({ kind: "unit", key: true, seq: 0 });
     expect(units.map((u) => (u.kind === "unit" ? u.seq : -1))).toEqual([...units.keys()]);
     // twelve ticks take about 480 ms

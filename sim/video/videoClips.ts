@@ -75,15 +75,16 @@ export const CLIP_SIZES: Readonly<Record<Quality, { width: number; height: numbe
   low: { width: 640, height: 360 },
 };
 
-export function clipFile(table: number, quality: Quality): string {
-  return join(CLIP_DIR, `table${table}-${quality}.h264`);
+/** The file of a clip named by the port map ("bac-3", "rou-closeup", "studio") at a quality. */
+export function clipFile(clip: string, quality: Quality): string {
+  return join(CLIP_DIR, `${clip}-${quality}.h264`);
 }
 
 const cache = new Map<string, Clip>();
 
-/** The clip of table 1 to 6 at a quality, read once per process. */
-export function loadClip(table: number, quality: Quality): Clip {
-  const file = clipFile(table, quality);
+/** A clip at a quality, read once per process. */
+export function loadClip(name: string, quality: Quality): Clip {
+  const file = clipFile(name, quality);
   const cached = cache.get(file);
   if (cached) return cached;
   const buf = new Uint8Array(readFileSync(file));

@@ -33,7 +33,7 @@ export type FeedFactory = (clip: PortClip) => StreamFeed;
 /** The clip of the port: the MPEG-1 stream, or in our framing the header, then its units in a loop, numbered from 0. */
 export const clipFeed: FeedFactory = (pc) => {
   if (pc.format === "mpeg1") return mpeg1Feed();
-  const clip = loadClip(pc.table, pc.quality);
+  const clip = loadClip(pc.clip, pc.quality);
   let seq = 0;
   return {
     opening: () => [encodeHeader({ codec: clip.codec, width: clip.width, height: clip.height, frameRate: clip.frameRate })],

@@ -17,7 +17,7 @@ function boxes(b: Uint8Array): string[] {
 
 describe("the Media Source remuxer", () => {
   it("turns the clip's units into one fragment each, the first with the init segment, a unit late", async () => {
-    const clip = loadClip(1, "low");
+    const clip = loadClip("bac-1", "low");
     const out: Picture<MseSegment>[] = [];
     const errors: unknown[] = [];
     const remux = mseRemuxer(

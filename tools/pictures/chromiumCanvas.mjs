@@ -20,7 +20,7 @@ export async function withCanvasPage(fn) {
   }
 }
 
-/** Draws the SVG at width x height; `jpegQuality` gives JPEG bytes, else the RGBA pixels. */
+/** Draws the SVG at width x height; `jpegQuality` gives JPEG bytes ("png" PNG bytes), else the RGBA pixels. */
 async function draw(page, svg, width, height, jpegQuality) {
   const b64 = await page.evaluate(async ({ svg, width, height, jpegQuality }) => {
     const img = new Image();
@@ -31,6 +31,7 @@ async function draw(page, svg, width, height, jpegQuality) {
     c.height = height;
     const ctx = c.getContext("2d");
     ctx.drawImage(img, 0, 0, width, height);
+    if (jpegQuality === "png") return c.toDataURL("image/png").split(",")[1];
     if (jpegQuality !== undefined) return c.toDataURL("image/jpeg", jpegQuality).split(",")[1];
     const data = ctx.getImageData(0, 0, width, height).data;
     let s = "";
@@ -46,4 +47,8 @@ export function rasterise(page, svg, width, height) {
 
 export function jpeg(page, svg, width, height, quality = 0.86) {
   return draw(page, svg, width, height, quality);
+}
+
+export function png(page, svg, width, height) {
+  return draw(page, svg, width, height, "png");
 }
