@@ -1,10 +1,30 @@
 // What the tiles of each game's list hold: counters, road rows and slots, grids and their renderers.
-import { LOBBY_TILE_GRIDS, type RoadMarkTable } from "../frame/roads/roadGrids";
+import { slotGrid, type RoadMarkTable, type RoadSlotSpec } from "../frame/roads/roadGrids";
 import { LOBBY_BAC_MARKS } from "../games/bac/bac_roads";
 import { LOBBY_DGTG_MARKS } from "../games/dgTg/dgTg_roads";
 import type { RoadRecord } from "../shared/gDataRecords";
 import type { CounterItem, CounterSet, RoadBox, TableListDescriptor } from "./lobbyTableList";
 import { diceCell, fanTanCell, iconCell, LOBBY_SEDIE_MARKS, niuNiuCell, rouletteCell, samGongCell } from "./lobbyRoadCells";
+
+/** The five roads of a card tile: bead plate and big road above, the three derived roads below. */
+const cardTileGrids = (bead: number, big: number, derived: number): readonly RoadSlotSpec[] => [
+  slotGrid(".up .box1", "dataArr1", "beadPlate", bead, 6),
+  slotGrid(".up .box2", "dataArr2", "bigRoad", big, 6),
+  slotGrid(".down .box1", "dataArr3", "bigRoad", derived, 6, "cardroad-list2"),
+  slotGrid(".down .box2", "dataArr4", "bigRoad", derived, 6, "cardroad-list2"),
+  slotGrid(".down .box3", "dataArr5", "bigRoad", derived, 6, "cardroad-list2"),
+];
+
+/** The lobby tiles' grids per kind of road box. */
+const LOBBY_TILE_GRIDS = {
+  card: cardTileGrids(19, 26, 30),
+  seDie: cardTileGrids(18, 24, 28),
+  roulette: [slotGrid(".cardroad-box", "dataArr1", "beadPlate", 32, 6)],
+  fanTan: [slotGrid(".cardroad-box", "dataArr2", "bigRoad", 27, 6)],
+  dice: [slotGrid(".cardroad-box", "dataArr5", "beadPlate", 1, 18, "cardroad-box", "cardroad-list", "replace")],
+  niuNiu: [slotGrid(".up .box1", "dataArr1", "beadPlate", 1, 13, "box2", "cardroad-list niu-icon", "afterHeader")],
+  samGong: [slotGrid(".up .box1", "dataArr1", "beadPlate", 1, 19, "box2", "cardroad-list threek-icon", "afterHeader")],
+} as const satisfies Record<string, readonly RoadSlotSpec[]>;
 
 type TileParts = Pick<TableListDescriptor, "squeeze" | "counters" | "roads">;
 

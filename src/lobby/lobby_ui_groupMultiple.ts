@@ -14,7 +14,7 @@ import { money, moneyText, ZERO, type Money } from "../rules/money";
 import { playSound, queueServer, queueTap, wholeIn, writeText } from "../frame/spine/panelContext";
 import { byId } from "../shared/byId";
 import { smallCardClasses } from "../frame/cards/revealPanel";
-import { MULTIPLE_TILE_GRIDS, PREDICTION_CLASSES } from "../frame/roads/roadGrids";
+import { PREDICTION_CLASSES, slotGrid, type RoadSlotSpec } from "../frame/roads/roadGrids";
 import { LOBBY_BAC_MARKS } from "../games/bac/bac_roads";
 import { roadValue } from "../rules/roadCodes";
 import { roadCounter } from "../frame/roads/roadPanel";
@@ -39,6 +39,24 @@ import { SoundID } from "../shared/soundIds";
 const PAGE = "multipleroom-box";
 const LIST = "multiple-room-list";
 const BACK = "multipleroom-box-btn-back";
+/**
+ * The multi-table view's five roads of a tile: the bead plate on the left, the big road and the three derived
+ * roads on the right. An ask preview draws the big eye road on 18 columns and the small and cockroach roads in
+ * the half cells.
+ */
+const multipleGrids = (eyeColumns: number, derivedCell: string): readonly RoadSlotSpec[] => [
+  slotGrid(".cardroad-table.left", "dataArr1", "beadPlate", 5, 6),
+  slotGrid(".right .up", "dataArr2", "bigRoad", 19, 6),
+  slotGrid(".right .down .box1", "dataArr3", "bigRoad", eyeColumns, 6),
+  slotGrid(".right .down .box2", "dataArr4", "bigRoad", 18, 6, "cardroad-list", derivedCell),
+  slotGrid(".right .down .box3", "dataArr5", "bigRoad", 18, 6, "cardroad-list", derivedCell),
+];
+
+const MULTIPLE_TILE_GRIDS = {
+  roads: multipleGrids(38, "cardroad-item"),
+  preview: multipleGrids(18, "cardroadon-item"),
+} as const;
+
 const CHIPS = "multiple-chips-box";
 const VIDEO_DIALOG = "mult-video-dialog";
 const VIDEO_CLOSE = "mult-video-btn-close";

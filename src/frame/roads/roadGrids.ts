@@ -88,10 +88,10 @@ const grid = (elementId: string, road: number, layout: RoadLayout, columns: numb
 });
 
 /**
- * The ten grids of the baccarat table's road panel, in drawing order: the small board, then the big one.
- * The dragon tiger table lays its roads on the same grids.
+ * The ten grids of the card tables' road panel (baccarat's and dragon tiger's), in drawing order: the small
+ * board, then the big one.
  */
-export const BAC_ROAD_GRIDS: readonly RoadGridSpec[] = [
+export const CARD_ROAD_GRIDS: readonly RoadGridSpec[] = [
   grid("cardroad-box-small-big", 2, "bigRoad", 19, "cardroad-item"),
   grid("cardroad-box-small-zhu", 1, "beadPlate", 9, "cardroad-item"),
   grid("cardroad-box-small-eye", 3, "bigRoad", 9, "cardroad-item"),
@@ -173,7 +173,7 @@ export const DICE_ROAD_DRAG: readonly { id: string; selector?: string }[] = [
   { id: "openinfo-box-history", selector: ".set-hscroll" },
 ];
 
-// ---------------------------------------------------------------- grids inside a tile
+// ---------------------------------------------------------------- grids inside a tile (the lobby's, the change-table list's)
 
 /**
  * How a grid goes into its slot: emptied and filled; the slot itself replaced by the grid's one column (which
@@ -195,44 +195,6 @@ export const slotGrid = (
   slot: string, list: string, layout: RoadLayout, columns: number, rows: number,
   columnClass = "cardroad-list", cellClass = "cardroad-item", fill: RoadSlotFill = "fill",
 ): RoadSlotSpec => ({ slot, fill, list, layout, columns, rows, columnTag: "div", columnClass, cellTag: "div", cellClass });
-
-/** The five roads of a card tile: bead plate and big road above, the three derived roads below. */
-const cardTileGrids = (bead: number, big: number, derived: number): readonly RoadSlotSpec[] => [
-  slotGrid(".up .box1", "dataArr1", "beadPlate", bead, 6),
-  slotGrid(".up .box2", "dataArr2", "bigRoad", big, 6),
-  slotGrid(".down .box1", "dataArr3", "bigRoad", derived, 6, "cardroad-list2"),
-  slotGrid(".down .box2", "dataArr4", "bigRoad", derived, 6, "cardroad-list2"),
-  slotGrid(".down .box3", "dataArr5", "bigRoad", derived, 6, "cardroad-list2"),
-];
-
-/** The lobby tiles' grids per kind of road box. */
-export const LOBBY_TILE_GRIDS = {
-  card: cardTileGrids(19, 26, 30),
-  seDie: cardTileGrids(18, 24, 28),
-  roulette: [slotGrid(".cardroad-box", "dataArr1", "beadPlate", 32, 6)],
-  fanTan: [slotGrid(".cardroad-box", "dataArr2", "bigRoad", 27, 6)],
-  dice: [slotGrid(".cardroad-box", "dataArr5", "beadPlate", 1, 18, "cardroad-box", "cardroad-list", "replace")],
-  niuNiu: [slotGrid(".up .box1", "dataArr1", "beadPlate", 1, 13, "box2", "cardroad-list niu-icon", "afterHeader")],
-  samGong: [slotGrid(".up .box1", "dataArr1", "beadPlate", 1, 19, "box2", "cardroad-list threek-icon", "afterHeader")],
-} as const satisfies Record<string, readonly RoadSlotSpec[]>;
-
-/**
- * The multi-table view's five roads of a tile: the bead plate on the left, the big road and the three derived
- * roads on the right. An ask preview draws the big eye road on 18 columns and the small and cockroach roads in
- * the half cells.
- */
-const multipleGrids = (eyeColumns: number, derivedCell: string): readonly RoadSlotSpec[] => [
-  slotGrid(".cardroad-table.left", "dataArr1", "beadPlate", 5, 6),
-  slotGrid(".right .up", "dataArr2", "bigRoad", 19, 6),
-  slotGrid(".right .down .box1", "dataArr3", "bigRoad", eyeColumns, 6),
-  slotGrid(".right .down .box2", "dataArr4", "bigRoad", 18, 6, "cardroad-list", derivedCell),
-  slotGrid(".right .down .box3", "dataArr5", "bigRoad", 18, 6, "cardroad-list", derivedCell),
-];
-
-export const MULTIPLE_TILE_GRIDS = {
-  roads: multipleGrids(38, "cardroad-item"),
-  preview: multipleGrids(18, "cardroadon-item"),
-} as const;
 
 // ---------------------------------------------------------------- helpers of the views' mark tables
 

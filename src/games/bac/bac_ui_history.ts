@@ -8,7 +8,7 @@ import { GameID } from "../../shared/protocol";
 import { ui_setting_limit } from "../../panels/ui_setting_limit";
 import { cardTableRoadPage } from "../../frame/table/cardTableLayout";
 import { parentChannel } from "../../frame/spine/parentPort";
-import { BAC_ROAD_GRIDS } from "../../frame/roads/roadGrids";
+import { CARD_ROAD_GRIDS } from "../../frame/roads/roadGrids";
 import { BAC_BEAD_MARKS, BAC_ROAD_MARKS } from "./bac_roads";
 import { popupItems, resultIndexHooks, resultObjsOf } from "../../frame/panels/resultPopup";
 import { createRoadPanel, sideCounters, sidePredictions, sideStatistics, type RoadSides } from "../../frame/roads/roadPanel";
@@ -24,7 +24,7 @@ const POPUP_HEIGHT_PX = 310;
 const POPUP_LEAVE_MS = 100;
 
 /** Grids whose marks open the popup: the bead plates and big roads of both boards. */
-const HOVER_GRIDS = BAC_ROAD_GRIDS.filter((g) => g.road === 1 || g.road === 2).map((g) => g.elementId);
+const HOVER_GRIDS = CARD_ROAD_GRIDS.filter((g) => g.road === 1 || g.road === 2).map((g) => g.elementId);
 
 const SIDES: RoadSides = { red: "banker", blue: "player" };
 
@@ -44,7 +44,7 @@ const roads = createRoadPanel({
   runner: bac_ui_tick,
   port: parentChannel,
   page: cardTableRoadPage({ redAsk: ".btn-zhuangwenlu", blueAsk: ".btn-xianwenlu" }),
-  grids: BAC_ROAD_GRIDS,
+  grids: CARD_ROAD_GRIDS,
   marks: BAC_ROAD_MARKS,
   sides: SIDES,
   predictions: sidePredictions(SIDES),

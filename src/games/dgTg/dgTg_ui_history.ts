@@ -6,7 +6,7 @@ import { GameID } from "../../shared/protocol";
 import { ui_setting_limit } from "../../panels/ui_setting_limit";
 import { cardTableRoadPage } from "../../frame/table/cardTableLayout";
 import { parentChannel } from "../../frame/spine/parentPort";
-import { BAC_ROAD_GRIDS } from "../../frame/roads/roadGrids";
+import { CARD_ROAD_GRIDS } from "../../frame/roads/roadGrids";
 import { DGTG_ROAD_MARKS } from "./dgTg_roads";
 import { createRoadPanel, sideCounters, sidePredictions, sideStatistics, type RoadSides } from "../../frame/roads/roadPanel";
 import { dgTg_ui_tick } from "./dgTg_ui_tick";
@@ -20,7 +20,7 @@ const roads = createRoadPanel({
   runner: dgTg_ui_tick,
   port: parentChannel,
   page: cardTableRoadPage({ redAsk: ".btn-longwenlu", blueAsk: ".btn-huwenlu" }),
-  grids: BAC_ROAD_GRIDS,
+  grids: CARD_ROAD_GRIDS,
   marks: DGTG_ROAD_MARKS,
   sides: SIDES,
   predictions: sidePredictions(SIDES),
