@@ -8,6 +8,7 @@ import { Protocol } from "../../src/shared/protocol";
 import type { Client } from "../net/gameServer";
 import { MAIN_AREA_ID, type Seat, type TableArea, type TableSet } from "./tables";
 import { Shoe, type DealtCard } from "./shoe";
+import { dealerImage } from "./dealerPictures";
 
 /** What a table deals from: a shoe of cards, or a cup of dice. */
 export interface DrawSource {
@@ -549,7 +550,7 @@ export class RoundTable<H extends DealtRound = DealtRound> {
       gameNoRound: this.round,
       dealerID: this.layout.dealerID,
       dealerName: this.layout.dealerName,
-      dealerImage: "",
+      dealerImage: dealerImage(this.layout.dealerName),
       singleLimit: this.rules.singleLimit,
       ...(this.rules.multiAreaID !== undefined ? { multiAreaID: this.rules.multiAreaID } : {}),
       ...(this.rules.sceneAreaID !== undefined ? { sceneAreaID: this.rules.sceneAreaID } : {}),

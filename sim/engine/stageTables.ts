@@ -6,6 +6,7 @@
 import type { Client } from "../net/gameServer";
 import { GameID, Protocol } from "../../src/shared/protocol";
 import { GameStage, realScheduler, tableAudience, type Scheduler, type TableOutlet } from "./roundEngine";
+import { dealerImage } from "./dealerPictures";
 import { drawSeDie, HISTORY_ROUNDS, mathRandom, seDieHistory, type Random } from "./stageResults";
 import { MAIN_AREA_ID, MAIN_AREA_TYPE, type TableArea, type TableSet } from "./tables";
 
@@ -26,8 +27,8 @@ export const STAGE_TIMINGS: Record<"normal" | "fast", StageTimings> = {
 /** A new dealer every this many rounds. */
 const ROUNDS_PER_DEALER = 12;
 export const STAGE_DEALERS = ["Ivy", "Jade", "Kira", "Luna", "Maya", "Nina", "Opal", "Pia"];
-/** Their pictures, in the site's shared image folder; Pia has none yet (a bare name), so the lobby shows its default. */
-const DEALER_IMAGES = STAGE_DEALERS.map((name, i) => (i === STAGE_DEALERS.length - 1 ? "pia" : `/images/dealers/dealer0${i + 2}.jpg`));
+/** Their pictures; Pia's is sent as a bare name, as some studios do, so the lobby shows its default. */
+const DEALER_IMAGES = STAGE_DEALERS.map((name, i) => (i === STAGE_DEALERS.length - 1 ? "pia" : dealerImage(name)));
 /** Rounds a table has behind it when the studio opens, so the roads are not empty. */
 const EARLIER_ROUNDS = 48;
 

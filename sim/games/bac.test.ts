@@ -5,6 +5,7 @@ import { BAC_TIMINGS, BacGame, GameStage } from "./bac";
 import { GameHub, type Client } from "../net/gameServer";
 import { cardCode, RESHUFFLE_BELOW } from "../engine/shoe";
 import { TableSeating } from "../engine/tables";
+import { dealerImage } from "../engine/dealerPictures";
 
 interface Got {
   protocol: number;
@@ -236,10 +237,12 @@ describe("joining a baccarat table", () => {
     expect(reply.data).toMatchObject({
       bOk: 1, gameID: 101, groupID, areaID: 1, areaType: type, seatID: -1, bVIPMaster: false, memberID: 10001,
       groupType: type, gameStage: GameStage.Betting, gameNo: 1, gameNoRound: 1,
-      dealerID: expect.any(Number), dealerName: expect.any(String), dealerImage: "", singleLimit: expect.any(Number),
+      dealerID: expect.any(Number), dealerName: expect.any(String), dealerImage: expect.any(String), singleLimit: expect.any(Number),
       betMilliSecond: 4000, timeMillisecond: 2500,
       dtOdds: { 1: 0.95, 2: 1, 3: 8, 4: 11, 5: 11, 6: expect.any(Number), 7: expect.any(Number) },
     });
+    // the table's dealer with her portrait
+    expect(reply.data.dealerImage).toBe(dealerImage(String(reply.data.dealerName)));
     expect(reply.data.dtCard).toBeUndefined();
     for (let n = 1; n <= 14; n++) {
       const k = String(n).padStart(2, "0");

@@ -7,13 +7,13 @@ const GAMES = {
   niuniu: ["NIU_TABLES", "niuNiu"], samgong: ["SG_TABLES", "samGong"], fantan: ["FAN_TAN_TABLES", "fanTan"], fsc: ["FSC_TABLES", "fishShrimpCrab"],
 };
 
-/** { tables: { bac: ["Ava", ...], ... }, stage: [...], names: every name once } */
+/** { tables: { bac: ["Ava", ...], ... }, stage: [...], names: every name once, dealerImage(name) } */
 export async function studioDealers() {
   const m = await importTs(
     Object.entries(GAMES).map(([key, [name, file]]) => `export { ${name} as ${key} } from "./sim/games/${file}";`).join("\n") +
-    `\nexport { STAGE_DEALERS as stage } from "./sim/engine/stageTables";`,
+    `\nexport { STAGE_DEALERS as stage } from "./sim/engine/stageTables";\nexport { dealerImage } from "./sim/engine/dealerPictures";`,
   );
   const tables = Object.fromEntries(Object.keys(GAMES).map((key) => [key, m[key].map((t) => t.dealerName)]));
   const names = [...new Set([...Object.values(tables).flat(), ...m.stage])];
-  return { tables, stage: m.stage, names };
+  return { tables, stage: m.stage, names, dealerImage: m.dealerImage };
 }
