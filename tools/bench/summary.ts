@@ -53,7 +53,8 @@ export function summaryRows(report: BenchReport): SummaryRow[] {
     });
     rows.push({
       figure: `idle layouts, ${name}`,
-      value: f && `${f1(f.layoutsPerSecond)} /s`,
+      // a few layouts in the window are still layouts: shown to the hundredth
+      value: f && `${f.layoutsPerSecond.toFixed(2)} /s`,
       target: "none",
       met: f && f.layoutsPerSecond === 0,
     });
