@@ -81,7 +81,9 @@ describe("baccarat frame in single-table mode", () => {
     // A round from its start, now, with known cards: player 3 + 4 against banker 10 + 8 (banker natural 8).
     sim.control.bacForceCards(TABLE, [c(3), c(10, 2), c(4, 1), c(8, 3)]);
     const start = Date.now();
-    sim.control.bacNextRound(TABLE);
+    // The cut round's last cards are still revealed 5000 ms after their deal: a wait longer than that
+    // keeps them out of the new round's slots.
+    sim.control.bacNextRound(TABLE, REVEAL_DELAY_MS + 1000);
     const waiting = await nextOn101("out", start, isStage(0));
     await frame.waitForSelector("#waiting-wrapper.active");
     await nextOn101("out", waiting.time, (m) => m.protocol === Protocol.BetTimeStart && atTable(m));

@@ -60,10 +60,11 @@ afterAll(async () => {
 
 describe("a fan tan round in the frame", () => {
   it("refuses a tap before the count, sends the chips in mask order, and shows the number, payout, road and shares", async () => {
-    // A round whose betting starts late enough for a stage-1 message without a countdown to come first.
+    // A round whose betting starts late enough for a stage-1 message without a countdown, and the tap it
+    // refuses, to come first even on a loaded machine.
     sim.control.fanTanForceNumber(TABLE, 3);
     const since = Date.now();
-    sim.control.nextRound(FANTAN, TABLE, 6000, 20000);
+    sim.control.nextRound(FANTAN, TABLE, 20000, 20000);
     await wire("out", (m) => is(Protocol.GameStageChange)(m) && m.data.gameStage === 0, since);
     await frame.waitForSelector("#countdown-box-waiting.active");
     // A round cut short while it was being opened leaves the picture up: back to the board, as a player would.
