@@ -1,13 +1,13 @@
 export declare const REPO_ROOT: string;
 export interface ImportLine {
-  spec: string;
+  specifier: string;
   line: number;
   typeOnly: boolean;
 }
 export interface LayerProblem {
   file: string;
   line: number;
-  spec: string;
+  specifier: string;
   target: string;
   reason: string;
 }

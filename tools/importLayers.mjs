@@ -43,15 +43,15 @@ const DYNAMIC = /\bimport\(\s*["']([^"']+)["']\s*\)/g;
 export function readImports(text) {
   const out = [];
   const lineAt = (index) => text.slice(0, index).split("\n").length;
-  for (const m of text.matchAll(STATIC)) out.push({ spec: m[3], line: lineAt(m.index), typeOnly: !!m[2] });
-  for (const m of text.matchAll(DYNAMIC)) out.push({ spec: m[1], line: lineAt(m.index), typeOnly: false });
+  for (const m of text.matchAll(STATIC)) out.push({ specifier: m[3], line: lineAt(m.index), typeOnly: !!m[2] });
+  for (const m of text.matchAll(DYNAMIC)) out.push({ specifier: m[1], line: lineAt(m.index), typeOnly: false });
   return out;
 }
 
 /** The repo path a relative specifier names (with .ts, .mjs, .js or /index.ts found on disk), else undefined. */
-function resolveSpec(root, fromPath, spec) {
-  if (!spec.startsWith(".")) return undefined;
-  const base = join(dirname(join(root, fromPath)), spec);
+function resolveSpecifier(root, fromPath, specifier) {
+  if (!specifier.startsWith(".")) return undefined;
+  const base = join(dirname(join(root, fromPath)), specifier);
   for (const candidate of [base, base + ".ts", base + ".mjs", base.replace(/\.js$/, ".ts"), join(base, "index.ts")]) {
     if (existsSync(candidate) && statSync(candidate).isFile()) return relative(root, candidate).split("\\").join("/");
   }
@@ -75,7 +75,7 @@ function sourcesUnder(root, dir) {
 }
 
 /**
- * Every import against the house rules, as { file, line, spec, target, reason }. `root` is a repo root
+ * Every import against the house rules, as { file, line, specifier, target, reason }. `root` is a repo root
  * with src/ and sim/ (the test hands in a small tree of its own).
  */
 export function findUpwardImports(root = REPO_ROOT) {
@@ -84,10 +84,10 @@ export function findUpwardImports(root = REPO_ROOT) {
   for (const file of [...sourcesUnder(root, "src"), ...sourcesUnder(root, "sim")]) {
     const list = [];
     for (const imp of readImports(readFileSync(join(root, file), "utf8"))) {
-      const target = resolveSpec(root, file, imp.spec);
+      const target = resolveSpecifier(root, file, imp.specifier);
       list.push({ ...imp, target });
       if (!target) continue;
-      const report = (reason) => problems.push({ file, line: imp.line, spec: imp.spec, target, reason });
+      const report = (reason) => problems.push({ file, line: imp.line, specifier: imp.specifier, target, reason });
       if (inDir(file, "src") && inDir(target, "sim")) report("src imports the simulator");
       const from = layerOf(file);
       const to = layerOf(target);
@@ -106,7 +106,7 @@ export function findUpwardImports(root = REPO_ROOT) {
       if (!imp.target || !inDir(imp.target, "src")) continue;
       const path = domPath(edges, imp.target);
       if (path) {
-        problems.push({ file, line: imp.line, spec: imp.spec, target: imp.target, reason: `sim reaches ${path.join(" -> ")}` });
+        problems.push({ file, line: imp.line, specifier: imp.specifier, target: imp.target, reason: `sim reaches ${path.join(" -> ")}` });
       }
     }
   }
@@ -133,7 +133,7 @@ function domPath(edges, start) {
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const problems = findUpwardImports();
-  for (const p of problems) console.log(`${p.file}:${p.line} "${p.spec}": ${p.reason}`);
+  for (const p of problems) console.log(`${p.file}:${p.line} "${p.specifier}": ${p.reason}`);
   console.log(problems.length === 0 ? "imports point down" : `${problems.length} imports against the layers`);
   process.exitCode = problems.length === 0 ? 0 : 1;
 }

@@ -27,7 +27,7 @@ function tree(files: Record<string, string>): string {
 
 describe("the import direction of the house", () => {
   it("holds in this repo", () => {
-    expect(findUpwardImports().map((p) => `${p.file}:${p.line} ${p.spec}: ${p.reason}`)).toEqual([]);
+    expect(findUpwardImports().map((p) => `${p.file}:${p.line} ${p.specifier}: ${p.reason}`)).toEqual([]);
   });
 
   it("reads every form of import and export, over several lines too", () => {
@@ -46,13 +46,13 @@ describe("the import direction of the house", () => {
       'const s = "import y from ./nothing";',
     ].join("\n");
     expect(readImports(text)).toEqual([
-      { spec: "./a", line: 1, typeOnly: false },
-      { spec: "./b", line: 2, typeOnly: true },
-      { spec: "./c", line: 3, typeOnly: false },
-      { spec: "./e", line: 7, typeOnly: false },
-      { spec: "./f", line: 8, typeOnly: false },
-      { spec: "./g", line: 9, typeOnly: false },
-      { spec: "./h", line: 10, typeOnly: false },
+      { specifier: "./a", line: 1, typeOnly: false },
+      { specifier: "./b", line: 2, typeOnly: true },
+      { specifier: "./c", line: 3, typeOnly: false },
+      { specifier: "./e", line: 7, typeOnly: false },
+      { specifier: "./f", line: 8, typeOnly: false },
+      { specifier: "./g", line: 9, typeOnly: false },
+      { specifier: "./h", line: 10, typeOnly: false },
     ]);
   });
 
