@@ -4,11 +4,10 @@
 // nothing but the simulator it came from.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Frame, Page } from "playwright-core";
-import { GameID } from "../../src/shared/protocol";
 import { startSim, type Sim } from "../../sim/sim";
 import { artifactPath, launchPhone, type Phone } from "../support/browser";
 import { watchHosts, type HostWatch } from "../support/hostWatch";
-import { confirmLimitChooser } from "../support/limitChooser";
+import { backToLobby, enterFromList, firstTileName, LOBBY_LISTS } from "../support/lobbyPage";
 import { freeLoopbackHost, SIM_PORTS } from "../support/loopback";
 import { videoPortMap } from "../../sim/video/videoPorts";
 import { canvasHasPicture } from "../support/videoPage";
@@ -42,16 +41,6 @@ async function popup(frame: Frame | Page, selector: string): Promise<{ url: stri
   return seen;
 }
 
-const LISTS = [
-  { gameID: GameID.Bac, button: "btn-game1", page: "baccaratroom-box", prefix: "groupBac", back: "baccaratroom-box-btn-back" },
-  { gameID: GameID.DgTg, button: "btn-game2", page: "dragontigerroom-box", prefix: "groupDgTg", back: "dragontigerroom-box-btn-back" },
-  { gameID: GameID.Rou, button: "btn-game3", page: "rouletteroom-box", prefix: "groupRou", back: "rouletteroom-box-btn-back" },
-  { gameID: GameID.SicBo, button: "btn-game4", page: "sicboroom-box", prefix: "groupSicBo", back: "sicboroom-box-btn-back" },
-  { gameID: GameID.NiuNiu, button: "btn-game5", page: "niuniuroom-box", prefix: "groupNiu", back: "niuniuroom-box-btn-back" },
-  { gameID: GameID.SamGong, button: "btn-game6", page: "samgongroom-box", prefix: "groupSamGong", back: "samgongroom-box-btn-back" },
-  { gameID: GameID.FanTan, button: "btn-game7", page: "fantanroom-box", prefix: "groupfanTan", back: "fantanroom-box-btn-back" },
-  { gameID: GameID.FishShrimpCrab, button: "btn-game10", page: "fishshrimpcrabroom-box", prefix: "groupFishShrimpCrab", back: "fishshrimpcrab-room-box-btn-back" },
-] as const;
 
 async function openMenuEntry(id: string): Promise<void> {
   await lobby.locator("#player-box").tap();
@@ -94,9 +83,9 @@ describe("the demo tour", () => {
     await page.locator("#btn-login").tap();
     lobby = (await (await page.waitForSelector("iframe[src*='iframe_109']", { state: "attached" })).contentFrame())!;
     await page.locator("#loading-box.hidden").waitFor({ state: "attached", timeout: 30_000 });
-    for (const list of LISTS) {
+    for (const list of LOBBY_LISTS) {
       await lobby.locator("#" + list.button).tap();
-      await lobby.locator(`#${list.page}.active [id^="${list.prefix}_${list.gameID}_"][id$="_room-name"]`).first().waitFor();
+      await lobby.locator(firstTileName(list)).first().waitFor();
       await lobby.locator("#" + list.back).tap();
       await lobby.locator("#lobby-box.active").waitFor();
     }
@@ -128,24 +117,13 @@ describe("the demo tour", () => {
   });
 
   it("enters one table of every game from its list and comes back", async () => {
-    for (const list of LISTS) {
+    for (const list of LOBBY_LISTS) {
       await lobby.locator("#" + list.button).tap();
-      const tile = lobby.locator(`#${list.page}.active [id^="${list.prefix}_${list.gameID}_"][id$="_room-name"]`).first();
-      await tile.waitFor();
+      await lobby.locator(firstTileName(list)).first().waitFor();
       await page.screenshot({ path: artifactPath(`tour_list_${list.gameID}.png`) });
-      await tile.tap();
-      const frameId = `iframe_${list.gameID}`;
-      const table = (await (await page.waitForSelector(`iframe#${frameId}`, { state: "attached" })).contentFrame())!;
-      await page.locator("#" + frameId).waitFor({ state: "visible" });
-      await confirmLimitChooser(table);
-      await table.waitForFunction(() => document.getElementById("userid")?.textContent === "demo");
+      const table = await enterFromList(page, lobby, list);
       await page.screenshot({ path: artifactPath(`tour_table_${list.gameID}.png`) });
-      await table.locator("#player-box").tap();
-      await table.locator("#playermenu-site.active").waitFor();
-      await table.locator("#btn-goLobby").tap();
-      await page.locator("iframe[src*='iframe_109']").waitFor({ state: "visible" });
-      // behind the table the lobby went back to its main page
-      await lobby.locator("#lobby-box.active").waitFor();
+      await backToLobby(page, lobby, table);
     }
   }, 240_000);
 

@@ -7,7 +7,8 @@ import type { Frame, Page } from "playwright-core";
 import { LANG_CODES } from "../../src/shared/lang";
 import { startSim, type Sim } from "../../sim/sim";
 import { launchPhone, type Phone } from "../support/browser";
-import { confirmLimitChooser } from "../support/limitChooser";
+import { backToLobby, enterFromList, LOBBY_LISTS } from "../support/lobbyPage";
+import { GameID } from "../../src/shared/protocol";
 import { freeLoopbackHost } from "../support/loopback";
 
 let sim: Sim;
@@ -95,16 +96,6 @@ async function frameOf(page: Page, selector: string): Promise<Frame> {
   return (await (await page.waitForSelector(selector, { state: "attached" })).contentFrame())!;
 }
 
-const TABLES = [
-  { gameID: 101, button: "btn-game1", list: "baccaratroom-box", prefix: "groupBac", back: "baccaratroom-box-btn-back" },
-  { gameID: 102, button: "btn-game2", list: "dragontigerroom-box", prefix: "groupDgTg", back: "dragontigerroom-box-btn-back" },
-  { gameID: 103, button: "btn-game3", list: "rouletteroom-box", prefix: "groupRou", back: "rouletteroom-box-btn-back" },
-  { gameID: 104, button: "btn-game4", list: "sicboroom-box", prefix: "groupSicBo", back: "sicboroom-box-btn-back" },
-  { gameID: 105, button: "btn-game5", list: "niuniuroom-box", prefix: "groupNiu", back: "niuniuroom-box-btn-back" },
-  { gameID: 106, button: "btn-game6", list: "samgongroom-box", prefix: "groupSamGong", back: "samgongroom-box-btn-back" },
-  { gameID: 107, button: "btn-game7", list: "fantanroom-box", prefix: "groupfanTan", back: "fantanroom-box-btn-back" },
-  { gameID: 110, button: "btn-game10", list: "fishshrimpcrabroom-box", prefix: "groupFishShrimpCrab", back: "fishshrimpcrab-room-box-btn-back" },
-] as const;
 
 let page: Page;
 let lobby: Frame;
@@ -131,27 +122,17 @@ async function walk(): Promise<void> {
   await lobby.locator("#assets-dialog.active .no-data").first().waitFor({ timeout: 15_000 });
   await lobby.locator("#assets-dialog-btn-close").tap();
   await lobby.locator("#personalinfo-dialog .btn-close").tap();
-  for (const t of TABLES) {
-    await lobby.locator("#" + t.button).tap();
-    await lobby.locator(`#${t.list}.active [id^="${t.prefix}_${t.gameID}_"][id$="_room-name"]`).first().tap();
-    await page.locator(`#iframe_${t.gameID}`).waitFor({ state: "visible" });
-    const table = await frameOf(page, `iframe#iframe_${t.gameID}`);
-    // the limit chooser of the member's login, unless it was confirmed while the frame waited hidden
-    await table.waitForFunction(() => document.querySelector("#xianhongsetting-dialog.active #PanelLimitList > .btn")
-      || (document.getElementById("userid")?.textContent === "demo" && !document.querySelector("#dialog-background.active")), undefined, { timeout: 30_000 });
-    if (await table.locator("#xianhongsetting-dialog.active").count()) await confirmLimitChooser(table);
-    await table.waitForFunction(() => document.getElementById("userid")?.textContent === "demo");
-    if (t.gameID === 101) {
+  for (const list of LOBBY_LISTS) {
+    await lobby.locator("#" + list.button).tap();
+    const table = await enterFromList(page, lobby, list);
+    if (list.gameID === GameID.Bac) {
       await table.evaluate(() => parent.postMessage({ message: "OpenChangevideoBox" }, "*"));
       await page.locator("#changevideo-list button").first().waitFor();
       // a tap on the dim layer outside the box closes it
       await page.locator("#changevideo-box-container").click({ position: { x: 4, y: 4 } });
       await page.locator("#changevideo-box-container").waitFor({ state: "hidden" });
     }
-    await table.locator("#player-box").tap();
-    await table.locator("#playermenu-site.active").waitFor();
-    await table.locator("#btn-goLobby").tap();
-    await lobby.locator("#lobby-box.active").waitFor();
+    await backToLobby(page, lobby, table);
   }
 }
 

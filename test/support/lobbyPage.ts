@@ -40,3 +40,47 @@ export async function enterBacTable(sim: Sim, phone: Phone, groupID: number, gro
   await table.waitForFunction((n) => document.getElementById("roominfo-box-areaname-value")?.textContent === n, String(groupID));
   return { page, lobby, table };
 }
+
+/** Every game's table list in the lobby: its game button, its page, its tiles' id prefix and its back button. */
+export const LOBBY_LISTS = [
+  { gameID: GameID.Bac, button: "btn-game1", page: "baccaratroom-box", prefix: "groupBac", back: "baccaratroom-box-btn-back" },
+  { gameID: GameID.DgTg, button: "btn-game2", page: "dragontigerroom-box", prefix: "groupDgTg", back: "dragontigerroom-box-btn-back" },
+  { gameID: GameID.Rou, button: "btn-game3", page: "rouletteroom-box", prefix: "groupRou", back: "rouletteroom-box-btn-back" },
+  { gameID: GameID.SicBo, button: "btn-game4", page: "sicboroom-box", prefix: "groupSicBo", back: "sicboroom-box-btn-back" },
+  { gameID: GameID.NiuNiu, button: "btn-game5", page: "niuniuroom-box", prefix: "groupNiu", back: "niuniuroom-box-btn-back" },
+  { gameID: GameID.SamGong, button: "btn-game6", page: "samgongroom-box", prefix: "groupSamGong", back: "samgongroom-box-btn-back" },
+  { gameID: GameID.FanTan, button: "btn-game7", page: "fantanroom-box", prefix: "groupfanTan", back: "fantanroom-box-btn-back" },
+  { gameID: GameID.FishShrimpCrab, button: "btn-game10", page: "fishshrimpcrabroom-box", prefix: "groupFishShrimpCrab", back: "fishshrimpcrab-room-box-btn-back" },
+] as const;
+export type LobbyList = (typeof LOBBY_LISTS)[number];
+
+/** The name of the first tile of a list while its page is shown: what a player taps to enter. */
+export const firstTileName = (list: LobbyList) => `#${list.page}.active [id^="${list.prefix}_${list.gameID}_"][id$="_room-name"]`;
+
+/**
+ * Taps the list's first tile and returns the table frame once it shows the demo member, its limit chooser
+ * confirmed (unless it was confirmed while the frame waited hidden).
+ */
+export async function enterFromList(page: Page, lobby: Frame, list: LobbyList): Promise<Frame> {
+  await lobby.locator(firstTileName(list)).first().tap();
+  const table = (await (await page.waitForSelector(`iframe#iframe_${list.gameID}`, { state: "attached" })).contentFrame())!;
+  await page.locator(`#iframe_${list.gameID}`).waitFor({ state: "visible" });
+  await table.waitForFunction(
+    () => document.querySelector("#xianhongsetting-dialog.active #PanelLimitList > .btn")
+      || (document.getElementById("userid")?.textContent === "demo" && !document.querySelector("#dialog-background.active")),
+    undefined,
+    { timeout: 30_000 },
+  );
+  if (await table.locator("#xianhongsetting-dialog.active").count()) await confirmLimitChooser(table);
+  await table.waitForFunction(() => document.getElementById("userid")?.textContent === "demo");
+  return table;
+}
+
+/** Back from a table to the lobby by the player menu; behind the table the lobby went back to its main page. */
+export async function backToLobby(page: Page, lobby: Frame, table: Frame): Promise<void> {
+  await table.locator("#player-box").tap();
+  await table.locator("#playermenu-site.active").waitFor();
+  await table.locator("#btn-goLobby").tap();
+  await page.locator("iframe[src*='iframe_109']").waitFor({ state: "visible" });
+  await lobby.locator("#lobby-box.active").waitFor();
+}
